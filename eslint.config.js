@@ -1,0 +1,10 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', 'bench/work/*', 'public/*.wasm'] },
+  { files: ['tests/**', 'bench/**', 'demo-service/**', 'scripts/**'], languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } } },
+]);

@@ -1,0 +1,13 @@
+/* eslint-env jest */
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+global.fetch = global.__nodeFetch;
+global.AbortController = global.__nodeAbortController;
+
+// The app logs every lookup; tests read those lines through onLogLine instead of the console.
+jest.spyOn(console, 'log').mockImplementation(() => {});
