@@ -1,8 +1,9 @@
-// Fixed when the app is built (EXPO_PUBLIC_* are inlined by the bundler).
+// Fixed when the app is built: the bundler inlines EXPO_PUBLIC_* references.
 
-/** Origin of the stamp lookup service. The default is the local demo service. */
-export const lookupOrigin: string =
-  process.env.EXPO_PUBLIC_LOOKUP_ORIGIN || 'http://127.0.0.1:8787';
+/** Origin of the stamp lookup service; without the setting, the local demo service. */
+export function lookupOrigin(): string {
+  return process.env.EXPO_PUBLIC_LOOKUP_ORIGIN || 'http://127.0.0.1:8787';
+}
 
 // Placeholders until the support desk publishes its real contacts.
 export const supportEmail = 'support@brenvik.example';
