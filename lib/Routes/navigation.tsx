@@ -1,0 +1,69 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+
+import { RouteGenerator, type PageRoute } from './routes';
+
+// The stack holds one kind of screen, "page", whose parameter names a page made by the route
+// table; the pages themselves stay here, so the navigation state holds only plain keys.
+export type StackParamList = { page: { page?: string } | undefined };
+
+const pages = new Map<string, PageRoute>();
+let lastKey = 0;
+
+/** Asks the route table first, so a refused route pushes nothing. */
+export function preparePage(name?: string, args?: unknown): string {
+  const route = RouteGenerator.generateRoute({ name, arguments: args });
+  const key = String(++lastKey);
+  pages.set(key, route);
+  return key;
+}
+
+export function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
+  const key = route.params?.page;
+  // A key the app did not make (a reloaded web address) takes the table's fallback.
+  const [page] = useState(
+    () => (key && pages.get(key)) || RouteGenerator.generateRoute({ name: undefined }),
+  );
+  useEffect(
+    () => () => {
+      if (key) pages.delete(key);
+    },
+    [key],
+  );
+  return page.build();
+}
+
+export type RouteNavigator = {
+  pushNamed(name: string, args?: unknown): void;
+  /** Pops the current route and pushes the named one in its place. */
+  pushReplacementNamed(name: string, args?: unknown): void;
+  /** Pushes the named route and removes every other one. */
+  pushNamedAndRemoveAll(name: string): void;
+};
+
+export function useRouteNavigator(): RouteNavigator {
+  const navigation = useNavigation<NavigationProp<StackParamList>>();
+  return useMemo(
+    () => ({
+      pushNamed(name, args) {
+        navigation.dispatch(StackActions.push('page', { page: preparePage(name, args) }));
+      },
+      pushReplacementNamed(name, args) {
+        navigation.dispatch(StackActions.replace('page', { page: preparePage(name, args) }));
+      },
+      pushNamedAndRemoveAll(name) {
+        const page = preparePage(name);
+        navigation.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { page } }] }),
+        );
+      },
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,86 @@
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useRouteNavigator } from '../../../Routes/navigation';
+import { debugPrint } from '../../../globals/debugLog';
+import { poppins } from '../../../globals/fonts';
+import { commonScaffold, GradientPanel } from '../../../globals/widgets';
+import { minimumUsdnLength, StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
+import { usdnFromQrText } from '../usdnFromQrText';
+
+function useAppIsActive(): boolean {
+  const [active, setActive] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      setActive(state === 'active'),
+    );
+    return () => subscription.remove();
+  }, []);
+  return active;
+}
+
+export function ScannerScreen() {
+  const size = useWindowDimensions();
+  const navigator = useRouteNavigator();
+  const [permission, requestPermission] = useCameraPermissions();
+  const appActive = useAppIsActive();
+  const handedOn = useRef(false);
+
+  useEffect(() => {
+    // A refusal leaves the window black; the user can grant it from the system settings.
+    requestPermission().catch(() => undefined);
+  }, [requestPermission]);
+
+  const onDetected = ({ data }: BarcodeScanningResult) => {
+    debugPrint('Found barcode');
+    if (handedOn.current) return;
+    const usdn = usdnFromQrText(data);
+    if (usdn.length < minimumUsdnLength) return;
+    handedOn.current = true;
+    navigator.pushReplacementNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
+  };
+
+  const textWidget = (gap: number, fontSize: number, text: string) => (
+    <Text style={[styles.caption, { marginTop: gap, fontSize }]}>{text}</Text>
+  );
+
+  const scanner = ({ width, height }: { width: number; height: number }) => (
+    <View style={[styles.window, { width: width / 1.2, height: height / 2 }]}>
+      <View style={styles.picture}>
+        {permission?.granted && appActive ? (
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            onBarcodeScanned={onDetected}
+            accessibilityLabel="Camera picture"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+
+  const bodyContent = ({ width, height }: { width: number; height: number }) => (
+    <GradientPanel style={[styles.panel, { width, height: height / 1.15 }]}>
+      {scanner({ width, height })}
+      {textWidget(20, 20, 'Scan QR Code')}
+      {textWidget(10, 15, 'Please scan the QR code printed on the stamp')}
+    </GradientPanel>
+  );
+
+  return commonScaffold(bodyContent(size), 'Scanner');
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingTop: 24 },
+  window: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#000000',
+    borderWidth: 2,
+    borderRadius: 20,
+    padding: 6,
+    overflow: 'hidden',
+  },
+  picture: { flex: 1, backgroundColor: '#000000', borderRadius: 14, overflow: 'hidden' },
+  caption: { ...poppins('400'), color: '#FFFFFF', textAlign: 'center', paddingHorizontal: 16 },
+});

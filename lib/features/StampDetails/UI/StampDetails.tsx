@@ -1,0 +1,175 @@
+import LottieView from 'lottie-react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { debugPrint, print } from '../../../globals/debugLog';
+import { poppins } from '../../../globals/fonts';
+import { Globals } from '../../../globals/globals';
+import { commonScaffold, GradientPanel } from '../../../globals/widgets';
+import { StampDetailsBloc } from '../bloc/stamp_details_bloc';
+import { stampDetailsInitialEvent } from '../bloc/stamp_details_event';
+import {
+  NointernetState,
+  StampdetailsError,
+  StampdetailsInvalidStamp,
+  StampdetailsLoading,
+  StampdetailsValidStamp,
+  type StampDetailsState,
+} from '../bloc/stamp_details_state';
+import { stampDetailListBuilder } from './widgets';
+
+const animations = {
+  loading: require('../../../resources/images/lottie/loading.json'),
+  noInternet: require('../../../resources/images/lottie/no_intenet.json'),
+  error: require('../../../resources/images/lottie/error.json'),
+  invalid: require('../../../resources/images/lottie/invalid.json'),
+};
+
+/** Shortest code, in UTF-16 code units, that is worth a lookup. */
+export const minimumUsdnLength = 4;
+
+let sharedBloc: StampDetailsBloc | undefined;
+
+/** The app's one verification state machine: made on first use, never closed. */
+export function sdBloc(): StampDetailsBloc {
+  return (sharedBloc ??= new StampDetailsBloc());
+}
+
+type Size = { width: number; height: number };
+
+export type StampDetailsScreenProps = { usdn: string };
+
+export function StampDetailsScreen({ usdn }: StampDetailsScreenProps) {
+  const size = useWindowDimensions();
+
+  useEffect(() => {
+    print(usdn);
+    sdBloc().add(new stampDetailsInitialEvent(usdn));
+    // Only ever one request per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const bodyWidget = ({ width, height }: Size) => (
+    <GradientPanel style={{ width, height: height / 1.12 }}>{resultBuilder(size)}</GradientPanel>
+  );
+
+  return commonScaffold(bodyWidget(size), 'Stamp Result');
+}
+
+function resultBuilder(size: Size) {
+  return <ResultBuilder size={size} />;
+}
+
+/** Follows sdBloc: every published state redraws, also one of the same kind as before. */
+function ResultBuilder({ size }: { size: Size }) {
+  const [state, setState] = useState<StampDetailsState>(() => {
+    const current = sdBloc().state;
+    debugPrint(`hello ${current}`);
+    return current;
+  });
+  // Subscribed before the screen's own request goes out: child effects run first.
+  useEffect(
+    () =>
+      sdBloc().subscribe((next) => {
+        debugPrint(`hello ${next}`);
+        setState(next);
+      }),
+    [],
+  );
+  return <View style={styles.card}>{viewFor(state, size)}</View>;
+}
+
+function viewFor(state: StampDetailsState, size: Size): ReactNode {
+  if (state instanceof StampdetailsLoading) return loadScreenWidget(size);
+  if (state instanceof StampdetailsValidStamp) {
+    return stampDetailListBuilder(size, state.stampDetails);
+  }
+  if (state instanceof StampdetailsError) return errorScreenWidget(size);
+  if (state instanceof NointernetState) return noInternetScreenWidget(size);
+  if (state instanceof StampdetailsInvalidStamp) return invalidStampScreenWidget(size);
+  return loadScreenWidget(size);
+}
+
+function Animation({
+  source,
+  width,
+  height,
+  withFallback,
+}: {
+  source: unknown;
+  width?: number;
+  height?: number;
+  withFallback?: boolean;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed)
+    return withFallback ? <Text>Error on loading json</Text> : <View style={{ width, height }} />;
+  const box = { width: width ?? 200, height: height ?? 200 };
+  return (
+    <LottieView
+      source={source as never}
+      autoPlay
+      loop
+      style={box}
+      webStyle={box}
+      onAnimationFailure={() => setFailed(true)}
+    />
+  );
+}
+
+function loadScreenWidget({ width, height }: Size) {
+  return (
+    <View style={styles.centred}>
+      <Animation source={animations.loading} width={width / 2} height={height / 2} withFallback />
+    </View>
+  );
+}
+
+function noInternetScreenWidget(_size: Size) {
+  return (
+    <View style={styles.centred}>
+      <Animation source={animations.noInternet} withFallback />
+      <Text style={styles.noInternetTitle}>No Internet</Text>
+      <Text style={styles.noInternetText}>Please check your internet connection and try again</Text>
+    </View>
+  );
+}
+
+function errorScreenWidget({ height }: Size) {
+  return (
+    <View style={styles.centred}>
+      <Animation source={animations.error} width={height / 4} height={height / 4} />
+      <Text style={styles.errorText}>Please try again later.. </Text>
+    </View>
+  );
+}
+
+function invalidStampScreenWidget({ height }: Size) {
+  return (
+    <View style={styles.centred}>
+      <Animation source={animations.invalid} width={height / 2.5} height={height / 2.5} />
+      <Text style={styles.invalidTitle}>Invalid Stamp </Text>
+      <Text style={styles.invalidText}>Kindly verify if the stamp has correct QR code.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 12, backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  noInternetTitle: { ...poppins('700'), fontSize: 28, color: Globals.lightdangerDarkColor },
+  noInternetText: {
+    ...poppins('400'),
+    fontSize: 20,
+    color: Globals.darkPrimaryDarkkColor,
+    textAlign: 'center',
+  },
+  errorText: { ...poppins('400'), fontSize: 20, color: Globals.lightdangerColor },
+  invalidTitle: { ...poppins('400'), fontSize: 25, color: Globals.lightdangerColor },
+  invalidText: {
+    ...poppins('400'),
+    fontSize: 20,
+    color: Globals.darkPrimaryColor,
+    textAlign: 'center',
+  },
+});

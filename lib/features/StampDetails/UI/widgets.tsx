@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { poppins } from '../../../globals/fonts';
+import { Globals } from '../../../globals/globals';
+import type { StampDetailsModel } from '../Models/stampDetailsModel';
+
+const icons = {
+  usdn: require('../../../resources/images/Icons/iUsdn.png'),
+  companyName: require('../../../resources/images/Icons/iOffice.png'),
+  stickerType: require('../../../resources/images/Icons/iSticker.png'),
+  category: require('../../../resources/images/Icons/iCategory.png'),
+  standardsReference: require('../../../resources/images/Icons/iStandards.png'),
+  productName: require('../../../resources/images/Icons/iProducts.png'),
+  brand: require('../../../resources/images/Icons/iBrand.png'),
+  description: require('../../../resources/images/Icons/iProductDesc.png'),
+  volume: require('../../../resources/images/Icons/iVolume.png'),
+  productLicenseNumber: require('../../../resources/images/Icons/iLicenseNo.png'),
+  licenseIssueDate: require('../../../resources/images/Icons/iIssueDate.png'),
+  licenseExpiryDate: require('../../../resources/images/Icons/iExpiryDate.png'),
+  message: require('../../../resources/images/Icons/iStatus.png'),
+} satisfies Record<keyof StampDetailsModel, number>;
+
+const rows: readonly [keyof StampDetailsModel, string][] = [
+  ['usdn', 'USDN'],
+  ['companyName', 'Company Name'],
+  ['stickerType', 'Sticker Type'],
+  ['category', 'Category'],
+  ['standardsReference', 'Standard Prefernce'],
+  ['productName', 'Product Name'],
+  ['brand', 'Brand Name'],
+  ['description', 'Product Description'],
+  ['volume', 'Volumne'],
+  ['productLicenseNumber', 'Product License Number'],
+  ['licenseIssueDate', 'License Issue Date'],
+  ['licenseExpiryDate', 'Licesne Expiry Date'],
+  ['message', 'Status'],
+];
+
+export function stampDetailListBuilder(
+  size: { width: number; height: number },
+  record: StampDetailsModel,
+) {
+  return (
+    <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
+      <ScrollView contentContainerStyle={styles.list}>
+        {rows.map(([field, label]) => stampDetailTile(record[field], label, icons[field], field))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function stampDetailTile(value: string, label: string, icon: number, key?: string) {
+  // Absent values take no room.
+  if (value === 'null' || value === '') return null;
+  return (
+    <View
+      key={key ?? label}
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <Image source={icon} style={styles.icon} contentFit="contain" />
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', marginBottom: 20 },
+  list: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  icon: { width: 50, height: 50 },
+  texts: { flex: 1, marginLeft: 16 },
+  label: { ...poppins('400'), fontSize: 13, color: Globals.darkPrimaryLightColor },
+  value: { ...poppins('500'), fontSize: 16, color: Globals.lightTertiaryDarkBgColor },
+});

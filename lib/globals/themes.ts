@@ -1,0 +1,188 @@
+import {
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { TextStyle } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { debugPrint } from './debugLog';
+import { poppinsFamilies, type PoppinsWeight } from './fonts';
+
+export type AppThemeData = MD3Theme & {
+  textTheme: { displayLarge: TextStyle; titleMedium: TextStyle; bodyMedium: TextStyle };
+  iconColor: string;
+};
+
+const seedColor = 0xff673ab7;
+
+function withAlpha(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+function blend(baseHex: string, overHex: string, alpha: number): string {
+  const base = parseInt(baseHex.slice(1), 16);
+  const over = parseInt(overHex.slice(1), 16);
+  const channel = (shift: number) =>
+    Math.round(((base >> shift) & 255) * (1 - alpha) + ((over >> shift) & 255) * alpha);
+  return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
+}
+
+/** Material 3's default "from seed" scheme (tonal spot, contrast 0), in Paper's colour keys. */
+function seedColors(background: string): MD3Theme['colors'] {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
+  const role = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
+  const c = MaterialDynamicColors;
+  const primary = role(c.primary);
+  const surface = role(c.surface);
+  const onSurface = role(c.onSurface);
+  return {
+    primary,
+    onPrimary: role(c.onPrimary),
+    primaryContainer: role(c.primaryContainer),
+    onPrimaryContainer: role(c.onPrimaryContainer),
+    secondary: role(c.secondary),
+    onSecondary: role(c.onSecondary),
+    secondaryContainer: role(c.secondaryContainer),
+    onSecondaryContainer: role(c.onSecondaryContainer),
+    tertiary: role(c.tertiary),
+    onTertiary: role(c.onTertiary),
+    tertiaryContainer: role(c.tertiaryContainer),
+    onTertiaryContainer: role(c.onTertiaryContainer),
+    error: role(c.error),
+    onError: role(c.onError),
+    errorContainer: role(c.errorContainer),
+    onErrorContainer: role(c.onErrorContainer),
+    background,
+    onBackground: role(c.onBackground),
+    surface,
+    onSurface,
+    surfaceVariant: role(c.surfaceVariant),
+    onSurfaceVariant: role(c.onSurfaceVariant),
+    outline: role(c.outline),
+    outlineVariant: role(c.outlineVariant),
+    shadow: role(c.shadow),
+    scrim: role(c.scrim),
+    inverseSurface: role(c.inverseSurface),
+    inverseOnSurface: role(c.inverseOnSurface),
+    inversePrimary: role(c.inversePrimary),
+    // Roles the scheme lacks, derived the way Paper derives its own.
+    elevation: {
+      level0: 'transparent',
+      level1: blend(surface, primary, 0.05),
+      level2: blend(surface, primary, 0.08),
+      level3: blend(surface, primary, 0.11),
+      level4: blend(surface, primary, 0.12),
+      level5: blend(surface, primary, 0.14),
+    },
+    surfaceDisabled: withAlpha(onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(onSurface, 0.38),
+    backdrop: withAlpha(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
+  };
+}
+
+const poppinsFonts = configureFonts({
+  config: Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [
+      variant,
+      {
+        ...font,
+        fontFamily:
+          poppinsFamilies[(font as { fontWeight?: string }).fontWeight as PoppinsWeight] ??
+          poppinsFamilies['400'],
+      },
+    ]),
+  ),
+});
+
+function makeTheme(background: string, textColor: string): AppThemeData {
+  const fonts = poppinsFonts;
+  const text = (style: TextStyle): TextStyle => ({ ...style, color: textColor });
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    fonts,
+    colors: seedColors(background),
+    textTheme: {
+      displayLarge: text(fonts.displayLarge),
+      titleMedium: text(fonts.titleMedium),
+      bodyMedium: text(fonts.bodyMedium),
+    },
+    iconColor: textColor,
+  };
+}
+
+let light: AppThemeData | undefined;
+let dark: AppThemeData | undefined;
+
+/** The two looks, each made on first use and shared for the rest of the run. */
+export const AppTheme = {
+  get lightTheme(): AppThemeData {
+    return (light ??= makeTheme('#FFFFFF', '#000000'));
+  },
+  get darkTheme(): AppThemeData {
+    // Light-variant scheme on purpose: only the background, text and icons go dark.
+    return (dark ??= makeTheme('#252525', '#FFFFFF'));
+  },
+};
+
+/** Whether the dark look is in force; kept in step with the holder by the drawer and switch. */
+export let isDarkTheme = false;
+
+export function setIsDarkTheme(value: boolean): void {
+  isDarkTheme = value;
+}
+
+export class ThemeNotifier {
+  private readonly listeners = new Set<() => void>();
+  private notifications = 0;
+
+  constructor(public themeData: AppThemeData) {}
+
+  getTheme(): AppThemeData {
+    return this.themeData;
+  }
+
+  /** Always notifies, even when the theme is already in force. */
+  setTheme(theme: AppThemeData): Promise<void> {
+    this.themeData = theme;
+    this.notifications += 1;
+    this.listeners.forEach((listener) => listener());
+    return Promise.resolve();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Changes with every notification, so a listening lookup redraws on each one. */
+  get version(): number {
+    return this.notifications;
+  }
+}
+
+export function onThemeChanged(value: boolean, notifier: ThemeNotifier): Promise<void> {
+  debugPrint(`Value changed : ${value}`);
+  void notifier.setTheme(value ? AppTheme.darkTheme : AppTheme.lightTheme);
+  return Promise.resolve();
+}
+
+export const ThemeScope = createContext<ThemeNotifier | null>(null);
+
+/** The holder, listening: the caller redraws on every notification. */
+export function useThemeNotifier(): ThemeNotifier {
+  const notifier = useContext(ThemeScope);
+  if (!notifier) throw new Error('useThemeNotifier needs the theme scope above it');
+  useSyncExternalStore(
+    (listener) => notifier.addListener(listener),
+    () => notifier.version,
+  );
+  return notifier;
+}

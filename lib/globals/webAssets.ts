@@ -1,0 +1,2 @@
+// Phones play the animations and decode QR codes natively: there is nothing to point at.
+export {};
