@@ -11,3 +11,9 @@ global.AbortController = global.__nodeAbortController;
 
 // The app logs every lookup; tests read those lines through onLogLine instead of the console.
 jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// No native layout pass under Jest: give the safe area fixed phone-like insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,40 @@
+// Renders the whole app, every provider once, on its real navigator, and walks past the splash.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { App } from '../../lib/main';
+import { onLogLine } from '../../lib/globals/debugLog';
+
+export async function renderAppOnMenu() {
+  jest.useFakeTimers();
+  await render(<App />);
+  await act(async () => {
+    jest.advanceTimersByTime(9000);
+  });
+  jest.useRealTimers();
+  await screen.findByText('Select your mode');
+}
+
+/** The screen on top: covered screens stay mounted under it. */
+export function topScreen() {
+  const titles = screen.queryAllByRole('header');
+  return titles[titles.length - 1];
+}
+
+export async function openDrawer() {
+  const buttons = screen.getAllByLabelText('Open navigation menu');
+  await fireEvent.press(buttons[buttons.length - 1]);
+}
+
+export async function pressDrawerEntry(label: string) {
+  const entries = screen.getAllByRole('button', { name: label });
+  await fireEvent.press(entries[entries.length - 1]);
+}
+
+export function collectLog(): string[] {
+  const lines: string[] = [];
+  const stop = onLogLine((line) => lines.push(line));
+  afterEach(stop);
+  return lines;
+}
+
+export { screen, within, fireEvent, act };
