@@ -1,0 +1,15 @@
+import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+
+import { isConnectedKind } from './connectedLinkKind';
+
+/**
+ * Whether the active link is one the app may look stamps up over. Desktop browsers name no link
+ * kind (NetInfo says other or unknown); there being online is all that can be known.
+ */
+export async function checkInternetConnection(): Promise<boolean> {
+  const { type } = await NetInfo.fetch();
+  if (type === NetInfoStateType.other || type === NetInfoStateType.unknown) {
+    return navigator.onLine;
+  }
+  return isConnectedKind(type);
+}

@@ -1,0 +1,65 @@
+import { debugPrint } from '../../../globals/debugLog';
+import {
+  answerText,
+  failureText,
+  getStampDetails,
+  type LookupOptions,
+} from '../Data/stampDetailsData';
+import type { StampDetailsModel } from '../Models/stampDetailsModel';
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+/** The service writes "null" for a value it does not have; the record holds the empty text. */
+export function validateAPIData(text: string): string {
+  return text === 'null' ? '' : text;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// An object or array where text belongs is kept as its JSON text, so nothing the service sent
+// is lost from view.
+function valueText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function field(object: JsonObject, key: string): string {
+  return validateAPIData(valueText(object[key]));
+}
+
+/** Looks one USDN up and decodes the answer into its record, whatever the status code. */
+export async function fetchStampDetails(
+  usdn: string,
+  options?: LookupOptions,
+): Promise<StampDetailsModel> {
+  try {
+    const text = answerText(await getStampDetails(usdn, options));
+    if (text === '') throw new Error('Lookup answer has an empty body');
+    const answer: unknown = JSON.parse(text);
+    if (!isJsonObject(answer)) throw new Error('Lookup answer is not a JSON object');
+    const output = answer.output;
+    if (!isJsonObject(output)) throw new Error('Lookup answer has no "output" object');
+    return {
+      usdn: field(answer, 'usdn'),
+      companyName: field(output, 'COMPANY_NAME'),
+      stickerType: field(output, 'STICKER_TYPE'),
+      category: field(output, 'CATEGORY'),
+      standardsReference: field(output, 'STANDARDS_REFERENCE'),
+      productName: field(output, 'PRODUCT_NAME'),
+      brand: field(output, 'BRAND'),
+      description: field(output, 'DESCRIPTION'),
+      volume: field(output, 'VOLUME'),
+      productLicenseNumber: field(output, 'PRODUCT_LICENSE_NUMBER'),
+      licenseIssueDate: field(output, 'LICENSE_ISSUE_DATE'),
+      licenseExpiryDate: field(output, 'LICENSE_EXPIRY_DATE'),
+      message: field(answer, 'message'),
+    };
+  } catch (error) {
+    debugPrint('Repo :' + failureText(error));
+    throw error;
+  }
+}

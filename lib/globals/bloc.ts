@@ -1,0 +1,90 @@
+// A small event-driven state container: events in, a stream of states out.
+
+type Listener<State> = (state: State) => void;
+
+type EventClass<E> = abstract new (...args: never[]) => E;
+
+type Handler<E, State> = (event: E, emitter: Emitter<State>) => void | Promise<void>;
+
+type Registration<Event, State> = { handler: Handler<Event, State>; latestRun: number };
+
+/** What one handler run publishes through; it works only while that run lasts. */
+export type Emitter<State> = Readonly<{
+  /** Makes `state` the current state and hands it to every listener. */
+  emit(state: State): void;
+  /** True once a later event of the same class has been added; the container cancels nothing. */
+  isSuperseded: boolean;
+}>;
+
+export class Bloc<Event extends object, State> {
+  private current: State;
+  private readonly listeners = new Set<Listener<State>>();
+  private readonly registrations = new Map<EventClass<Event>, Registration<Event, State>>();
+
+  constructor(initialState: State) {
+    this.current = initialState;
+  }
+
+  get state(): State {
+    return this.current;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Follows every state emitted from now on, in order; returns the unsubscribe. */
+  subscribe(listener: Listener<State>): () => void {
+    // A wrapper per call, so subscribing the same function twice gives two subscriptions.
+    const entry: Listener<State> = (state) => listener(state);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  /** Registers the handler for events of exactly this class; one handler per class. */
+  protected on<E extends Event>(eventClass: EventClass<E>, handler: Handler<E, State>): void {
+    if (this.registrations.has(eventClass)) {
+      throw new Error(`A handler for ${eventClass.name} is already registered`);
+    }
+    this.registrations.set(eventClass, {
+      handler: handler as Handler<Event, State>,
+      latestRun: 0,
+    });
+  }
+
+  /**
+   * Queues the event: its handler starts shortly after on the event loop, without waiting for
+   * runs of earlier events.
+   */
+  add(event: Event): void {
+    const registration = this.registrations.get(event.constructor as EventClass<Event>);
+    if (!registration) {
+      throw new Error(`No handler registered for ${event.constructor.name}`);
+    }
+    const run = ++registration.latestRun;
+    let running = true;
+    const emitter: Emitter<State> = {
+      emit: (state) => {
+        if (!running) throw new Error('emit called after its event handler finished');
+        this.publish(state);
+      },
+      get isSuperseded() {
+        return registration.latestRun !== run;
+      },
+    };
+    // A handler that throws is a bug: its rejection is left unhandled so that it shows.
+    void Promise.resolve()
+      .then(() => registration.handler(event, emitter))
+      .finally(() => {
+        running = false;
+      });
+  }
+
+  private publish(state: State): void {
+    this.current = state;
+    // A copy, so a listener that unsubscribes while being called does not disturb the others.
+    [...this.listeners].forEach((listener) => listener(state));
+  }
+}
