@@ -1,10 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'bench/work/*', 'public/*.wasm'] },
-  { files: ['tests/**', 'bench/**', 'demo-service/**', 'scripts/**'], languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } } },
+  { ignores: ['dist/*', 'bench/work/*', 'test-results/*', 'public/*'] },
+  {
+    files: ['tests/**', 'bench/**', 'demo-service/**', 'scripts/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // Mock factories must require lazily: jest hoists them above the imports.
+    files: ['tests/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

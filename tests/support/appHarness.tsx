@@ -1,5 +1,5 @@
 // Renders the whole app, every provider once, on its real navigator, and walks past the splash.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../../lib/main';
 import { onLogLine } from '../../lib/globals/debugLog';
@@ -30,11 +30,16 @@ export async function pressDrawerEntry(label: string) {
   await fireEvent.press(entries[entries.length - 1]);
 }
 
+/** The log lines of each test, from a fresh list per test. */
 export function collectLog(): string[] {
   const lines: string[] = [];
-  const stop = onLogLine((line) => lines.push(line));
-  afterEach(stop);
+  let stop = () => {};
+  beforeEach(() => {
+    lines.length = 0;
+    stop = onLogLine((line) => lines.push(line));
+  });
+  afterEach(() => stop());
   return lines;
 }
 
-export { screen, within, fireEvent, act };
+export { act, fireEvent, render, screen };

@@ -1,7 +1,254 @@
-import { renderAppOnMenu, screen, topScreen } from '../support/appHarness';
+import NetInfo from '@react-native-community/netinfo';
+import { StyleSheet } from 'react-native';
 
-test('the app starts on the splash and reaches the menu', async () => {
-  await renderAppOnMenu();
-  expect(topScreen()).toHaveTextContent('Menu');
-  expect(screen.getByText('QR Scan mode')).toBeTruthy();
+import { startLookupServer, type LookupServer } from '../../demo-service/server';
+import { App } from '../../lib/main';
+import { AppTheme, isDarkTheme } from '../../lib/globals/themes';
+import {
+  act,
+  collectLog,
+  fireEvent,
+  openDrawer,
+  pressDrawerEntry,
+  render,
+  renderAppOnMenu,
+  screen,
+  topScreen,
+} from '../support/appHarness';
+
+const log = collectLog();
+let server: LookupServer;
+
+beforeAll(async () => {
+  server = await startLookupServer();
+  process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  log.length = 0;
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
+});
+
+const title = () => topScreen()?.props.children;
+
+async function openManualEntry() {
+  await fireEvent.press(screen.getByText('Manual mode'));
+  expect(title()).toBe('Manual Mode');
+}
+
+async function submit(code: string) {
+  const fields = screen.getAllByLabelText('USDN Code');
+  await fireEvent.changeText(fields[fields.length - 1], code);
+  const buttons = screen.getAllByRole('button', { name: 'Submit' });
+  await fireEvent.press(buttons[buttons.length - 1]);
+}
+
+describe('start', () => {
+  test('the splash shows for 9 seconds, then the menu is the only screen', async () => {
+    jest.useFakeTimers();
+    await render(<App />);
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(8900);
+    });
+    expect(screen.queryByText('Select your mode')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    jest.useRealTimers();
+    expect(title()).toBe('Menu');
+    expect(screen.queryByLabelText('Brenvik Verification App')).toBeNull();
+    expect(isDarkTheme).toBe(false);
+  });
+});
+
+describe('drawer', () => {
+  beforeEach(renderAppOnMenu);
+
+  const drawerEntry = (label: string) => {
+    const entries = screen.getAllByRole('button', { name: label });
+    return entries[entries.length - 1];
+  };
+
+  test.each([
+    ['Menu', 'Menu', 'Menu'],
+    ['Scanner', 'Scanner', 'Scanner'],
+    ['Manual Mode', 'Manual Mode', 'Manual Mode'],
+    ['Contact us', 'Contact us', 'Contact us'],
+    ['Report Issue', 'Complaint', 'Report Issue'],
+  ])('entry %s opens "%s", where "%s" is the one marked', async (entry, screenTitle, marked) => {
+    await openDrawer();
+    await pressDrawerEntry(entry);
+    expect(title()).toBe(screenTitle);
+    for (const label of ['Menu', 'Scanner', 'Manual Mode', 'Contact us', 'Report Issue']) {
+      if (label === marked) expect(drawerEntry(label)).toBeSelected();
+      else expect(drawerEntry(label)).not.toBeSelected();
+    }
+  });
+
+  test.each(['Contact us', 'Report Issue'])(
+    'the marked %s entry leads to the splash, which then leaves only the menu',
+    async (entry) => {
+      await openDrawer();
+      await pressDrawerEntry(entry);
+      jest.useFakeTimers();
+      await openDrawer();
+      await pressDrawerEntry(entry);
+      expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(9000);
+      });
+      jest.useRealTimers();
+      expect(title()).toBe('Menu');
+      expect(screen.getAllByRole('header')).toHaveLength(1);
+    },
+  );
+
+  test('the theme switch turns the frame dark and back, and only the frame', async () => {
+    const titleColour = () => {
+      const header = topScreen()!;
+      return StyleSheet.flatten(header.props.style).color;
+    };
+    expect(titleColour()).toBe('rgba(0, 0, 0, 1)');
+    await openDrawer();
+    const themeSwitch = () => screen.getAllByRole('switch').at(-1)!;
+    expect(themeSwitch()).not.toBeChecked();
+
+    await fireEvent.press(themeSwitch());
+    expect(isDarkTheme).toBe(true);
+    expect(themeSwitch()).toBeChecked();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(titleColour()).toBe('rgba(255, 255, 255, 1)');
+    // The body keeps its palette: the tile captions are still violet.
+    expect(StyleSheet.flatten(screen.getByText('QR Scan mode').props.style).color).toBe('#6100B1');
+
+    await fireEvent.press(themeSwitch());
+    expect(isDarkTheme).toBe(false);
+    expect(log.filter((line) => line.startsWith('Value changed : '))).toEqual([
+      'Value changed : true',
+      'Value changed : false',
+    ]);
+    expect(AppTheme.lightTheme).not.toBe(AppTheme.darkTheme);
+  });
+});
+
+describe('manual entry', () => {
+  beforeEach(async () => {
+    await renderAppOnMenu();
+    await openManualEntry();
+  });
+
+  test.each([
+    ['', false],
+    ['abc', false],
+    ['日本', false],
+    ['😀', false],
+    ['abcd', true],
+    ['    ', true],
+    [' a&b ', true],
+    ['😀😀', true],
+  ])('%j is accepted: %s', async (code, accepted) => {
+    await submit(code);
+    if (accepted) {
+      expect(title()).toBe('Stamp Result');
+      expect(log).toContain(code);
+      await screen.findByText('Invalid Stamp ');
+      expect(server.requests.at(-1)?.usdn).toBe(code);
+    } else {
+      expect(title()).toBe('Manual Mode');
+      expect(screen.getByText('Please enter correct USDN')).toBeTruthy();
+    }
+  });
+
+  test('refused presses queue one message each, shown one after another', async () => {
+    jest.useFakeTimers();
+    for (let press = 0; press < 3; press += 1) await submit('ab');
+    const shown = () => screen.queryAllByText('Please enter correct USDN').length;
+    expect(shown()).toBe(1);
+    for (let message = 0; message < 3; message += 1) {
+      expect(shown()).toBe(1);
+      await act(async () => {
+        jest.advanceTimersByTime(8000);
+      });
+    }
+    jest.useRealTimers();
+    expect(shown()).toBe(0);
+    expect(title()).toBe('Manual Mode');
+  });
+});
+
+describe('result screen', () => {
+  beforeEach(renderAppOnMenu);
+
+  const valid = {
+    usdn: 'ECHOED-1',
+    message: 'VALID STICKER',
+    output: {
+      COMPANY_NAME: 'Acme Dairy',
+      STICKER_TYPE: null,
+      CATEGORY: '',
+      STANDARDS_REFERENCE: 'null',
+      PRODUCT_NAME: 'NULL',
+      VOLUME: 12,
+    },
+  };
+
+  test('a valid stamp shows its record, without the absent rows', async () => {
+    server.answer = () => ({ body: JSON.stringify(valid) });
+    await openManualEntry();
+    await submit('TYPED-1');
+    await screen.findByText('VALID STICKER');
+    const shownLabels = ['USDN', 'Company Name', 'Product Name', 'Volumne', 'Status'];
+    for (const label of shownLabels) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['Sticker Type', 'Category', 'Standard Prefernce', 'Brand Name']) {
+      expect(screen.queryByText(label)).toBeNull();
+    }
+    expect(screen.getByText('ECHOED-1')).toBeTruthy();
+    expect(screen.getByText('NULL')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'an invalid stamp',
+      { body: JSON.stringify({ ...valid, message: 'VALID STICKER ' }) },
+      ['Invalid Stamp ', 'Kindly verify if the stamp has correct QR code.'],
+    ],
+    ['an HTML page', { status: 500, body: '<html>down</html>' }, ['Please try again later.. ']],
+    [
+      'an empty message',
+      { body: JSON.stringify({ ...valid, message: null }) },
+      ['Please try again later.. '],
+    ],
+  ])('%s gives its verdict view', async (_, answer, texts) => {
+    server.answer = () => answer;
+    await openManualEntry();
+    await submit('ABCD');
+    for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('without a phone link the verdict is no internet, and nothing is asked', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'ethernet' });
+    const asked = server.requests.length;
+    await openManualEntry();
+    await submit('ABCD');
+    expect(await screen.findByText('No Internet')).toBeTruthy();
+    expect(screen.getByText('Please check your internet connection and try again')).toBeTruthy();
+    expect(server.requests.length).toBe(asked);
+  });
+
+  test('every published state is drawn and logged', async () => {
+    server.answer = () => ({ body: JSON.stringify(valid) });
+    await openManualEntry();
+    await submit('FIRST');
+    await screen.findByText('VALID STICKER');
+    expect(log.filter((line) => line.startsWith('hello '))).toEqual([
+      expect.stringMatching(
+        /^hello .*(StampDetailsInitial|StampdetailsValidStamp|StampdetailsError|StampdetailsInvalidStamp|NointernetState)/,
+      ),
+      "hello Instance of 'StampdetailsLoading'",
+      "hello Instance of 'StampdetailsValidStamp'",
+    ]);
+  });
 });
