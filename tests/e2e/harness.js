@@ -1,0 +1,377 @@
+// What the browser suite shares: one production web build served from 127.0.0.1, one lookup
+// server on a fixed port (the build inlines its origin), one Chromium, and a fresh phone-sized
+// context per test whose console errors and page errors fail that test.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { startLookupServer } = require('../../demo-service/server');
+const { exportApp, launchChromium, serveStatic } = require('../support/webApp');
+
+const lookupPort = Number(process.env.E2E_LOOKUP_PORT || 8799);
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const splashMs = 9000;
+
+const suite = { workDir: '', site: null, lookup: null, browser: null, extraBrowsers: [] };
+
+/** Builds the web export once (or takes E2E_WEB_DIR, built for the same lookup port). */
+async function startSuite() {
+  suite.workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-e2e-'));
+  const webDir =
+    process.env.E2E_WEB_DIR ||
+    exportApp({
+      outputDir: path.join(suite.workDir, 'web'),
+      env: { EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}` },
+    });
+  suite.lookup = await startLookupServer({ port: lookupPort });
+  suite.site = await serveStatic(path.resolve(webDir));
+  suite.browser = await launchChromium();
+}
+
+async function stopSuite() {
+  for (const browser of [suite.browser, ...suite.extraBrowsers]) await browser?.close();
+  await suite.site?.close();
+  await suite.lookup?.close();
+  fs.rmSync(suite.workDir, { recursive: true, force: true });
+}
+
+/** A browser whose camera films `videoFile`; camera access is then up to each context. */
+async function launchCameraBrowser(videoFile) {
+  const browser = await launchChromium([
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+  ]);
+  suite.extraBrowsers.push(browser);
+  return browser;
+}
+
+const noAnswerSet = () => ({
+  status: 500,
+  headers: { 'Content-Type': 'text/plain' },
+  body: 'no answer set by the test',
+});
+
+/** Answers the lookup with a JSON record. */
+function jsonAnswer(record, status = 200) {
+  return { status, body: JSON.stringify(record) };
+}
+
+/** A lookup answer held until the test releases it. */
+function heldAnswer() {
+  let release;
+  const settled = new Promise((resolve) => {
+    release = resolve;
+  });
+  return { answer: () => settled, release };
+}
+
+/**
+ * Opens the app in a fresh phone-sized context with a fake clock, the lookup server giving
+ * `answer(usdn)` (replaceable through suite.lookup.answer). Any console error or page error fails
+ * the test at `finish`, but for `allowedErrors`: those Chromium itself writes (browserErrors).
+ */
+async function openApp(
+  t,
+  { answer = noAnswerSet, browser = suite.browser, contextOptions = {}, inPopup = false } = {},
+) {
+  suite.lookup.requests.length = 0;
+  suite.lookup.answer = answer;
+  const context = await browser.newContext({ ...phone, ...contextOptions });
+  t.after(() => context.close().catch(() => undefined));
+  await context.clock.install();
+  const session = new Session(context);
+  session.page = await context.newPage();
+  if (inPopup) {
+    // A window the page opened itself, as an installed web app has: only such a window may close.
+    const opener = session.page;
+    [session.page] = await Promise.all([
+      context.waitForEvent('page'),
+      opener.evaluate((url) => void window.open(url), suite.site.url),
+    ]);
+    await session.page.setViewportSize(phone.viewport);
+  } else {
+    await session.page.goto(suite.site.url);
+  }
+  return session;
+}
+
+class Session {
+  constructor(context) {
+    this.context = context;
+    this.page = null;
+    this.log = [];
+    this.errors = [];
+    context.on('console', (message) => {
+      if (message.type() === 'log') this.log.push(message.text());
+      if (message.type() === 'error') {
+        this.errors.push({ text: message.text(), url: message.location().url });
+      }
+    });
+    context.on('weberror', (webError) => {
+      this.errors.push({ text: `uncaught: ${webError.error()}`, url: '' });
+    });
+  }
+
+  /** GET requests that reached the lookup server (the browser also sends CORS preflights). */
+  lookups() {
+    return suite.lookup.requests.filter((request) => request.method === 'GET');
+  }
+
+  async waitForLog(line, timeout = 10_000) {
+    if (this.log.includes(line)) return;
+    await this.page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout });
+  }
+
+  async finish({ allowedErrors = [] } = {}) {
+    const allowed = (error) =>
+      allowedErrors.some(({ text, url }) => text.test(error.text) && url.test(error.url));
+    assert.deepEqual(
+      this.errors.filter((error) => !allowed(error)),
+      [],
+      'console errors or uncaught page errors',
+    );
+    await this.context.close();
+  }
+}
+
+// Console errors that Chromium writes by itself, not the app.
+const browserErrors = {
+  failureStatus: (status) => ({
+    text: new RegExp(`Failed to load resource: the server responded with a status of ${status}`),
+    url: /\/publicUSDN\?usdn=/,
+    reason: 'Chromium reports every non-2xx answer to a fetch',
+  }),
+  offlineFavicon: {
+    text: /ERR_INTERNET_DISCONNECTED/,
+    url: /\/favicon\.ico$/,
+    reason: 'Chromium fetches the favicon again for each new history entry, also offline',
+  },
+};
+
+const visible = (locator) => locator.filter({ visible: true });
+
+// Hidden included: an open drawer hides its screen from assistive technology, not from sight.
+function heading(page, title) {
+  return visible(page.getByRole('heading', { name: title, exact: true, includeHidden: true }));
+}
+
+function button(page, name) {
+  return visible(page.getByRole('button', { name, exact: true }));
+}
+
+function text(page, content) {
+  return visible(page.getByText(content, { exact: true }));
+}
+
+const splashPicture = (page) => visible(page.getByAltText('Brenvik Verification App'));
+
+/** Waits until the framed screen `title` is the one shown. */
+async function expectScreen(page, title) {
+  await heading(page, title).waitFor();
+  const shown = visible(page.getByRole('heading', { includeHidden: true }));
+  assert.deepEqual(await shown.allInnerTexts(), [title]);
+}
+
+async function expectSplash(page) {
+  await splashPicture(page).waitFor();
+  const frames = visible(page.getByRole('heading', { includeHidden: true }));
+  assert.equal(await frames.count(), 0, 'no frame on the splash');
+}
+
+/** From the start of the app: the splash, then the menu after its delay. */
+async function startAtMenu(page) {
+  await splashPicture(page).waitFor();
+  await page.clock.fastForward(splashMs + 500);
+  await expectScreen(page, 'Menu');
+}
+
+// Whether the drawer of the screen shown lies on screen (open) or off it; runs in the page.
+function drawerIs(open) {
+  const entry = [...document.querySelectorAll('button[aria-label="Menu"]')].find((element) =>
+    element.checkVisibility(),
+  );
+  return Boolean(entry) && entry.getBoundingClientRect().x >= 0 === open;
+}
+
+async function expectDrawer(page, open) {
+  await page
+    .waitForFunction(drawerIs, open, { timeout: 5000 })
+    .catch(() => assert.fail(`the drawer should be ${open ? 'open' : 'closed'}`));
+}
+
+async function openDrawer(page) {
+  if (!(await page.evaluate(drawerIs, true))) {
+    await button(page, 'Open navigation menu').click();
+  }
+  await expectDrawer(page, true);
+}
+
+async function submitCode(page, code) {
+  await visible(page.getByLabel('USDN Code')).fill(code);
+  await button(page, 'Submit').click();
+}
+
+/** The colour seen behind an element: the first painted background from it upwards. */
+function backgroundOf(locator) {
+  return locator.evaluate((element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+function styleOf(locator, property) {
+  return locator.evaluate((element, name) => getComputedStyle(element)[name], property);
+}
+
+/** The frame of the screen shown: app bar and title, the background around the body panel. */
+function frameLook(page) {
+  return page.evaluate(() => {
+    const shown = (selector) =>
+      [...document.querySelectorAll(selector)].filter((element) => element.checkVisibility());
+    const painted = (element) => {
+      for (let node = element; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'none';
+    };
+    const [title] = shown('[role="heading"]');
+    const panel = shown('div').find((e) => getComputedStyle(e).backgroundImage !== 'none');
+    return {
+      appBar: painted(title),
+      title: getComputedStyle(title).color,
+      background: painted(panel.parentElement),
+      panel: getComputedStyle(panel).backgroundImage,
+    };
+  });
+}
+
+/** A drawer entry as drawn: the fill of its box and the colour of its label. */
+async function entryLook(page, label) {
+  const entry = button(page, label);
+  return {
+    fill: await backgroundOf(entry),
+    ink: await styleOf(visible(entry.getByText(label, { exact: true })), 'color'),
+  };
+}
+
+/** The texts of the screen body (its gradient panel), in reading order. */
+function panelTexts(page) {
+  return page.evaluate(() => {
+    const shown = (element) => element.checkVisibility();
+    const panel = [...document.querySelectorAll('div')].find(
+      (element) => shown(element) && getComputedStyle(element).backgroundImage !== 'none',
+    );
+    return [...panel.querySelectorAll('[dir="auto"]:not([role="img"])')]
+      .filter((element) => shown(element) && !element.querySelector('[dir="auto"]'))
+      .map((element) => element.textContent);
+  });
+}
+
+/** Polls a condition outside the page (the lookup server) for a bounded time. */
+async function waitUntil(condition, what, timeout = 10_000) {
+  for (let waited = 0; !condition(); waited += 20) {
+    if (waited >= timeout) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The size of the animation shown in the verdict panel, as "width x height". */
+async function animationSize(page) {
+  const canvas = visible(page.locator('canvas'));
+  await canvas.waitFor();
+  const { width, height } = await canvas.boundingBox();
+  return `${Math.round(width)}x${Math.round(height)}`;
+}
+
+// Accessibility: serious and critical axe violations fail the screen, except these known ones.
+const axeSource = () => fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const knownViolations = [
+  {
+    rule: 'image-alt',
+    applies: (node) =>
+      /^(Logo|dayTheme|nightTheme|exit_btn|manual_mode|i[A-Z]\w*)$/.test(node.picture),
+    reason:
+      'pictures the app marks decorative (accessible={false} or no label): expo-image renders ' +
+      'them on the web as <img> without alt, so screen readers read the file name; reported',
+  },
+  {
+    rule: 'role-img-alt',
+    applies: (node) => node.glyph,
+    reason:
+      'react-native-paper draws each icon as a font glyph with role="img" and no name; the ' +
+      'drawer entries and buttons around them carry the label; reported',
+  },
+  {
+    rule: 'color-contrast',
+    applies: (node) => node.colour === 'rgb(153, 153, 153)',
+    reason: 'the grey row labels of a stamp record (0xFF999999 on white) are the fixed palette',
+  },
+];
+
+async function expectAccessible(page, where) {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: axeSource() });
+  }
+  const nodes = await page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((violation) => ['serious', 'critical'].includes(violation.impact))
+      .flatMap((violation) =>
+        violation.nodes.map((node) => {
+          const element = document.querySelector(node.target[0]);
+          const style = element && getComputedStyle(element);
+          const src = element?.getAttribute('src') ?? '';
+          return {
+            rule: violation.id,
+            html: node.html.slice(0, 160),
+            picture: /([^/]+?)(\.[0-9a-f]{32})?\.\w+$/.exec(src)?.[1] ?? '',
+            glyph: Boolean(style?.fontFamily.includes('material')),
+            colour: style?.color ?? '',
+          };
+        }),
+      );
+  });
+  const left = nodes.filter(
+    (node) => !knownViolations.some((known) => known.rule === node.rule && known.applies(node)),
+  );
+  assert.deepEqual(
+    left.map(({ rule, html }) => ({ rule, html })),
+    [],
+    `${where}: accessibility violations`,
+  );
+}
+
+module.exports = {
+  suite,
+  startSuite,
+  stopSuite,
+  launchCameraBrowser,
+  openApp,
+  jsonAnswer,
+  heldAnswer,
+  browserErrors,
+  splashMs,
+  visible,
+  button,
+  text,
+  splashPicture,
+  expectScreen,
+  expectSplash,
+  startAtMenu,
+  expectDrawer,
+  openDrawer,
+  submitCode,
+  backgroundOf,
+  styleOf,
+  frameLook,
+  entryLook,
+  panelTexts,
+  waitUntil,
+  animationSize,
+  expectAccessible,
+};

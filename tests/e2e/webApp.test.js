@@ -1,0 +1,721 @@
+// The production web build in real Chromium, phone-sized, against a real lookup server on
+// 127.0.0.1: what the user sees on each screen and after each action.
+const assert = require('node:assert/strict');
+const path = require('node:path');
+const { after, before, describe, test } = require('node:test');
+
+const {
+  animationSize,
+  backgroundOf,
+  browserErrors,
+  button,
+  expectDrawer,
+  entryLook,
+  expectAccessible,
+  expectScreen,
+  expectSplash,
+  frameLook,
+  heldAnswer,
+  jsonAnswer,
+  launchCameraBrowser,
+  openApp,
+  openDrawer,
+  panelTexts,
+  splashMs,
+  splashPicture,
+  startAtMenu,
+  startSuite,
+  stopSuite,
+  styleOf,
+  submitCode,
+  suite,
+  text,
+  visible,
+  waitUntil,
+} = require('./harness');
+const { writeQrVideo } = require('./qrVideo');
+
+const white = 'rgb(255, 255, 255)';
+const black = 'rgb(0, 0, 0)';
+const darkFrame = 'rgb(37, 37, 37)';
+const drawerBlue = 'rgb(41, 12, 145)';
+const bodyGradient = /rgb\(48, 85, 248\), rgb\(17, 4, 201\), rgb\(97, 0, 177\)/;
+
+const hello = (state) => `hello Instance of '${state}'`;
+/** A valid record for whatever code is asked. */
+const echoValid = (usdn) =>
+  jsonAnswer({ usdn, message: 'VALID STICKER', output: { COMPANY_NAME: 'Fjordlys Dairy AS' } });
+
+before(startSuite);
+after(stopSuite);
+
+/** A fresh app, past its splash. */
+async function openAtMenu(t, options) {
+  const app = await openApp(t, options);
+  await startAtMenu(app.page);
+  return app;
+}
+
+/** Taps a drawer entry on the screen shown and waits for the screen `title`. */
+async function drawerTo(page, label, title = label) {
+  await openDrawer(page);
+  await button(page, label).click();
+  await expectScreen(page, title);
+}
+
+async function openManualEntry(page) {
+  await button(page, 'Manual mode').click();
+  await expectScreen(page, 'Manual Mode');
+}
+
+/** Menu, manual entry, a code: the result screen for it. */
+async function verify(page, code) {
+  await openManualEntry(page);
+  await submitCode(page, code);
+  await expectScreen(page, 'Stamp Result');
+}
+
+describe('start', () => {
+  test('the splash on white for 9 s, then the menu alone, in the light look', async (t) => {
+    const app = await openApp(t);
+    const { page } = app;
+    await expectSplash(page);
+    assert.match(await splashPicture(page).getAttribute('src'), /\/splash\.\w+\.gif$/);
+    assert.equal(await backgroundOf(splashPicture(page)), white);
+    await expectAccessible(page, 'splash');
+
+    await page.clock.fastForward(splashMs - 1000);
+    await expectSplash(page);
+    await page.clock.fastForward(1500);
+    await expectScreen(page, 'Menu');
+    assert.equal(await page.title(), 'Brenvik Verification App');
+    assert.deepEqual(await panelTexts(page), [
+      'Select your mode\nChoose the mode through which you wish to enter the stamp data.',
+      'QR Scan mode',
+      'Manual mode',
+    ]);
+    const look = await frameLook(page);
+    assert.deepEqual(
+      { appBar: look.appBar, background: look.background, title: look.title },
+      { appBar: white, background: white, title: black },
+    );
+    assert.match(look.panel, bodyGradient);
+    await expectAccessible(page, 'menu');
+
+    // The menu is the only route: the back action leaves the app.
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+    await app.finish();
+  });
+});
+
+describe('drawer', () => {
+  const entries = [
+    { label: 'Menu', title: 'Menu' },
+    { label: 'Scanner', title: 'Scanner' },
+    { label: 'Manual Mode', title: 'Manual Mode' },
+    { label: 'Contact us', title: 'Contact us' },
+    { label: 'Report Issue', title: 'Complaint' },
+  ];
+  // "Complaint" comes last: its marked entry leads to the splash, which then resets the stack.
+  const screens = [
+    { title: 'Menu', marked: 'Menu', reach: async () => {} },
+    { title: 'Scanner', marked: 'Scanner', reach: (page) => drawerTo(page, 'Scanner') },
+    { title: 'Manual Mode', marked: 'Manual Mode', reach: (page) => drawerTo(page, 'Manual Mode') },
+    { title: 'Contact us', marked: 'Contact us', reach: (page) => drawerTo(page, 'Contact us') },
+    {
+      title: 'Stamp Result',
+      marked: null,
+      reach: async (page) => {
+        await drawerTo(page, 'Manual Mode');
+        await submitCode(page, 'DRAWER-1');
+      },
+    },
+    {
+      title: 'Complaint',
+      marked: 'Report Issue',
+      reach: (page) => drawerTo(page, 'Report Issue', 'Complaint'),
+    },
+  ];
+
+  test('on every framed screen: the marked entry, where each entry leads, back to the open drawer', async (t) => {
+    const app = await openAtMenu(t, { answer: echoValid });
+    const { page } = app;
+
+    for (const screen of screens) {
+      await screen.reach(page);
+      await expectScreen(page, screen.title);
+      await openDrawer(page);
+      if (screen.title === 'Menu') await expectAccessible(page, 'drawer');
+      for (const { label } of entries) {
+        const marked = label === screen.marked;
+        assert.deepEqual(
+          await entryLook(page, label),
+          marked ? { fill: white, ink: drawerBlue } : { fill: drawerBlue, ink: white },
+          `${screen.title}: entry ${label}`,
+        );
+      }
+
+      for (const entry of entries) {
+        const where = `${screen.title}, tap ${entry.label}`;
+        const before = page.url();
+        await button(page, entry.label).click();
+        await page.waitForURL((url) => url.href !== before, { waitUntil: 'commit' });
+        const toSplash =
+          entry.label === screen.marked && ['Contact us', 'Complaint'].includes(screen.title);
+        if (toSplash) {
+          await expectSplash(page);
+        } else {
+          // A new page, also for the screen already shown: a second copy with its drawer closed.
+          await expectScreen(page, entry.title);
+          await expectDrawer(page, false);
+        }
+
+        if (toSplash && screen.title === 'Complaint') {
+          // Left to run: after its delay the menu replaces the whole stack.
+          await page.clock.fastForward(splashMs + 500);
+          await expectScreen(page, 'Menu');
+          break;
+        }
+        await page.goBack();
+        await expectScreen(page, screen.title);
+        assert.equal(page.url(), before, where);
+        await expectDrawer(page, true);
+        if (toSplash) {
+          // The splash was left before its delay: when the delay ends, nothing happens.
+          await page.clock.fastForward(splashMs + 500);
+          await expectScreen(page, screen.title);
+        }
+      }
+      if (screen.title !== 'Menu' && screen.title !== 'Complaint') {
+        await page.goBack();
+        await expectScreen(page, 'Menu');
+      }
+    }
+    await app.finish();
+  });
+
+  test(
+    'after a later splash the menu is the only route again: back leaves the app',
+    { todo: 'app bug: back from that menu shows a splash from a stale history entry' },
+    async (t) => {
+      const app = await openAtMenu(t);
+      const { page } = app;
+      await drawerTo(page, 'Contact us');
+      await openDrawer(page);
+      await button(page, 'Contact us').click();
+      await expectSplash(page);
+      await page.clock.fastForward(splashMs + 500);
+      await expectScreen(page, 'Menu');
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+      await app.finish();
+    },
+  );
+});
+
+describe('theme switch', () => {
+  test('retints the frame only, keeps the screen and the stack, and logs the change', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await openManualEntry(page);
+    await visible(page.getByLabel('USDN Code')).fill('KEEP-ME');
+    const url = page.url();
+    await openDrawer(page);
+    const themeSwitch = visible(page.getByRole('switch', { name: 'Dark theme' }));
+    assert.equal(await themeSwitch.getAttribute('aria-checked'), 'false');
+    assert.equal(await styleOf(themeSwitch, 'backgroundColor'), white);
+
+    const palette = async () => ({
+      panel: (await frameLook(page)).panel,
+      card: await backgroundOf(text(page, 'Please enter the code below')),
+      prompt: await styleOf(text(page, 'Please enter the code below'), 'color'),
+      drawer: await backgroundOf(button(page, 'Exit')),
+      marked: await entryLook(page, 'Manual Mode'),
+      other: await entryLook(page, 'Menu'),
+    });
+    const lightPalette = await palette();
+    assert.equal(lightPalette.card, white);
+
+    // Paused, so the 200 ms change can be looked at halfway.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    await themeSwitch.click();
+    await page.clock.runFor(100);
+    const halfway = await frameLook(page);
+    assert.ok(![white, darkFrame].includes(halfway.appBar), `halfway: ${halfway.appBar}`);
+    await page.clock.runFor(150);
+    const dark = await frameLook(page);
+    assert.deepEqual(
+      { appBar: dark.appBar, background: dark.background, title: dark.title },
+      { appBar: darkFrame, background: darkFrame, title: white },
+    );
+    await page.clock.resume();
+
+    assert.deepEqual(await palette(), lightPalette);
+    assert.equal(await themeSwitch.getAttribute('aria-checked'), 'true');
+    assert.equal(await styleOf(themeSwitch, 'backgroundColor'), 'rgb(32, 32, 32)');
+    assert.deepEqual(
+      app.log.filter((line) => line.startsWith('Value changed')),
+      ['Value changed : true'],
+    );
+    await expectScreen(page, 'Manual Mode');
+    assert.equal(page.url(), url);
+    assert.equal(await visible(page.getByLabel('USDN Code')).inputValue(), 'KEEP-ME');
+    await expectAccessible(page, 'drawer, dark');
+
+    await page.goBack();
+    await expectScreen(page, 'Menu');
+    assert.equal((await frameLook(page)).appBar, darkFrame);
+    await openDrawer(page);
+    await visible(page.getByRole('switch', { name: 'Dark theme' })).click();
+    await page.clock.fastForward(300);
+    const light = await frameLook(page);
+    assert.deepEqual([light.appBar, light.title], [white, black]);
+    assert.deepEqual(
+      app.log.filter((line) => line.startsWith('Value changed')),
+      ['Value changed : true', 'Value changed : false'],
+    );
+    await app.finish();
+  });
+});
+
+describe('manual entry', () => {
+  const message = 'Please enter correct USDN';
+
+  test('a code under four UTF-16 units: one queued message per press, nothing else', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await openManualEntry(page);
+    const url = page.url();
+
+    for (const code of ['', 'abc', '日本']) {
+      await visible(page.getByLabel('USDN Code')).fill(code);
+      for (let press = 0; press < 3; press += 1) await button(page, 'Submit').click();
+      for (let shown = 1; shown <= 3; shown += 1) {
+        const snack = text(page, message);
+        await snack.waitFor();
+        assert.equal(await snack.count(), 1, `"${code}": one message at a time`);
+        if (code === '' && shown === 1) {
+          assert.equal(await backgroundOf(snack), 'rgb(77, 5, 0)');
+          const box = await snack.boundingBox();
+          assert.ok(box.y > page.viewportSize().height * 0.75, 'message at the bottom');
+          await expectAccessible(page, 'manual entry with its message');
+        }
+        // Run, not jumped: the message's own timer starts when its entrance animation ends.
+        const current = await snack.elementHandle();
+        await page.clock.runFor(7700);
+        await current.waitForElementState('hidden');
+      }
+      await page.clock.runFor(1000);
+      assert.equal(await text(page, message).count(), 0, `"${code}": three messages only`);
+      await expectScreen(page, 'Manual Mode');
+      assert.equal(page.url(), url);
+      assert.equal(await visible(page.getByLabel('USDN Code')).inputValue(), code);
+    }
+    assert.deepEqual(app.lookups(), []);
+    await app.finish();
+  });
+
+  test('blanks and symbols reach the lookup exactly as typed; back leads to the menu', async (t) => {
+    const app = await openAtMenu(t, { answer: echoValid });
+    const { page } = app;
+
+    const codes = ['    ', ' a&b#c ', "100%+!'()*", 'ÉTIQUETTE'];
+    for (const [index, code] of codes.entries()) {
+      await verify(page, code);
+      await text(page, 'VALID STICKER').waitFor();
+      const request = app.lookups()[index];
+      assert.equal(request.usdn, code);
+      // One query value, percent-encoded but for the unreserved marks.
+      assert.match(request.url, /\?usdn=[A-Za-z0-9\-._~%]+$/);
+      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', code]);
+
+      await page.goBack();
+      await expectScreen(page, 'Menu');
+    }
+    assert.equal(app.lookups().length, codes.length);
+    await app.finish();
+  });
+});
+
+describe('verdicts', () => {
+  test('a valid record: loading first, then its rows, absent values hidden', async (t) => {
+    const record = {
+      usdn: 'BRV-0001-7', // the service's own spelling, not the typed one
+      message: 'VALID STICKER',
+      output: {
+        COMPANY_NAME: 'Fjordlys Dairy AS',
+        STICKER_TYPE: null,
+        CATEGORY: '',
+        STANDARDS_REFERENCE: 'null',
+        PRODUCT_NAME: 'Oat drink',
+        BRAND: 'NULL',
+        DESCRIPTION: 'Organic, 1.5 % fat',
+        VOLUME: 1000,
+        LICENSE_ISSUE_DATE: '2024-01-31',
+        LICENSE_EXPIRY_DATE: ' null',
+      },
+    };
+    const held = heldAnswer();
+    const app = await openAtMenu(t, { answer: held.answer });
+    const { page } = app;
+    await verify(page, 'brv-0001-7');
+
+    // Half the screen wide and high: the loading animation.
+    assert.equal(await animationSize(page), '195x422');
+    await expectAccessible(page, 'loading');
+    held.release(jsonAnswer(record));
+
+    await text(page, 'VALID STICKER').waitFor();
+    assert.deepEqual(await panelTexts(page), [
+      ...['USDN', 'BRV-0001-7', 'Company Name', 'Fjordlys Dairy AS'],
+      ...['Product Name', 'Oat drink', 'Brand Name', 'NULL'],
+      ...['Product Description', 'Organic, 1.5 % fat', 'Volumne', '1000'],
+      ...['License Issue Date', '2024-01-31', 'Licesne Expiry Date', ' null'],
+      ...['Status', 'VALID STICKER'],
+    ]);
+    assert.equal(await styleOf(text(page, 'Company Name'), 'color'), 'rgb(153, 153, 153)');
+    assert.equal(await styleOf(text(page, 'Fjordlys Dairy AS'), 'color'), 'rgb(48, 0, 87)');
+    assert.equal(await backgroundOf(text(page, 'Status')), white);
+    assert.deepEqual(
+      app.log.filter((line) => line !== 'brv-0001-7'),
+      [
+        hello('StampDetailsInitial'),
+        hello('StampdetailsLoading'),
+        `brv-0001-7\n${JSON.stringify(record)}`,
+        hello('StampdetailsValidStamp'),
+      ],
+    );
+    assert.ok(app.log.includes('brv-0001-7'), 'the USDN is logged');
+    await expectAccessible(page, 'valid record');
+    await app.finish();
+  });
+
+  const invalidCases = [
+    {
+      name: '"INVALID STICKER" with status 404',
+      answer: jsonAnswer({ usdn: 'X', message: 'INVALID STICKER', output: {} }, 404),
+      allowedErrors: [browserErrors.failureStatus(404)],
+    },
+    {
+      name: 'the verdict words in lower case',
+      answer: jsonAnswer({ usdn: 'X', message: 'valid sticker', output: {} }),
+    },
+    {
+      name: 'the verdict words with a trailing blank',
+      answer: jsonAnswer({ usdn: 'X', message: 'VALID STICKER ', output: {} }),
+    },
+  ];
+  for (const { name, answer, allowedErrors } of invalidCases) {
+    test(`an invalid stamp: ${name}`, async (t) => {
+      const app = await openAtMenu(t, { answer: () => answer });
+      const { page } = app;
+      await verify(page, 'INVALID-1');
+      await text(page, 'Invalid Stamp').waitFor();
+      assert.deepEqual(await panelTexts(page), [
+        'Invalid Stamp ',
+        'Kindly verify if the stamp has correct QR code.',
+      ]);
+      assert.equal(await styleOf(text(page, 'Invalid Stamp'), 'color'), 'rgb(163, 11, 0)');
+      assert.equal(
+        await styleOf(text(page, 'Kindly verify if the stamp has correct QR code.'), 'color'),
+        'rgb(44, 44, 44)',
+      );
+      assert.equal(await animationSize(page), '338x338');
+      await expectAccessible(page, 'invalid stamp');
+      await app.finish({ allowedErrors });
+    });
+  }
+
+  const failureCases = [
+    {
+      name: 'an HTML page',
+      answer: {
+        headers: { 'Content-Type': 'text/html' },
+        body: '<html><body>Gateway</body></html>',
+      },
+    },
+    { name: 'an empty body', answer: { body: '' } },
+    {
+      name: 'status 500 with a non-JSON body',
+      answer: { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'Internal error' },
+      allowedErrors: [browserErrors.failureStatus(500)],
+    },
+    {
+      name: 'a record without a message',
+      answer: jsonAnswer({ usdn: 'X', message: null, output: {} }),
+    },
+  ];
+  for (const { name, answer, allowedErrors } of failureCases) {
+    test(`an error: ${name}`, async (t) => {
+      const app = await openAtMenu(t, { answer: () => answer });
+      const { page } = app;
+      await verify(page, 'FAIL-0001');
+      await expectFailureView(page);
+      await app.finish({ allowedErrors });
+    });
+  }
+
+  async function expectFailureView(page) {
+    await text(page, 'Please try again later..').waitFor();
+    assert.deepEqual(await panelTexts(page), ['Please try again later.. ']);
+    assert.equal(await styleOf(text(page, 'Please try again later..'), 'color'), 'rgb(163, 11, 0)');
+    assert.equal(await animationSize(page), '211x211');
+    await expectAccessible(page, 'error');
+  }
+
+  test('an error: a stalled lookup, once the 15 s limit is past', async (t) => {
+    const app = await openAtMenu(t, { answer: () => new Promise(() => {}) });
+    const { page } = app;
+    await verify(page, 'STALL-01');
+    await waitUntil(() => app.lookups().length === 1, 'the lookup request');
+
+    await page.clock.fastForward(14_000);
+    assert.equal(await animationSize(page), '195x422', 'still loading before the limit');
+    assert.equal(await text(page, 'Please try again later..').count(), 0);
+    await page.clock.fastForward(1500);
+    await expectFailureView(page);
+    assert.ok(app.log.some((line) => line.startsWith('Data detch : ')));
+    assert.ok(app.log.some((line) => line.startsWith('Repo :')));
+    await app.finish();
+  });
+
+  async function expectNoInternetView(page) {
+    await text(page, 'No Internet').waitFor();
+    assert.deepEqual(await panelTexts(page), [
+      'No Internet',
+      'Please check your internet connection and try again',
+    ]);
+    const heading = text(page, 'No Internet');
+    assert.equal(await styleOf(heading, 'color'), 'rgb(77, 5, 0)');
+    assert.equal(await styleOf(heading, 'fontFamily'), 'Poppins-Bold');
+    assert.equal(
+      await styleOf(text(page, 'Please check your internet connection and try again'), 'color'),
+      'rgb(24, 24, 24)',
+    );
+    assert.equal(await animationSize(page), '200x200');
+  }
+
+  async function verifyAgain(page, code) {
+    await drawerTo(page, 'Manual Mode');
+    await submitCode(page, code);
+    await expectScreen(page, 'Stamp Result');
+  }
+
+  test('no internet: offline, the lookup is not asked; back online, it is', async (t) => {
+    const app = await openAtMenu(t, { answer: echoValid });
+    const { page } = app;
+    await verify(page, 'ONLINE-1');
+    await text(page, 'VALID STICKER').waitFor();
+
+    await app.context.setOffline(true);
+    await verifyAgain(page, 'OFFLINE-2');
+    await expectNoInternetView(page);
+    await expectAccessible(page, 'no internet');
+    assert.ok(!app.log.some((line) => line.startsWith('Data detch')), 'no lookup tried');
+
+    await app.context.setOffline(false);
+    await verifyAgain(page, 'ONLINE-3');
+    await text(page, 'ONLINE-3').waitFor();
+    assert.deepEqual(
+      app.lookups().map((request) => request.usdn),
+      ['ONLINE-1', 'ONLINE-3'],
+    );
+    await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+  });
+
+  test(
+    'no internet on the first verification of a run',
+    { todo: 'app bug: the Lottie player fetches its WebAssembly only then, and offline it fails' },
+    async (t) => {
+      const app = await openAtMenu(t);
+      const { page } = app;
+      await openManualEntry(page);
+      await app.context.setOffline(true);
+      await submitCode(page, 'OFFLINE-1');
+      await expectScreen(page, 'Stamp Result');
+      await expectNoInternetView(page);
+      await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+    },
+  );
+
+  test('two in a row: the second starts from the first verdict; both screens follow it', async (t) => {
+    const app = await openAtMenu(t, { answer: echoValid });
+    const { page } = app;
+    await verify(page, 'FIRST-01');
+    await text(page, 'FIRST-01').waitFor();
+
+    const held = heldAnswer();
+    suite.lookup.answer = held.answer;
+    const mark = app.log.length;
+    await verifyAgain(page, 'SECOND-02');
+    assert.equal(await animationSize(page), '195x422');
+    held.release(jsonAnswer({ usdn: 'SECOND-02', message: 'EXPIRED', output: {} }));
+    await text(page, 'Invalid Stamp').waitFor();
+
+    // The new screen's first drawing is the old verdict; each state then redraws both screens.
+    assert.deepEqual(
+      app.log.slice(mark).filter((line) => line.startsWith('hello ')),
+      [
+        hello('StampdetailsValidStamp'),
+        hello('StampdetailsLoading'),
+        hello('StampdetailsLoading'),
+        hello('StampdetailsInvalidStamp'),
+        hello('StampdetailsInvalidStamp'),
+      ],
+    );
+    await page.goBack();
+    await expectScreen(page, 'Stamp Result');
+    await text(page, 'Invalid Stamp').waitFor();
+    await page.goBack();
+    await expectScreen(page, 'Menu');
+    await app.finish();
+  });
+});
+
+describe('scanner', () => {
+  const scanning = 'app bug: on the web the camera view scans only when given barcode types';
+  const cameras = new Map();
+  /** One browser per film: Chromium reads the fake camera's file once, at launch. */
+  async function cameraFilming(qrText) {
+    if (!cameras.has(qrText)) {
+      const file = path.join(suite.workDir, `qr-${cameras.size}.y4m`);
+      cameras.set(qrText, await launchCameraBrowser(writeQrVideo(file, qrText)));
+    }
+    return cameras.get(qrText);
+  }
+  const granted = { permissions: ['camera'] };
+
+  const scans = [
+    { name: 'a bare code', qr: 'BRV 0042-77', usdn: 'BRV 0042-77' },
+    {
+      name: 'a link with a usdn parameter',
+      qr: 'https://verify.brenvik.example/stamp?lang=en&usdn=BRV%2F0042%2B7',
+      usdn: 'BRV/0042+7',
+    },
+  ];
+  for (const { name, qr, usdn } of scans) {
+    test(
+      `a QR code on the camera, ${name}: its USDN is verified`,
+      { todo: scanning },
+      async (t) => {
+        const browser = await cameraFilming(qr);
+        const app = await openAtMenu(t, { answer: echoValid, browser, contextOptions: granted });
+        const { page } = app;
+        await button(page, 'QR Scan mode').click();
+        await expectScreen(page, 'Scanner');
+        await app.waitForLog('Found barcode');
+        await expectScreen(page, 'Stamp Result');
+        await text(page, 'VALID STICKER').waitFor();
+        assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', usdn]);
+        assert.equal(app.lookups()[0].usdn, usdn);
+        // The scanner was replaced by the result.
+        await page.goBack();
+        await expectScreen(page, 'Menu');
+        await app.finish();
+      },
+    );
+  }
+
+  test(
+    'a QR code too short to verify is logged and the scanner stays',
+    { todo: scanning },
+    async (t) => {
+      const browser = await cameraFilming('abc');
+      const app = await openAtMenu(t, { browser, contextOptions: granted });
+      const { page } = app;
+      await button(page, 'QR Scan mode').click();
+      await expectScreen(page, 'Scanner');
+      await app.waitForLog('Found barcode');
+      await waitUntil(
+        () => app.log.filter((line) => line === 'Found barcode').length >= 2,
+        'a second capture',
+      );
+      await expectScreen(page, 'Scanner');
+      await expectAccessible(page, 'scanner, live camera');
+      assert.deepEqual(app.lookups(), []);
+      await app.finish();
+    },
+  );
+
+  test('camera refused: a black window, no message, and the app goes on', async (t) => {
+    const browser = await cameraFilming(scans[0].qr);
+    const app = await openAtMenu(t, { browser });
+    const { page } = app;
+    await button(page, 'QR Scan mode').click();
+    await expectScreen(page, 'Scanner');
+    await page.waitForFunction(async () => {
+      const { state } = await navigator.permissions.query({ name: 'camera' });
+      return state === 'denied';
+    });
+    assert.deepEqual(await panelTexts(page), [
+      'Scan QR Code',
+      'Please scan the QR code printed on the stamp',
+    ]);
+    const blackAreas = await page.evaluate(() =>
+      [...document.querySelectorAll('div')]
+        .filter((element) => element.checkVisibility())
+        .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(0, 0, 0)')
+        .map((element) => element.getBoundingClientRect())
+        .map(({ width, height }) => Math.round(width * height)),
+    );
+    assert.ok(Math.max(...blackAreas) > 300 * 380, 'a black camera window');
+    assert.equal(await visible(page.locator('video')).count(), 0);
+    await expectAccessible(page, 'scanner, camera refused');
+
+    await drawerTo(page, 'Menu');
+    assert.ok(!app.log.includes('Found barcode'));
+    await app.finish();
+  });
+});
+
+describe('contact, complaint and exit', () => {
+  // "/exit" shows the contact screen, but nothing in the app leads there: the route-table test
+  // covers it.
+  test('contact: the two cards; tapping them does nothing', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await drawerTo(page, 'Contact us');
+    const [emailTitle, email, phoneTitle, phone] = await panelTexts(page);
+    assert.deepEqual([emailTitle, phoneTitle], ['Email', 'Phone']);
+    assert.match(email, /^[^\s@]+@[^\s@]+\.[a-z]+$/);
+    assert.match(phone, /^\+?[\d ()-]{6,}$/);
+    assert.equal(await backgroundOf(text(page, email)), white);
+    await expectAccessible(page, 'contact');
+
+    const url = page.url();
+    for (const target of ['Email', email, 'Phone', phone]) await text(page, target).click();
+    await page.clock.fastForward(1000);
+    await expectScreen(page, 'Contact us');
+    assert.equal(page.url(), url);
+    assert.equal(app.context.pages().length, 1, 'no mail program or dialler');
+    await app.finish();
+  });
+
+  test('complaint: only the notice; tapping it does nothing', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await drawerTo(page, 'Report Issue', 'Complaint');
+    assert.deepEqual(await panelTexts(page), ['Feature to be added soon..']);
+    await expectAccessible(page, 'complaint');
+    const url = page.url();
+    await text(page, 'Feature to be added soon..').click();
+    await page.clock.fastForward(1000);
+    await expectScreen(page, 'Complaint');
+    assert.equal(page.url(), url);
+    await app.finish();
+  });
+
+  test('"Exit" closes the app window at once, whatever the stack holds', async (t) => {
+    const app = await openAtMenu(t, { answer: echoValid, inPopup: true });
+    const { page } = app;
+    await verify(page, 'EXIT-0001');
+    await openDrawer(page);
+    await Promise.all([
+      page.waitForEvent('close'),
+      button(page, 'Exit').click({ noWaitAfter: true }),
+    ]);
+    assert.ok(page.isClosed());
+    await app.finish();
+  });
+});
