@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { RouteGenerator, type PageRoute } from './routes';
 
@@ -24,12 +25,25 @@ export function preparePage(name?: string, args?: unknown): string {
   return key;
 }
 
+/** A browser history entry of a page that a later move removed: back steps over it. */
+function RemovedPage() {
+  useEffect(() => {
+    if (Platform.OS === 'web') window.history.back();
+  }, []);
+  return null;
+}
+
+function pageFor(key: string | undefined): PageRoute {
+  const page = key && pages.get(key);
+  if (page) return page;
+  if (key && Number(key) <= lastKey) return { build: () => <RemovedPage /> };
+  // A key this run did not make (a reloaded web address) takes the table's fallback.
+  return RouteGenerator.generateRoute({ name: undefined });
+}
+
 export function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
   const key = route.params?.page;
-  // A key the app did not make (a reloaded web address) takes the table's fallback.
-  const [page] = useState(
-    () => (key && pages.get(key)) || RouteGenerator.generateRoute({ name: undefined }),
-  );
+  const [page] = useState(() => pageFor(key));
   useEffect(
     () => () => {
       if (key) pages.delete(key);

@@ -15,7 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, Divider, List } from 'react-native-paper';
+import { Appbar, Divider, Icon, List } from 'react-native-paper';
+import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteNavigator, type RouteNavigator } from '../Routes/navigation';
@@ -54,6 +55,20 @@ export function GradientPanel({
       {children}
     </LinearGradient>
   );
+}
+
+/**
+ * A Paper icon that assistive technology skips: the control around it carries the name, and an
+ * unnamed picture inside it would only be read as noise.
+ */
+export function hiddenIcon(name: string): IconSource {
+  return function HiddenIcon({ size, color }: { size: number; color?: string }) {
+    return (
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Icon source={name} size={size} color={color} />
+      </View>
+    );
+  };
 }
 
 /** 0 in the light look, 1 in the dark one, moving over 200 ms when the look changes. */
@@ -102,7 +117,7 @@ function Scaffold({ body, title }: { body: ReactNode; title: string }) {
       <Animated.View style={[styles.fill, { backgroundColor: background }]}>
         <Appbar.Header elevated={false} statusBarHeight={insets.top} style={styles.transparent}>
           <Appbar.Action
-            icon="menu"
+            icon={hiddenIcon('menu')}
             color={theme.iconColor}
             accessibilityLabel="Open navigation menu"
             onPress={() => setOpen(true)}
@@ -125,7 +140,7 @@ function Scaffold({ body, title }: { body: ReactNode; title: string }) {
               { width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) },
             ]}
           >
-            <Image source={logo} contentFit="contain" style={styles.fill} accessible={false} />
+            <Image source={logo} contentFit="contain" style={styles.fill} alt="" />
           </View>
         </Appbar.Header>
         <KeyboardAvoidingView
@@ -242,12 +257,13 @@ function DrawerListItem({
       <List.Item
         title={label}
         titleStyle={[poppins('500'), { color: ink }]}
-        left={(props) => <List.Icon {...props} icon={icon} color={ink} />}
-        right={(props) => <List.Icon {...props} icon="chevron-right" color={ink} />}
+        left={(props) => <List.Icon {...props} icon={hiddenIcon(icon)} color={ink} />}
+        right={(props) => <List.Icon {...props} icon={hiddenIcon('chevron-right')} color={ink} />}
         onPress={() => navigator.pushNamed(routepath)}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected: isSelected }}
+        aria-current={isSelected ? 'page' : undefined}
         style={styles.entryRow}
       />
     </View>
@@ -317,7 +333,12 @@ function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
             },
           ]}
         >
-          <Image source={on ? nightThumb : dayThumb} contentFit="contain" style={styles.fill} />
+          <Image
+            source={on ? nightThumb : dayThumb}
+            contentFit="contain"
+            style={styles.fill}
+            alt=""
+          />
         </Animated.View>
       </Pressable>
     </View>
@@ -326,7 +347,7 @@ function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
 
 export function exitApplication() {
   return (
-    <ImageBackground source={exitBackground} contentFit="fill" style={styles.exit}>
+    <ImageBackground source={exitBackground} contentFit="fill" style={styles.exit} alt="">
       <List.Item
         title="Exit"
         titleStyle={styles.exitLabel}

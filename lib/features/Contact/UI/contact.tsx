@@ -3,7 +3,7 @@ import { Avatar, List } from 'react-native-paper';
 
 import { Globals } from '../../../globals/globals';
 import { supportEmail, supportPhone } from '../../../globals/settings';
-import { commonScaffold, GradientPanel } from '../../../globals/widgets';
+import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 
 type Size = { width: number; height: number };
 
@@ -29,7 +29,7 @@ function contactUsDetailsWidget(size: Size, icon: string, title: string, value: 
         description={value}
         left={() => (
           <View style={styles.leading}>
-            <Avatar.Icon size={50} icon={icon} color="#FFFFFF" style={styles.avatar} />
+            <Avatar.Icon size={50} icon={hiddenIcon(icon)} color="#FFFFFF" style={styles.avatar} />
           </View>
         )}
         accessibilityLabel={`${title}: ${value}`}

@@ -6,7 +6,7 @@ import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
-import { commonScaffold, GradientPanel } from '../../../globals/widgets';
+import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 import { minimumUsdnLength, StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 
 const manualPicture = require('../../../resources/images/manual_mode.png');
@@ -38,7 +38,9 @@ export function ManualModeScreen() {
       placeholder="USDN Code"
       value={code}
       onChangeText={setCode}
-      left={<TextInput.Icon icon="keyboard" color={Globals.lightTertiaryDarkBgColor} />}
+      left={
+        <TextInput.Icon icon={hiddenIcon('keyboard')} color={Globals.lightTertiaryDarkBgColor} />
+      }
       outlineColor={Globals.lightTertiaryBgColor}
       activeOutlineColor={Globals.lightTertiaryBgColor}
       textColor={Globals.lightTertiaryDarkBgColor}
@@ -80,12 +82,7 @@ export function ManualModeScreen() {
   const bodyContent = ({ width, height }: { width: number; height: number }) => (
     <GradientPanel style={[styles.panel, { width, height: height / 1.1 }]}>
       <View style={styles.card}>
-        <Image
-          source={manualPicture}
-          style={styles.picture}
-          contentFit="contain"
-          accessible={false}
-        />
+        <Image source={manualPicture} style={styles.picture} contentFit="contain" alt="" />
         {txtWidget()}
         {codeTxtFormField()}
         {submitButton()}

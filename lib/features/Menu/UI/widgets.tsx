@@ -55,6 +55,7 @@ function OptionTile({
         source={icon}
         contentFit="contain"
         style={{ width: height / 20, height: height / 20 }}
+        alt=""
       />
       <Text style={styles.tileLabel}>{label}</Text>
     </Pressable>

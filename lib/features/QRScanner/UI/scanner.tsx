@@ -1,4 +1,9 @@
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import {
+  CameraView,
+  useCameraPermissions,
+  type BarcodeScanningResult,
+  type BarcodeSettings,
+} from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +13,25 @@ import { poppins } from '../../../globals/fonts';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { minimumUsdnLength, StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 import { usdnFromQrText } from '../usdnFromQrText';
+
+// No format is left out; the web scanner reads nothing unless the formats are named.
+const everyCodeFormat: BarcodeSettings = {
+  barcodeTypes: [
+    'aztec',
+    'codabar',
+    'code39',
+    'code93',
+    'code128',
+    'datamatrix',
+    'ean8',
+    'ean13',
+    'itf14',
+    'pdf417',
+    'qr',
+    'upc_a',
+    'upc_e',
+  ],
+};
 
 function useAppIsActive(): boolean {
   const [active, setActive] = useState(AppState.currentState !== 'background');
@@ -52,6 +76,7 @@ export function ScannerScreen() {
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
+            barcodeScannerSettings={everyCodeFormat}
             onBarcodeScanned={onDetected}
             accessibilityLabel="Camera picture"
           />

@@ -41,9 +41,10 @@ export type StampDetailsScreenProps = { usdn: string };
 
 export function StampDetailsScreen({ usdn }: StampDetailsScreenProps) {
   const size = useWindowDimensions();
+  // Logged once, before the first draw logs the state that it starts from.
+  useState(() => print(usdn));
 
   useEffect(() => {
-    print(usdn);
     sdBloc().add(new stampDetailsInitialEvent(usdn));
     // Only ever one request per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
