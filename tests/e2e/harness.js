@@ -292,21 +292,6 @@ async function animationSize(page) {
 const axeSource = () => fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const knownViolations = [
   {
-    rule: 'image-alt',
-    applies: (node) =>
-      /^(Logo|dayTheme|nightTheme|exit_btn|manual_mode|i[A-Z]\w*)$/.test(node.picture),
-    reason:
-      'pictures the app marks decorative (accessible={false} or no label): expo-image renders ' +
-      'them on the web as <img> without alt, so screen readers read the file name; reported',
-  },
-  {
-    rule: 'role-img-alt',
-    applies: (node) => node.glyph,
-    reason:
-      'react-native-paper draws each icon as a font glyph with role="img" and no name; the ' +
-      'drawer entries and buttons around them carry the label; reported',
-  },
-  {
     rule: 'color-contrast',
     applies: (node) => node.colour === 'rgb(153, 153, 153)',
     reason: 'the grey row labels of a stamp record (0xFF999999 on white) are the fixed palette',
@@ -325,12 +310,9 @@ async function expectAccessible(page, where) {
         violation.nodes.map((node) => {
           const element = document.querySelector(node.target[0]);
           const style = element && getComputedStyle(element);
-          const src = element?.getAttribute('src') ?? '';
           return {
             rule: violation.id,
             html: node.html.slice(0, 160),
-            picture: /([^/]+?)(\.[0-9a-f]{32})?\.\w+$/.exec(src)?.[1] ?? '',
-            glyph: Boolean(style?.fontFamily.includes('material')),
             colour: style?.color ?? '',
           };
         }),

@@ -104,6 +104,10 @@ describe('start', () => {
 
     // The menu is the only route: the back action leaves the app.
     await page.goBack();
+    // The history entries of the removed pages are stepped over, one app tick each.
+    for (let tick = 0; tick < 20 && page.url() !== 'about:blank'; tick += 1) {
+      await page.clock.runFor(100).catch(() => undefined);
+    }
     assert.equal(page.url(), 'about:blank');
     await app.finish();
   });
@@ -195,23 +199,23 @@ describe('drawer', () => {
     await app.finish();
   });
 
-  test(
-    'after a later splash the menu is the only route again: back leaves the app',
-    { todo: 'app bug: back from that menu shows a splash from a stale history entry' },
-    async (t) => {
-      const app = await openAtMenu(t);
-      const { page } = app;
-      await drawerTo(page, 'Contact us');
-      await openDrawer(page);
-      await button(page, 'Contact us').click();
-      await expectSplash(page);
-      await page.clock.fastForward(splashMs + 500);
-      await expectScreen(page, 'Menu');
-      await page.goBack();
-      assert.equal(page.url(), 'about:blank');
-      await app.finish();
-    },
-  );
+  test('after a later splash the menu is the only route again: back leaves the app', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await drawerTo(page, 'Contact us');
+    await openDrawer(page);
+    await button(page, 'Contact us').click();
+    await expectSplash(page);
+    await page.clock.fastForward(splashMs + 500);
+    await expectScreen(page, 'Menu');
+    await page.goBack();
+    // The history entries of the removed pages are stepped over, one app tick each.
+    for (let tick = 0; tick < 20 && page.url() !== 'about:blank'; tick += 1) {
+      await page.clock.runFor(100).catch(() => undefined);
+    }
+    assert.equal(page.url(), 'about:blank');
+    await app.finish();
+  });
 });
 
 describe('theme switch', () => {
@@ -574,7 +578,6 @@ describe('verdicts', () => {
 });
 
 describe('scanner', () => {
-  const scanning = 'app bug: on the web the camera view scans only when given barcode types';
   const cameras = new Map();
   /** One browser per film: Chromium reads the fake camera's file once, at launch. */
   async function cameraFilming(qrText) {
@@ -595,48 +598,40 @@ describe('scanner', () => {
     },
   ];
   for (const { name, qr, usdn } of scans) {
-    test(
-      `a QR code on the camera, ${name}: its USDN is verified`,
-      { todo: scanning },
-      async (t) => {
-        const browser = await cameraFilming(qr);
-        const app = await openAtMenu(t, { answer: echoValid, browser, contextOptions: granted });
-        const { page } = app;
-        await button(page, 'QR Scan mode').click();
-        await expectScreen(page, 'Scanner');
-        await app.waitForLog('Found barcode');
-        await expectScreen(page, 'Stamp Result');
-        await text(page, 'VALID STICKER').waitFor();
-        assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', usdn]);
-        assert.equal(app.lookups()[0].usdn, usdn);
-        // The scanner was replaced by the result.
-        await page.goBack();
-        await expectScreen(page, 'Menu');
-        await app.finish();
-      },
-    );
-  }
-
-  test(
-    'a QR code too short to verify is logged and the scanner stays',
-    { todo: scanning },
-    async (t) => {
-      const browser = await cameraFilming('abc');
-      const app = await openAtMenu(t, { browser, contextOptions: granted });
+    test(`a QR code on the camera, ${name}: its USDN is verified`, async (t) => {
+      const browser = await cameraFilming(qr);
+      const app = await openAtMenu(t, { answer: echoValid, browser, contextOptions: granted });
       const { page } = app;
       await button(page, 'QR Scan mode').click();
       await expectScreen(page, 'Scanner');
       await app.waitForLog('Found barcode');
-      await waitUntil(
-        () => app.log.filter((line) => line === 'Found barcode').length >= 2,
-        'a second capture',
-      );
-      await expectScreen(page, 'Scanner');
-      await expectAccessible(page, 'scanner, live camera');
-      assert.deepEqual(app.lookups(), []);
+      await expectScreen(page, 'Stamp Result');
+      await text(page, 'VALID STICKER').waitFor();
+      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', usdn]);
+      assert.equal(app.lookups()[0].usdn, usdn);
+      // The scanner was replaced by the result.
+      await page.goBack();
+      await expectScreen(page, 'Menu');
       await app.finish();
-    },
-  );
+    });
+  }
+
+  test('a QR code too short to verify is logged and the scanner stays', async (t) => {
+    const browser = await cameraFilming('abc');
+    const app = await openAtMenu(t, { browser, contextOptions: granted });
+    const { page } = app;
+    await button(page, 'QR Scan mode').click();
+    await expectScreen(page, 'Scanner');
+    await app.waitForLog('Found barcode');
+    await waitUntil(
+      () => app.log.filter((line) => line === 'Found barcode').length >= 2,
+      'a second capture',
+    );
+    await expectScreen(page, 'Scanner');
+    await expectAccessible(page, 'scanner, live camera');
+    assert.deepEqual(app.lookups(), []);
+    await app.finish();
+  });
 
   test('camera refused: a black window, no message, and the app goes on', async (t) => {
     const browser = await cameraFilming(scans[0].qr);
