@@ -140,7 +140,7 @@ function Scaffold({ body, title }: { body: ReactNode; title: string }) {
               { width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) },
             ]}
           >
-            <Image source={logo} contentFit="contain" style={styles.fill} alt="" />
+            <Image source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
           </View>
         </Appbar.Header>
         <KeyboardAvoidingView
@@ -337,7 +337,7 @@ function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
             source={on ? nightThumb : dayThumb}
             contentFit="contain"
             style={styles.fill}
-            alt=""
+            accessibilityLabel=""
           />
         </Animated.View>
       </Pressable>
@@ -347,7 +347,12 @@ function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
 
 export function exitApplication() {
   return (
-    <ImageBackground source={exitBackground} contentFit="fill" style={styles.exit} alt="">
+    <ImageBackground
+      source={exitBackground}
+      contentFit="fill"
+      style={styles.exit}
+      accessibilityLabel=""
+    >
       <List.Item
         title="Exit"
         titleStyle={styles.exitLabel}

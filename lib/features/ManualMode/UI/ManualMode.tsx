@@ -82,7 +82,12 @@ export function ManualModeScreen() {
   const bodyContent = ({ width, height }: { width: number; height: number }) => (
     <GradientPanel style={[styles.panel, { width, height: height / 1.1 }]}>
       <View style={styles.card}>
-        <Image source={manualPicture} style={styles.picture} contentFit="contain" alt="" />
+        <Image
+          source={manualPicture}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         {txtWidget()}
         {codeTxtFormField()}
         {submitButton()}

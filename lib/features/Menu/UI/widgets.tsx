@@ -55,7 +55,7 @@ function OptionTile({
         source={icon}
         contentFit="contain"
         style={{ width: height / 20, height: height / 20 }}
-        alt=""
+        accessibilityLabel=""
       />
       <Text style={styles.tileLabel}>{label}</Text>
     </Pressable>

@@ -60,7 +60,7 @@ export function stampDetailTile(value: string, label: string, icon: number, key?
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <Image source={icon} style={styles.icon} contentFit="contain" alt="" />
+      <Image source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value}>{value}</Text>
