@@ -39,7 +39,14 @@ export function ManualModeScreen() {
       value={code}
       onChangeText={setCode}
       left={
-        <TextInput.Icon icon={hiddenIcon('keyboard')} color={Globals.lightTertiaryDarkBgColor} />
+        // Only a picture: Paper draws it as a button, which is kept out of focus and of the
+        // accessibility tree.
+        <TextInput.Icon
+          icon={hiddenIcon('keyboard')}
+          color={Globals.lightTertiaryDarkBgColor}
+          focusable={false}
+          aria-hidden
+        />
       }
       outlineColor={Globals.lightTertiaryBgColor}
       activeOutlineColor={Globals.lightTertiaryBgColor}
