@@ -1,0 +1,99 @@
+// Runs inside the page before any of its scripts (Playwright init script): it watches the DOM
+// and takes every time from the browser's own clock, so Playwright's round trips never count.
+
+/**
+ * `firstScreen` names what the first screen draws: { image: 'splash' } (an <img> or a background
+ * whose address holds that word) or { text: 'Open up App.tsx' }.
+ */
+function installPageProbe({ firstScreen }) {
+  const probe = { firstFrameAt: null, armed: null };
+  let firstFrameDrawn;
+  probe.firstFrame = new Promise((resolve) => {
+    firstFrameDrawn = resolve;
+  });
+  window.__benchProbe = probe;
+
+  // A rAF callback runs just before the frame is drawn; a message posted from it arrives once
+  // the frame's work is done.
+  const afterNextFrame = () =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+
+  const visible = (element) =>
+    element.isConnected &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+  const isFirstScreen = (element) =>
+    firstScreen.text
+      ? element.textContent.includes(firstScreen.text)
+      : (element.currentSrc ?? '').includes(firstScreen.image) ||
+        getComputedStyle(element).backgroundImage.includes(firstScreen.image);
+
+  // The browser's own paint time of the first screen's content, as it reports its largest
+  // contentful paint: nothing else is drawn before it.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (probe.firstFrameAt === null && entry.element && isFirstScreen(entry.element)) {
+        probe.firstFrameAt = entry.renderTime || entry.startTime;
+        firstFrameDrawn(probe.firstFrameAt);
+      }
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  // The exact text as a visible text node: the code shows only in the verdict's record.
+  function findVisibleText(text) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue === text && node.parentElement && visible(node.parentElement)) return true;
+    }
+    return false;
+  }
+
+  function touches(records, text) {
+    return records.some((record) =>
+      record.type === 'characterData'
+        ? record.target.nodeValue?.includes(text)
+        : [...record.addedNodes].some((node) => node.textContent?.includes(text)),
+    );
+  }
+
+  /** Waits for the next click (its time is the press) and then for `text` to be drawn. */
+  probe.arm = (text) => {
+    const armed = { text, pressAt: null, pending: false, seen: false };
+    armed.drawn = new Promise((resolve) => {
+      armed.resolve = resolve;
+    });
+    probe.armed = armed;
+  };
+
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (probe.armed && probe.armed.pressAt === null) probe.armed.pressAt = event.timeStamp;
+    },
+    true,
+  );
+
+  new MutationObserver((records) => {
+    const armed = probe.armed;
+    if (!armed || armed.pressAt === null || armed.seen) return;
+    // Once the text is in the page, any later change may be the one that shows it.
+    armed.pending ||= touches(records, armed.text);
+    if (!armed.pending || !findVisibleText(armed.text)) return;
+    armed.seen = true;
+    afterNextFrame().then((drawnAt) => armed.resolve({ pressAt: armed.pressAt, drawnAt }));
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'src'],
+  });
+}
+
+module.exports = { installPageProbe };

@@ -1,0 +1,2 @@
+// The benchmark reads the app only in the browser.
+export {};

@@ -1,0 +1,7 @@
+import { sdBloc } from '../features/StampDetails/UI/StampDetails';
+
+// Benchmark builds only (EXPO_PUBLIC_BENCH=1, inlined at build time): the page may read the
+// shared state machine. Any other build drops this branch when minified.
+if (process.env.EXPO_PUBLIC_BENCH === '1') {
+  (globalThis as { __brenvik?: unknown }).__brenvik = { sdBloc };
+}
