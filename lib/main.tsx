@@ -1,73 +1,50 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Page, preparePage, type StackParamList } from './Routes/navigation';
-import { poppinsFamilies } from './globals/fonts';
-import {
-  AppTheme,
-  isDarkTheme,
-  ThemeNotifier,
-  ThemeScope,
-  useThemeNotifier,
-} from './globals/themes';
-import './globals/webAssets';
+import { startLaunch } from './features/splashScreen/launch';
+import { SplashPicture } from './features/splashScreen/UI/splashPicture';
+import { appRootNow, loadAppRoot } from './loadAppRoot';
 
-export const appTitle = 'Brenvik Verification App';
-
-const Stack = createNativeStackNavigator<StackParamList>();
-
-// On the web the browser's history is the system back action.
-const linking: LinkingOptions<StackParamList> | undefined =
-  Platform.OS === 'web' ? { prefixes: [], config: { screens: { page: 'page/:page' } } } : undefined;
-
-function ThemeScopeProvider({ children }: { children: ReactNode }) {
-  const [notifier] = useState(
-    () => new ThemeNotifier(isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme),
-  );
-  return <ThemeScope.Provider value={notifier}>{children}</ThemeScope.Provider>;
-}
-
-export function MyApp() {
-  const theme = useThemeNotifier().getTheme();
-  const [fontsLoaded, fontError] = useFonts({
-    [poppinsFamilies['400']]: Poppins_400Regular,
-    [poppinsFamilies['500']]: Poppins_500Medium,
-    [poppinsFamilies['700']]: Poppins_700Bold,
-  });
-  const [initialPage] = useState(() => preparePage('/'));
-  // A font that fails to load falls back to the system font rather than a blank app.
-  if (!fontsLoaded && !fontError) return null;
-
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-}
-
+// On the web the first frame is the splash picture alone. The rest (navigation, Paper, drawer,
+// screens, fonts) is a chunk of its own, fetched once that frame is drawn and loaded while the
+// picture shows. Then the stack's splash route "/" opens beneath the picture, counts its 9 s from
+// this launch, and the picture lifts once the route has drawn its own: one splash to the user.
+// Phones run one bundle: the root is there at once and no launch picture is needed.
 export function App() {
+  const [root, setRoot] = useState(appRootNow);
+  const [covered, setCovered] = useState(() => root === null);
+  const [launch] = useState(() => startLaunch(() => setCovered(false)));
+  const [pictureShown, setPictureShown] = useState(false);
+
+  useEffect(() => {
+    if (root || !pictureShown) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame with the picture.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void loadAppRoot().then((module) => {
+          if (live) setRoot(module);
+        });
+      }, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [root, pictureShown]);
+
   return (
-    <ThemeScopeProvider>
-      <MyApp />
-    </ThemeScopeProvider>
+    <View style={styles.fill}>
+      {root && <root.AppRoot launch={launch} />}
+      {covered && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashPicture decorative={root !== null} onShown={() => setPictureShown(true)} />
+        </View>
+      )}
+    </View>
   );
 }
 

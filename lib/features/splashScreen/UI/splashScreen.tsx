@@ -1,36 +1,28 @@
-import { Image } from 'expo-image';
-import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
+import { LaunchScope, splashDelayMs } from '../launch';
+import { SplashPicture } from './splashPicture';
 
-const splashPicture = require('../../../resources/images/splash.gif');
-
-export const splashDelayMs = 9000;
+export { splashDelayMs };
 
 export function SplashScreen() {
-  const { width, height } = useWindowDimensions();
   const navigator = useRouteNavigator();
+  const launch = useContext(LaunchScope);
+  const deadline = useRef<number | undefined>(undefined);
 
   useEffect(() => {
+    // Fixed once per visit, so a redraw never restarts the count.
+    deadline.current ??= Date.now() + (launch ? launch.splashDelay() : splashDelayMs);
     // Leaving the splash early cancels the move, so nothing happens when the delay would end.
-    const timer = setTimeout(() => navigator.pushNamedAndRemoveAll('/menu'), splashDelayMs);
+    const timer = setTimeout(
+      () => navigator.pushNamedAndRemoveAll('/menu'),
+      Math.max(0, deadline.current - Date.now()),
+    );
     return () => clearTimeout(timer);
-  }, [navigator]);
+  }, [navigator, launch]);
 
-  return (
-    <View style={[styles.page, { width, height }]}>
-      <Image
-        source={splashPicture}
-        contentFit="scale-down"
-        style={styles.picture}
-        accessibilityLabel="Brenvik Verification App"
-      />
-    </View>
-  );
+  useEffect(() => () => launch?.handOver(), [launch]);
+
+  return <SplashPicture onShown={launch?.handOver} />;
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF', paddingHorizontal: 30, paddingVertical: 10 },
-  picture: { flex: 1 },
-});

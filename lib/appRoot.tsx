@@ -1,0 +1,95 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { loadAsync, useFonts } from 'expo-font';
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Page, preparePage, type StackParamList } from './Routes/navigation';
+import { LaunchScope, type Launch } from './features/splashScreen/launch';
+import { SplashPicture } from './features/splashScreen/UI/splashPicture';
+import { poppinsFamilies } from './globals/fonts';
+import {
+  AppTheme,
+  isDarkTheme,
+  ThemeNotifier,
+  ThemeScope,
+  useThemeNotifier,
+} from './globals/themes';
+import './globals/benchHook';
+import { preloadWebAssets } from './globals/webAssets';
+
+export const appTitle = 'Brenvik Verification App';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+// On the web the browser's history is the system back action.
+const linking: LinkingOptions<StackParamList> | undefined =
+  Platform.OS === 'web' ? { prefixes: [], config: { screens: { page: 'page/:page' } } } : undefined;
+
+const fonts = {
+  [poppinsFamilies['400']]: Poppins_400Regular,
+  [poppinsFamilies['500']]: Poppins_500Medium,
+  [poppinsFamilies['700']]: Poppins_700Bold,
+};
+
+/**
+ * Loads, before the root is shown, what it would otherwise fetch on first use: the fonts (the
+ * root then starts with them in place, and the first framed screen draws its icons at once) and
+ * the web players' WebAssembly.
+ */
+export async function prepareRoot(): Promise<void> {
+  await Promise.all([
+    loadAsync({ ...fonts, ...MaterialCommunityIcons.font }).catch(() => undefined),
+    preloadWebAssets(),
+  ]);
+}
+
+function ThemeScopeProvider({ children }: { children: ReactNode }) {
+  const [notifier] = useState(
+    () => new ThemeNotifier(isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme),
+  );
+  return <ThemeScope.Provider value={notifier}>{children}</ThemeScope.Provider>;
+}
+
+export function MyApp() {
+  const theme = useThemeNotifier().getTheme();
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  const [initialPage] = useState(() => preparePage('/'));
+  // A font that fails to load falls back to the system font rather than a blank app; the splash
+  // picture stays while they load.
+  if (!fontsLoaded && !fontError) return <SplashPicture />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The theme scope over the root, for the run that `launch` started. */
+export function AppRoot({ launch }: { launch: Launch }) {
+  return (
+    <LaunchScope.Provider value={launch}>
+      <ThemeScopeProvider>
+        <MyApp />
+      </ThemeScopeProvider>
+    </LaunchScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,33 @@
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+const splashPicture = require('../../../resources/images/splash.gif');
+
+type SplashPictureProps = {
+  /** Once the picture is loaded (or failed to). */
+  onShown?: () => void;
+  /** Kept from assistive technology, while another copy of the picture names the screen. */
+  decorative?: boolean;
+};
+
+/** The splash page: the animated picture on white, scaled down to fit and never enlarged. */
+export function SplashPicture({ onShown, decorative = false }: SplashPictureProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.page, { width, height }]}>
+      <Image
+        source={splashPicture}
+        contentFit="scale-down"
+        style={styles.picture}
+        accessibilityLabel={decorative ? '' : 'Brenvik Verification App'}
+        onLoad={onShown}
+        onError={onShown}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#FFFFFF', paddingHorizontal: 30, paddingVertical: 10 },
+  picture: { flex: 1 },
+});

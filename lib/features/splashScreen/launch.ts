@@ -1,0 +1,29 @@
+import { createContext } from 'react';
+
+export const splashDelayMs = 9000;
+
+/** One run of the app, from the moment its first splash picture is shown. */
+export type Launch = Readonly<{
+  /** What the splash route now opening should wait: only the first one shares the launch's 9 s. */
+  splashDelay: () => number;
+  /** The splash route has drawn its picture, or is gone: the launch picture may go. */
+  handOver: () => void;
+}>;
+
+/**
+ * The run's first splash route waits only what is left of the 9 s since the launch, so the
+ * picture drawn before the navigation existed and that route make one splash. Later ones wait 9 s.
+ */
+export function startLaunch(onHandOver: () => void = () => {}): Launch {
+  let deadline: number | undefined = Date.now() + splashDelayMs;
+  return {
+    splashDelay() {
+      const left = deadline === undefined ? splashDelayMs : Math.max(0, deadline - Date.now());
+      deadline = undefined;
+      return left;
+    },
+    handOver: onHandOver,
+  };
+}
+
+export const LaunchScope = createContext<Launch | null>(null);
