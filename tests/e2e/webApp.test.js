@@ -528,20 +528,16 @@ describe('verdicts', () => {
     await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
   });
 
-  test(
-    'no internet on the first verification of a run',
-    { todo: 'app bug: the Lottie player fetches its WebAssembly only then, and offline it fails' },
-    async (t) => {
-      const app = await openAtMenu(t);
-      const { page } = app;
-      await openManualEntry(page);
-      await app.context.setOffline(true);
-      await submitCode(page, 'OFFLINE-1');
-      await expectScreen(page, 'Stamp Result');
-      await expectNoInternetView(page);
-      await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
-    },
-  );
+  test('no internet on the first verification of a run', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await openManualEntry(page);
+    await app.context.setOffline(true);
+    await submitCode(page, 'OFFLINE-1');
+    await expectScreen(page, 'Stamp Result');
+    await expectNoInternetView(page);
+    await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+  });
 
   test('two in a row: the second starts from the first verdict; both screens follow it', async (t) => {
     const app = await openAtMenu(t, { answer: echoValid });
