@@ -1020,8 +1020,9 @@ function errorLottie() {
 
 function invalidLottie() {
   const op = 150;
-  const cross = (a, b) =>
-    group('stroke', [
+  // Each stroke of the X draws in; it sits on a wider white outline so it reads over the seal's blues.
+  const crossStroke = (name, colour, width) => (a, b) =>
+    group(name, [
       openPath([a, b]),
       trim(
         still(0),
@@ -1032,23 +1033,10 @@ function invalidLottie() {
           [op, 100],
         ]),
       ),
-      stroke(C.red, 30),
+      stroke(colour, width),
     ]);
-  // The X sits on a white outline so it reads over the seal's blues.
-  const crossUnder = (a, b) =>
-    group('under', [
-      openPath([a, b]),
-      trim(
-        still(0),
-        anim([
-          [0, 0],
-          [12 + (a[0] > 0 ? 16 : 0), 0, OUT],
-          [34 + (a[0] > 0 ? 16 : 0), 100],
-          [op, 100],
-        ]),
-      ),
-      stroke(C.white, 50),
-    ]);
+  const cross = crossStroke('stroke', C.red, 30);
+  const crossUnder = crossStroke('under', C.white, 50);
   const A = [
     [-92, -92],
     [92, 92],
