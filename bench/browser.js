@@ -9,7 +9,11 @@ function drawn(page, which, limitMs = 30_000) {
   return page.evaluate(
     ([key, limit]) =>
       Promise.race([
-        key === 'firstFrame' ? window.__benchProbe.firstFrame : window.__benchProbe.armed.drawn,
+        {
+          firstFrame: window.__benchProbe.firstFrame,
+          menu: window.__benchProbe.menuShown,
+          verdict: window.__benchProbe.armed?.drawn,
+        }[key],
         new Promise((resolve, reject) => {
           setTimeout(() => reject(new Error(`${key}: nothing drawn within ${limit} ms`)), limit);
         }),
@@ -45,6 +49,32 @@ async function firstFrame(browser, url, firstScreen, cpuRate) {
       at,
     );
     return { at, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit on a site served over a mobile link: when the splash picture and the whole menu
+ * (text, pictures, fonts) were drawn, and the bytes the site wrote to the page and its service
+ * worker from navigation to `stayMs` after the menu showed.
+ */
+async function firstVisit(browser, site, { cpuRate, stayMs }) {
+  const before = { bytes: site.wireBytes(), responses: site.responses.length };
+  const { context, page } = await openPage(browser, site.url, {
+    firstScreen: { image: 'splash' },
+    cpuRate,
+  });
+  try {
+    const splashAt = await drawn(page, 'firstFrame', 120_000);
+    const menuAt = await drawn(page, 'menu', 300_000);
+    await page.waitForTimeout(stayMs);
+    return {
+      splashAt,
+      menuAt,
+      wireBytes: site.wireBytes() - before.bytes,
+      responses: site.responses.slice(before.responses),
+    };
   } finally {
     await context.close();
   }
@@ -92,10 +122,21 @@ function listenersAndScreens(page) {
   }));
 }
 
+/** Presses `button` as a finger does, held about 100 ms, with the probe armed for `code`. */
+async function heldPress(page, button, code) {
+  const box = await button.filter(visible).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate((text) => window.__benchProbe.arm(text), code);
+  await page.mouse.down();
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
 /**
  * One session: past the splash to the menu, then `count` verifications, each from the menu
- * through manual entry. Each gives the press-to-verdict time and the same lookup's time with
- * fetch from the page; `heapAt` lists after which verifications to read the heap.
+ * through manual entry. Each gives the time from the release of a held press to the end of the
+ * frame that shows the record with its row icons, and the same lookup's time with fetch from the
+ * page; `heapAt` lists after which verifications to read the heap.
  */
 async function verificationSession(browser, { url, lookupUrl, cpuRate, count, heapAt = [] }) {
   const { context, page, cdp } = await openPage(browser, url, {
@@ -113,22 +154,25 @@ async function verificationSession(browser, { url, lookupUrl, cpuRate, count, he
       if (index > 1) await page.goBack();
       await menuTile.click();
       await page.getByLabel('USDN Code', { exact: true }).filter(visible).fill(code);
-      await page.evaluate((text) => window.__benchProbe.arm(text), code);
-      await page.getByRole('button', { name: 'Submit', exact: true }).filter(visible).click();
+      await heldPress(page, page.getByRole('button', { name: 'Submit', exact: true }), code);
       const { pressAt, drawnAt } = await drawn(page, 'verdict');
-      const lookup = await page.evaluate(async (address) => {
-        // The app's own request tells where the time went: before it was sent, after its answer.
-        const own = performance.getEntriesByName(address, 'resource')[0];
-        performance.clearResourceTimings();
-        const start = performance.now();
-        const answer = await fetch(address, { headers: { 'Content-Type': 'application/json' } });
-        await answer.json();
-        return {
-          fetchMs: performance.now() - start,
-          sentAt: own.startTime,
-          answeredAt: own.responseEnd,
-        };
-      }, lookupUrl(code));
+      const lookup = await page.evaluate(
+        async ([address, fresh]) => {
+          // The app's own request tells where the time went: before it was sent, after its answer.
+          const own = performance.getEntriesByName(address, 'resource')[0];
+          performance.clearResourceTimings();
+          const start = performance.now();
+          // An address of its own: the browser asks again first (CORS preflight), as for the app's.
+          const answer = await fetch(fresh, { headers: { 'Content-Type': 'application/json' } });
+          await answer.json();
+          return {
+            fetchMs: performance.now() - start,
+            sentAt: own.startTime,
+            answeredAt: own.responseEnd,
+          };
+        },
+        [lookupUrl(code), lookupUrl(`${code}-FETCH`)],
+      );
       samples.push({
         verdictMs: drawnAt - pressAt,
         fetchMs: lookup.fetchMs,
@@ -144,4 +188,4 @@ async function verificationSession(browser, { url, lookupUrl, cpuRate, count, he
   }
 }
 
-module.exports = { firstFrame, verificationSession };
+module.exports = { firstFrame, firstVisit, verificationSession };

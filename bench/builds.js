@@ -3,14 +3,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { exportApp } = require('../tests/support/webApp');
+const { exportApp, filesUnder, servedFile } = require('../tests/support/webApp');
 
-function filesUnder(dir, extension) {
-  return fs
-    .readdirSync(dir, { recursive: true })
-    .filter((file) => file.endsWith(extension))
-    .map((file) => path.join(dir, file));
-}
+const withExtension = (dir, extension) =>
+  filesUnder(dir).filter((file) => file.endsWith(extension));
 
 /** Bytes as shipped and gzipped (level 6, a web server's usual setting). */
 function sizeOf(files) {
@@ -24,6 +20,12 @@ function sizeOf(files) {
   return { bytes, gzip };
 }
 
+/** Every file of the export as the bench's host sends it to a browser (brotli where it helps). */
+async function servedSize(dir) {
+  const bodies = await Promise.all(filesUnder(dir).map((file) => servedFile(file, 'br')));
+  return bodies.reduce((sum, { data }) => sum + data.length, 0);
+}
+
 /** Web and android exports of one project into `outDir`/web and `outDir`/android. */
 function buildProject({ projectDir, outDir, env }) {
   const web = exportApp({ outputDir: path.join(outDir, 'web'), platform: 'web', env, projectDir });
@@ -35,8 +37,8 @@ function buildProject({ projectDir, outDir, env }) {
   });
   return {
     webDir: web,
-    allJs: sizeOf(filesUnder(web, '.js')),
-    hermesBytes: sizeOf(filesUnder(android, '.hbc')).bytes,
+    allJs: sizeOf(withExtension(web, '.js')),
+    hermesBytes: sizeOf(withExtension(android, '.hbc')).bytes,
   };
 }
 
@@ -46,4 +48,4 @@ function scriptsSize(webDir, urls) {
   return sizeOf(files);
 }
 
-module.exports = { buildProject, scriptsSize };
+module.exports = { buildProject, scriptsSize, servedSize };

@@ -15,14 +15,14 @@ function installPageProbe({ firstScreen }) {
 
   // A rAF callback runs just before the frame is drawn; a message posted from it arrives once
   // the frame's work is done.
-  const afterNextFrame = () =>
+  const afterThisFrame = () =>
     new Promise((resolve) => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
     });
+  const afterNextFrame = () =>
+    new Promise((resolve) => requestAnimationFrame(() => afterThisFrame().then(resolve)));
 
   const visible = (element) =>
     element.isConnected &&
@@ -45,14 +45,48 @@ function installPageProbe({ firstScreen }) {
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
-  // The exact text as a visible text node: the code shows only in the verdict's record.
+  // The text's element is the one drawn at its middle (or holds it): nothing covers it.
+  const onTop = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && (element.contains(top) || top.contains(element));
+  };
+
+  // The exact text as a visible, uncovered text node.
   function findVisibleText(text) {
+    if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue === text && node.parentElement && visible(node.parentElement)) return true;
+      const element = node.parentElement;
+      if (node.nodeValue === text && element && visible(element) && onTop(element)) return true;
     }
     return false;
   }
+
+  // Every picture on screen is loaded and every font in use is in place.
+  const picturesAndFontsReady = () =>
+    document.fonts.status === 'loaded' &&
+    [...document.images].every(
+      (image) => !visible(image) || (image.complete && image.naturalWidth > 0),
+    );
+
+  /** Resolves at the end of the first frame that shows `text`, its pictures and its fonts. */
+  function shownWhole(text) {
+    return new Promise((resolve) => {
+      // Checked now, then in each frame before it is drawn.
+      const check = (inFrame) => {
+        if (findVisibleText(text) && picturesAndFontsReady()) {
+          (inFrame ? afterThisFrame : afterNextFrame)().then(resolve);
+        } else {
+          requestAnimationFrame(() => check(true));
+        }
+      };
+      check(false);
+    });
+  }
+
+  probe.menuShown = shownWhole('Manual mode');
 
   function touches(records, text) {
     return records.some((record) =>
@@ -62,7 +96,8 @@ function installPageProbe({ firstScreen }) {
     );
   }
 
-  /** Waits for the next click (its time is the press) and then for `text` to be drawn. */
+  /** Waits for the release of the next press (its time is the press) and then for `text` to be
+   * drawn with the record's row icons. */
   probe.arm = (text) => {
     const armed = { text, pressAt: null, pending: false, seen: false };
     armed.drawn = new Promise((resolve) => {
@@ -72,7 +107,7 @@ function installPageProbe({ firstScreen }) {
   };
 
   window.addEventListener(
-    'click',
+    'pointerup',
     (event) => {
       if (probe.armed && probe.armed.pressAt === null) probe.armed.pressAt = event.timeStamp;
     },
@@ -86,7 +121,8 @@ function installPageProbe({ firstScreen }) {
     armed.pending ||= touches(records, armed.text);
     if (!armed.pending || !findVisibleText(armed.text)) return;
     armed.seen = true;
-    afterNextFrame().then((drawnAt) => armed.resolve({ pressAt: armed.pressAt, drawnAt }));
+    // The row icons may load in a later frame than the text.
+    shownWhole(armed.text).then((drawnAt) => armed.resolve({ pressAt: armed.pressAt, drawnAt }));
   }).observe(document, {
     childList: true,
     subtree: true,

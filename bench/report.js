@@ -12,10 +12,60 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const count = (value) => String(value);
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+// The byte targets are in thousands, as a network's counters show them.
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+const { profiles } = require('./network');
+const menuTargetMs = { mobile: 9200, fast3g: 9200, slow3g: 12000 };
+const visitBytesTarget = 800_000;
+const wholeAppBytesTarget = 1_200_000;
+const lighthouseTargets = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
+
+/** What a first visit fetched, by address, largest first. */
+function largestResponses(responses, limit = 8) {
+  const byPath = new Map();
+  for (const { path, bytes } of responses) byPath.set(path, (byPath.get(path) ?? 0) + bytes);
+  return [...byPath].sort((a, b) => b[1] - a[1]).slice(0, limit);
+}
+
+function visitFigures(visits) {
+  return Object.fromEntries(
+    profiles.map(({ key, label, rttMs, bitsPerSecond }) => {
+      const runs = visits[key];
+      return [
+        key,
+        {
+          unit: 'ms',
+          label,
+          rttMs,
+          bitsPerSecond,
+          splash: median(runs.map((run) => run.splashAt)),
+          menu: median(runs.map((run) => run.menuAt)),
+          menuTarget: menuTargetMs[key],
+          runs: runs.length,
+          menuTimes: runs.map((run) => run.menuAt),
+        },
+      ];
+    }),
+  );
+}
+
+function visitBytes(runs) {
+  const sorted = [...runs].sort((a, b) => a.wireBytes - b.wireBytes);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  return {
+    unit: 'bytes',
+    app: middle.wireBytes,
+    blank: null,
+    runs: runs.length,
+    largest: largestResponses(middle.responses),
+  };
+}
 
 /** Every figure: app and blank (or, where the blank app has none, the baseline) side by side. */
 function collectFigures(measured) {
-  const { app, blank, frames, sessions } = measured;
+  const { app, blank, frames, sessions, visits, lighthouse } = measured;
   const verdict = ({ samples }) => {
     const middle = (key) => median(samples.map((sample) => sample[key]));
     return {
@@ -61,6 +111,10 @@ function collectFigures(measured) {
       resultScreensAlive: listeners.resultScreens,
     },
     androidBundle: { unit: 'bytes', app: app.hermesBytes, blank: blank.hermesBytes },
+    firstVisits: visitFigures(visits),
+    firstVisitBytes: visitBytes(visits.mobile),
+    wholeAppBytes: { unit: 'bytes', app: app.servedBytes, blank: blank.servedBytes },
+    lighthouse,
   };
 }
 
@@ -127,7 +181,64 @@ function rows(figures) {
       f.sdBlocListeners.app === f.sdBlocListeners.resultScreensAlive ? 'yes' : 'no',
     ],
     sized('Android Hermes bundle', f.androidBundle, '<= 2x', within(2)),
+    ...Object.values(f.firstVisits).flatMap((visit) => [
+      [
+        `Splash picture drawn, ${visit.label}, 4x CPU (median of ${visit.runs})`,
+        seconds(visit.splash),
+        '',
+        '',
+        '',
+        '',
+      ],
+      [
+        `Menu visible, ${visit.label}, 4x CPU (median of ${visit.runs})`,
+        seconds(visit.menu),
+        `runs: ${visit.menuTimes.map(seconds).join(', ')}`,
+        '',
+        `<= ${seconds(visit.menuTarget)}`,
+        visit.menu <= visit.menuTarget ? 'yes' : 'no',
+      ],
+    ]),
+    [
+      'Bytes on the wire, first visit: menu and 15 s more, service worker included',
+      kB(f.firstVisitBytes.app),
+      `largest: ${f.firstVisitBytes.largest.map(([file, bytes]) => `${file} ${kB(bytes)}`).join(', ')}`,
+      '',
+      `<= ${kB(visitBytesTarget)}`,
+      f.firstVisitBytes.app <= visitBytesTarget ? 'yes' : 'no',
+    ],
+    [
+      'Whole app as served: every file of the web export, compressed',
+      kB(f.wholeAppBytes.app),
+      kB(f.wholeAppBytes.blank),
+      `${ratio(f.wholeAppBytes).toFixed(2)}x`,
+      `<= ${kB(wholeAppBytesTarget)}`,
+      f.wholeAppBytes.app <= wholeAppBytesTarget ? 'yes' : 'no',
+    ],
+    ...lighthouseRows(f.lighthouse),
   ];
+}
+
+function lighthouseRows(lighthouse) {
+  const { scores } = lighthouse;
+  const detail = {
+    performance:
+      `total blocking time ${ms(lighthouse.totalBlockingTimeMs)}, speed index ` +
+      `${seconds(lighthouse.speedIndexMs)}, time to interactive ${seconds(lighthouse.interactiveMs)}, ` +
+      `largest contentful paint ${seconds(lighthouse.largestContentfulPaintMs)}, ` +
+      `${kB(lighthouse.transferBytes)}; scores of the runs ${lighthouse.performanceScores.join(', ')}`,
+  };
+  return Object.entries(lighthouseTargets).map(([key, target]) => {
+    const missed = lighthouse.missed.filter((entry) => entry.startsWith(`${key}:`));
+    return [
+      `Lighthouse ${lighthouse.lighthouseVersion} ${key}, mobile (median of ${lighthouse.runs})`,
+      count(scores[key]),
+      detail[key] ?? (missed.length ? `short of full marks: ${missed.join(', ')}` : ''),
+      '',
+      `>= ${target}`,
+      scores[key] >= target ? 'yes' : 'no',
+    ];
+  });
 }
 
 function markdownTable(figures) {

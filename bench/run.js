@@ -5,10 +5,12 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { sampleAnswer, startLookupServer } = require('../demo-service/server');
-const { launchChromium, root, serveStatic } = require('../tests/support/webApp');
+const { chromiumPath, launchChromium, root, serveStatic } = require('../tests/support/webApp');
 const { prepareBlankApp } = require('./blankApp');
-const { firstFrame, verificationSession } = require('./browser');
-const { buildProject, scriptsSize } = require('./builds');
+const { firstFrame, firstVisit, verificationSession } = require('./browser');
+const { buildProject, scriptsSize, servedSize } = require('./builds');
+const { lighthouseAudit } = require('./lighthouse');
+const { mobileLink, profiles } = require('./network');
 const { collectFigures, markdownTable, saveReport } = require('./report');
 
 const workDir = path.join(__dirname, 'work');
@@ -16,6 +18,10 @@ const frameRuns = 7;
 const timedVerifications = 50;
 const heapEarly = 10;
 const heapLate = 200;
+const visitRuns = 3;
+// A first visit counts what it fetched up to this long after the menu showed.
+const visitStayMs = 15_000;
+const lighthouseRuns = 3;
 // A fixed port keeps the inlined origin, and so the bundler's cache, the same between runs.
 const lookupPort = Number(process.env.BENCH_LOOKUP_PORT ?? 48787);
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=';
@@ -56,6 +62,24 @@ async function firstFrames(browser, sites) {
   );
 }
 
+/** First visits of the app over each mobile profile at 4x CPU, a new server per profile. */
+async function firstVisits(browser, webDir) {
+  const results = {};
+  for (const profile of profiles) {
+    const site = await serveStatic(webDir, { deliver: mobileLink(profile) });
+    try {
+      const stayMs = profile.key === 'mobile' ? visitStayMs : 0;
+      results[profile.key] = [];
+      for (let run = 0; run < visitRuns; run += 1) {
+        results[profile.key].push(await firstVisit(browser, site, { cpuRate: 4, stayMs }));
+      }
+    } finally {
+      await site.close();
+    }
+  }
+  return results;
+}
+
 async function main() {
   const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
@@ -71,6 +95,7 @@ async function main() {
       projectDir: blankDir,
       outDir: path.join(workDir, 'blank-export'),
     });
+    for (const built of [app, blank]) built.servedBytes = await servedSize(built.webDir);
     const browser = await launchChromium();
     closers.unshift(() => browser.close());
     const sites = {};
@@ -90,8 +115,22 @@ async function main() {
     x1.samples = x1.samples.slice(0, timedVerifications);
     step(`Verifications at 4x (${timedVerifications})`);
     const x4 = await session(4, timedVerifications);
+    step(`First visits over mobile networks, 4x CPU (${visitRuns} runs each)`);
+    const visits = await firstVisits(browser, app.webDir);
+    step(`Lighthouse (${lighthouseRuns} runs)`);
+    const lighthouse = await lighthouseAudit(sites.app.url, {
+      chromePath: chromiumPath(),
+      runs: lighthouseRuns,
+    });
 
-    const figures = collectFigures({ app, blank, frames, sessions: { x1, x4, memory } });
+    const figures = collectFigures({
+      app,
+      blank,
+      frames,
+      sessions: { x1, x4, memory },
+      visits,
+      lighthouse,
+    });
     const table = markdownTable(figures);
     console.log(`\n${table}\n`);
     const minutes = ((Date.now() - started) / 60000).toFixed(1);

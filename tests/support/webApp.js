@@ -6,6 +6,8 @@ const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
 const root = path.join(__dirname, '..', '..');
 
@@ -51,32 +53,108 @@ const contentTypes = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
 };
 
-/** Serves a built export; any path that is not a file gets index.html, as a web host would. */
-function serveStatic(dir, { port = 0 } = {}) {
-  const server = http.createServer((request, response) => {
+// Pictures and WOFF2 are compressed already; a host sends them as they are.
+const compressible = new Set(['.html', '.js', '.json', '.txt', '.wasm', '.svg', '.ico', '.ttf']);
+
+// As a host serves files compressed ahead of time: brotli at its best, gzip at the usual level.
+// Node's zlib runs these on its worker threads.
+const encoders = {
+  br: promisify(zlib.brotliCompress),
+  gzip: promisify(zlib.gzip),
+};
+const encoderOptions = (data) => ({
+  br: {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+    },
+  },
+  gzip: { level: 6 },
+});
+
+/** The first of br and gzip that the request's Accept-Encoding allows, or null. */
+function chooseEncoding(acceptEncoding = '') {
+  const allowed = new Set();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) allowed.add(name);
+  }
+  return Object.keys(encoders).find((name) => allowed.has(name) || allowed.has('*')) ?? null;
+}
+
+// Shared by every server of the run: compressing the app's largest script takes seconds.
+const encoded = new Map();
+
+/** The file's body as served to a request with `acceptEncoding`, and its encoding. */
+async function servedFile(file, acceptEncoding) {
+  const encoding = compressible.has(path.extname(file)) ? chooseEncoding(acceptEncoding) : null;
+  const { mtimeMs, size } = fs.statSync(file);
+  const key = `${encoding}:${file}:${mtimeMs}:${size}`;
+  if (!encoded.has(key)) {
+    const data = fs.readFileSync(file);
+    encoded.set(key, encoding ? encoders[encoding](data, encoderOptions(data)[encoding]) : data);
+  }
+  return { data: await encoded.get(key), encoding };
+}
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true })
+    .map((file) => path.join(dir, file))
+    .filter((file) => fs.statSync(file).isFile());
+}
+
+/**
+ * Serves a built export as a web host would: any path that is not a file gets index.html, and
+ * text, scripts, WebAssembly and fonts go compressed (br or gzip) when the browser accepts it.
+ * `deliver(response, body)` sends each body (a network profile may slow it down); the site
+ * keeps the bytes it wrote to its sockets, headers included, and each response it sent.
+ */
+function serveStatic(dir, { port = 0, deliver = (response, data) => response.end(data) } = {}) {
+  const sockets = [];
+  const responses = [];
+  // Compressed at once for the browsers here, which all accept br, as a host does on deploy.
+  for (const file of filesUnder(dir)) void servedFile(file, 'br');
+  const server = http.createServer(async (request, response) => {
     const urlPath = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     let file = path.join(dir, urlPath);
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
     }
+    const { data, encoding } = await servedFile(file, request.headers['accept-encoding']);
     response.writeHead(200, {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Length': data.length,
+      Vary: 'Accept-Encoding',
+      ...(encoding && { 'Content-Encoding': encoding }),
     });
-    fs.createReadStream(file).pipe(response);
+    responses.push({ path: urlPath, encoding, bytes: data.length });
+    deliver(response, data);
   });
+  server.on('connection', (socket) => sockets.push(socket));
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       resolve({
         url: `http://127.0.0.1:${server.address().port}`,
-        close: () => new Promise((done) => server.close(done)),
+        responses,
+        wireBytes: () => sockets.reduce((sum, socket) => sum + socket.bytesWritten, 0),
+        close: () =>
+          new Promise((done) => {
+            server.close(done);
+            server.closeAllConnections();
+          }),
       });
     });
   });
@@ -106,4 +184,13 @@ async function launchChromium(extraArgs = []) {
   });
 }
 
-module.exports = { root, exportApp, serveStatic, launchChromium };
+module.exports = {
+  root,
+  exportApp,
+  filesUnder,
+  serveStatic,
+  servedFile,
+  chooseEncoding,
+  chromiumPath,
+  launchChromium,
+};

@@ -1,0 +1,96 @@
+// The host the browser suite and the benchmark serve the export from: compressed as the browser
+// asks, pictures as they are, unknown paths answered with the app's page.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const { after, before, test } = require('node:test');
+
+const { chooseEncoding, serveStatic } = require('../support/webApp');
+
+test('the encoding follows Accept-Encoding, brotli first, refusals honoured', () => {
+  const cases = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['BR', 'br'],
+    ['*', 'br'],
+    ['deflate', null],
+    ['gzip;q=0', null],
+    ['', null],
+    [undefined, null],
+  ];
+  for (const [header, expected] of cases) assert.equal(chooseEncoding(header), expected, header);
+});
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-host-'));
+const script = Buffer.from('console.log("a line the compressor can fold");\n'.repeat(200));
+const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array(500).fill(7)]);
+let site;
+
+before(async () => {
+  fs.mkdirSync(path.join(dir, 'js'));
+  fs.writeFileSync(path.join(dir, 'js', 'app.js'), script);
+  fs.writeFileSync(path.join(dir, 'splash.png'), picture);
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>page</title>');
+  site = await serveStatic(dir);
+});
+
+after(async () => {
+  await site.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** One GET with its raw body: Node's http does not decode it, so the wire's bytes show. */
+function get(urlPath, acceptEncoding) {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    http
+      .get(`${site.url}${urlPath}`, { headers }, (response) => {
+        const chunks = [];
+        response.on('data', (chunk) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const decoders = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+
+test('scripts go compressed in the encoding asked for and decode to the file', async () => {
+  for (const encoding of ['br', 'gzip']) {
+    const { headers, body } = await get('/js/app.js', `${encoding}, deflate`);
+    assert.equal(headers['content-encoding'], encoding);
+    assert.equal(headers.vary, 'Accept-Encoding');
+    assert.equal(Number(headers['content-length']), body.length);
+    assert.ok(body.length < script.length / 10, `${encoding}: ${body.length} bytes`);
+    assert.deepEqual(decoders[encoding](body), script);
+  }
+  const plain = await get('/js/app.js');
+  assert.equal(plain.headers['content-encoding'], undefined);
+  assert.deepEqual(plain.body, script);
+});
+
+test('pictures go as they are, and an unknown path gets the page', async () => {
+  const image = await get('/splash.png', 'br, gzip');
+  assert.equal(image.headers['content-encoding'], undefined);
+  assert.equal(image.headers['content-type'], 'image/png');
+  assert.deepEqual(image.body, picture);
+  const page = await get('/page/menu', 'gzip');
+  assert.equal(page.headers['content-type'], 'text/html; charset=utf-8');
+  assert.match(zlib.gunzipSync(page.body).toString(), /<title>page<\/title>/);
+});
+
+test('the site counts the bytes it wrote and each response', async () => {
+  const before = { bytes: site.wireBytes(), responses: site.responses.length };
+  const { body } = await get('/js/app.js', 'br');
+  const [response] = site.responses.slice(before.responses);
+  assert.deepEqual(response, { path: '/js/app.js', encoding: 'br', bytes: body.length });
+  // The body and its headers.
+  const written = site.wireBytes() - before.bytes;
+  assert.ok(written > body.length && written < body.length + 400, `${written} bytes`);
+});
