@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { StyleSheet } from 'react-native';
 
-import { startLookupServer, type LookupServer } from '../../demo-service/server';
+import type { LookupServer } from '../../demo-service/server';
 import { App } from '../../lib/main';
 import { AppTheme, isDarkTheme } from '../../lib/globals/themes';
 import {
@@ -9,21 +9,20 @@ import {
   collectLog,
   fireEvent,
   openDrawer,
+  pressBack,
   pressDrawerEntry,
   render,
   renderAppOnMenu,
   screen,
   topScreen,
+  waitFor,
 } from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
 
 const log = collectLog();
 let server: LookupServer;
 
-beforeAll(async () => {
-  server = await startLookupServer();
-  process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-});
-afterAll(() => server.close());
+runLookupServer((started) => (server = started));
 beforeEach(() => {
   log.length = 0;
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
@@ -236,6 +235,38 @@ describe('result screen', () => {
     expect(await screen.findByText('No Internet')).toBeTruthy();
     expect(screen.getByText('Please check your internet connection and try again')).toBeTruthy();
     expect(server.requests.length).toBe(asked);
+  });
+
+  test('each result screen shows its own verdict, from its first frame to going back', async () => {
+    const held: { release?: () => void } = {};
+    server.answer = (usdn) => {
+      if (usdn !== 'CODE-B') return { body: JSON.stringify({ ...valid, usdn }) };
+      return new Promise((resolve) => {
+        held.release = () =>
+          resolve({ body: JSON.stringify({ usdn, message: 'INVALID STICKER', output: {} }) });
+      });
+    };
+    await openManualEntry();
+    await submit('CODE-A');
+    await screen.findByText('VALID STICKER');
+    await openDrawer();
+    await pressDrawerEntry('Manual Mode');
+    await submit('CODE-B');
+
+    // Only A's own screen, now covered, holds A's record while B's answer is on its way.
+    const recordsOfA = () => screen.queryAllByText('Acme Dairy', { includeHiddenElements: true });
+    expect(title()).toBe('Stamp Result');
+    expect(recordsOfA()).toHaveLength(1);
+    await waitFor(() => expect(held.release).toBeDefined());
+    expect(recordsOfA()).toHaveLength(1);
+    await act(async () => held.release!());
+    await screen.findByText('Invalid Stamp ');
+    expect(recordsOfA()).toHaveLength(1);
+
+    expect(await pressBack()).toBe(true);
+    expect(title()).toBe('Stamp Result');
+    expect(screen.queryByText('Invalid Stamp ')).toBeNull();
+    expect(screen.getByText('Acme Dairy')).toBeTruthy();
   });
 
   test('every published state is drawn and logged', async () => {

@@ -21,6 +21,7 @@ import { Bloc, type Emitter } from '../../lib/globals/bloc';
 import type { StampDetailsModel } from '../../lib/features/StampDetails/Models/stampDetailsModel';
 import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
 import { onLogLine } from '../../lib/globals/debugLog';
+import { runLookupServer } from '../support/lookupServer';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -55,15 +56,9 @@ describe('StampDetailsBloc', () => {
     server.answer = () => answer;
   }
 
-  beforeAll(async () => {
-    server = await startLookupServer();
-  });
-
-  afterAll(() => server.close());
+  runLookupServer((started) => (server = started));
 
   beforeEach(() => {
-    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-    server.reset();
     linkKind('wifi');
     bloc = new StampDetailsBloc();
     seen = [];
@@ -184,6 +179,40 @@ describe('StampDetailsBloc', () => {
     expect(new Set(seen).size).toBe(4);
     expect(other).toEqual(seen);
     expect(other.every((state, i) => state === seen[i])).toBe(true);
+  });
+
+  test('a listener that throws changes nothing for the others, and the failure is logged', async () => {
+    const lines: string[] = [];
+    const stopLog = onLogLine((line) => lines.push(line));
+    const stopThrowing = bloc.subscribe((state) => {
+      if (state instanceof StampdetailsValidStamp) throw new Error('drawing failed');
+    });
+    const after: StampDetailsState[] = [];
+    const stopAfter = bloc.subscribe((state) => after.push(state));
+
+    const states = await verify('BRV-2026-000123');
+    stopThrowing();
+    stopAfter();
+    stopLog();
+
+    expect(kinds(states)).toEqual([StampdetailsLoading, StampdetailsValidStamp]);
+    expect(after).toEqual(states);
+    expect(bloc.state).toBe(states[1]);
+    expect(lines).toContain('Listener failed: Error: drawing failed');
+  });
+
+  test('each state reaches the listeners with the request whose run emitted it', async () => {
+    const causes: unknown[] = [];
+    const stop = bloc.subscribe((_state, cause) => causes.push(cause));
+    const first = new stampDetailsInitialEvent('BRV-2026-000123');
+    const second = new stampDetailsInitialEvent('BRV-2026-000123');
+    bloc.add(first);
+    await until(() => causes.length === 2);
+    bloc.add(second);
+    await until(() => causes.length === 4);
+    stop();
+
+    expect(causes).toEqual([first, first, second, second]);
   });
 
   test.each([
