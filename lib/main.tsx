@@ -3,18 +3,19 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { startLaunch } from './features/splashScreen/launch';
+import { openedAgoMs } from './features/splashScreen/openedAgo';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import { appRootNow, loadAppRoot } from './loadAppRoot';
 
 // On the web the first frame is the splash picture alone. The rest (navigation, Paper, drawer,
 // screens, fonts) is a chunk of its own, fetched once that frame is drawn and loaded while the
 // picture shows. Then the stack's splash route "/" opens beneath the picture, counts its 9 s from
-// this launch, and the picture lifts once the route has drawn its own: one splash to the user.
+// the moment the page was opened, and the picture lifts once the route has drawn its own: one splash to the user.
 // Phones run one bundle: the root is there at once and no launch picture is needed.
 export function App() {
   const [root, setRoot] = useState(appRootNow);
   const [covered, setCovered] = useState(() => root === null);
-  const [launch] = useState(() => startLaunch(() => setCovered(false)));
+  const [launch] = useState(() => startLaunch(() => setCovered(false), openedAgoMs()));
   const [pictureShown, setPictureShown] = useState(false);
 
   useEffect(() => {

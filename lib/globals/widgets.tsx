@@ -14,7 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from './drawerLayout';
 import { Appbar, Divider, Icon, List } from 'react-native-paper';
 import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

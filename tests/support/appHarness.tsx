@@ -15,9 +15,10 @@ export async function renderAppOnMenu() {
   await screen.findByText('Select your mode');
 }
 
-/** The screen on top: covered screens stay mounted under it. */
+/** The screen on top: covered screens stay mounted under it. An open drawer hides its screen
+ * from assistive technology, so hidden titles count too. */
 export function topScreen() {
-  const titles = screen.queryAllByRole('header');
+  const titles = screen.queryAllByRole('header', { includeHiddenElements: true });
   return titles[titles.length - 1];
 }
 

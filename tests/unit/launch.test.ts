@@ -22,3 +22,10 @@ describe('the launch shares its 9 s with the first splash route only', () => {
     expect([first.splashDelay(), second.splashDelay()]).toEqual([4000, splashDelayMs]);
   });
 });
+
+test('the 9 s count from the opening of the app, before the launch', () => {
+  const launch = startLaunch(undefined, 2500);
+  jest.advanceTimersByTime(1000);
+  expect([launch.splashDelay(), launch.splashDelay()]).toEqual([5500, splashDelayMs]);
+  expect(startLaunch(undefined, 12_000).splashDelay()).toBe(0);
+});

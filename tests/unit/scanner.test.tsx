@@ -104,9 +104,10 @@ describe('scanner screen', () => {
     expect(topScreen()?.props.children).toBe('Manual Mode');
     expect(server.requests).toHaveLength(0);
 
+    // Back on the scanner, under the drawer still open from the way to manual entry.
     expect(await pressBack()).toBe(true);
     expect(topScreen()?.props.children).toBe('Scanner');
-    expect(screen.getByTestId('camera')).toBeTruthy();
+    expect(screen.getByTestId('camera', { includeHiddenElements: true })).toBeTruthy();
     await scan('BRV-2026-000123');
     expect(topScreen()?.props.children).toBe('Stamp Result');
   });

@@ -2,7 +2,7 @@ import { createContext } from 'react';
 
 export const splashDelayMs = 9000;
 
-/** One run of the app, from the moment its first splash picture is shown. */
+/** One run of the app, from the moment it was opened. */
 export type Launch = Readonly<{
   /** What the splash route now opening should wait: only the first one shares the launch's 9 s. */
   splashDelay: () => number;
@@ -11,11 +11,12 @@ export type Launch = Readonly<{
 }>;
 
 /**
- * The run's first splash route waits only what is left of the 9 s since the launch, so the
+ * The run's first splash route waits only what is left of the 9 s since the app was opened,
+ * `openedAgoMs` before this call (on the web, fetching the page and its first script), so the
  * picture drawn before the navigation existed and that route make one splash. Later ones wait 9 s.
  */
-export function startLaunch(onHandOver: () => void = () => {}): Launch {
-  let deadline: number | undefined = Date.now() + splashDelayMs;
+export function startLaunch(onHandOver: () => void = () => {}, openedAgoMs = 0): Launch {
+  let deadline: number | undefined = Date.now() + splashDelayMs - openedAgoMs;
   return {
     splashDelay() {
       const left = deadline === undefined ? splashDelayMs : Math.max(0, deadline - Date.now());

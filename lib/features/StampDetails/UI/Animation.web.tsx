@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { AnimationName } from './animationFiles';
+
+// The web plays the animations with lottie-web's light SVG player: a chunk of its own with the
+// four files, fetched once the menu shows (preloadAnimations), so no first screen waits for it
+// and a verification made offline later still has it.
+type Player = typeof import('./lottiePlayer.web');
+let player: Promise<Player> | undefined;
+
+/** Fetches the player and the files, once; a failed fetch is tried again on the next call. */
+export function preloadAnimations(): Promise<Player> {
+  player ??= import('./lottiePlayer.web').catch((error: unknown) => {
+    player = undefined;
+    throw error;
+  });
+  return player;
+}
+
+export function Animation({
+  name,
+  width,
+  height,
+  withFallback,
+}: {
+  name: AnimationName;
+  width?: number;
+  height?: number;
+  withFallback?: boolean;
+}) {
+  const [failed, setFailed] = useState(false);
+  const host = useRef<View>(null);
+
+  useEffect(() => {
+    let live = true;
+    let stop = () => {};
+    const fail = () => {
+      if (live) setFailed(true);
+    };
+    preloadAnimations()
+      .then(({ playAnimation }) => {
+        if (!live || !host.current) return;
+        const animation = playAnimation(host.current as unknown as HTMLElement, name, fail);
+        stop = () => animation.destroy();
+      })
+      .catch(fail);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [name]);
+
+  const box = { width: width ?? 200, height: height ?? 200 };
+  if (failed) return withFallback ? <Text>Error on loading json</Text> : <View style={box} />;
+  return <View ref={host} style={box} aria-hidden />;
+}

@@ -1,0 +1,191 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Keyboard,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+// The phones' drawer. react-native-drawer-layout's own would bring react-native-reanimated and
+// -worklets, a quarter of the bundle, for this one panel: this one moves on React Native's
+// Animated with the native driver and follows the finger through PanResponder, with the same
+// measures (a front drawer from the left, 360 wide at most, a 32-wide edge to swipe from).
+const edgeWidth = 32;
+const minOffset = 5;
+const minDistance = 60;
+const minVelocity = 500;
+const appBarAllowance = 56;
+const maxDrawerWidth = 360;
+
+export function drawerWidth(screenWidth: number): number {
+  return Math.max(Math.min(screenWidth - appBarAllowance, maxDrawerWidth), 0);
+}
+
+/**
+ * Where a swipe released with horizontal travel `dx` and speed `velocity` (points per second,
+ * positive to the right) leaves a drawer that was `open`: a quick flick or a long enough drag
+ * decides by its direction, anything shorter leaves it as it was.
+ */
+export function openAfterSwipe(open: boolean, dx: number, velocity: number): boolean {
+  const decided =
+    (Math.abs(dx) > minOffset && Math.abs(velocity) > minVelocity) || Math.abs(dx) > minDistance;
+  if (!decided) return open;
+  return (velocity === 0 ? dx : velocity) > 0;
+}
+
+type DrawerProps = {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  drawerPosition?: 'left';
+  drawerStyle?: StyleProp<ViewStyle>;
+  renderDrawerContent: () => ReactNode;
+  children: ReactNode;
+};
+
+export function Drawer({
+  open,
+  onOpen,
+  onClose,
+  drawerStyle,
+  renderDrawerContent,
+  children,
+}: DrawerProps) {
+  const width = drawerWidth(useWindowDimensions().width);
+  // The drawer's offset: -width shut, 0 open.
+  const [offset] = useState(() => new Animated.Value(open ? 0 : -width));
+  // What the gesture's handlers, made once, read when they run.
+  const latest = useRef({ open, width, onOpen, onClose, releaseVelocity: 0 });
+  useEffect(() => {
+    latest.current = { ...latest.current, open, width, onOpen, onClose };
+  });
+
+  const settle = (toOpen: boolean, velocity = 0) => {
+    Animated.spring(offset, {
+      toValue: toOpen ? 0 : -latest.current.width,
+      velocity,
+      stiffness: 1000,
+      damping: 500,
+      mass: 3,
+      overshootClamping: true,
+      useNativeDriver: true,
+    }).start();
+  };
+
+  useEffect(() => {
+    settle(open, latest.current.releaseVelocity);
+    latest.current.releaseVelocity = 0;
+    // `settle` reads the latest values itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, width]);
+
+  // The back action shuts the drawer of the screen on top; a covered one keeps its drawer as it
+  // was left, open or not.
+  const onTop = useIsFocused();
+  useEffect(() => {
+    if (!open || !onTop) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current.onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onTop]);
+
+  // The handlers read `latest` when a finger moves, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() => {
+    // The responder counts its travel from the grant on; the few points before it count too.
+    let start = 0;
+    let beforeGrant = 0;
+    return PanResponder.create({
+      // Shut, only a swipe from the edge; open, a swipe anywhere. Sideways before up or down.
+      onMoveShouldSetPanResponderCapture: (_, gesture) => {
+        const fromX = gesture.moveX - gesture.dx;
+        const take =
+          (latest.current.open || fromX <= edgeWidth) &&
+          Math.abs(gesture.dx) > minOffset &&
+          Math.abs(gesture.dy) < minOffset;
+        if (take) beforeGrant = gesture.dx;
+        return take;
+      },
+      onPanResponderGrant: () => {
+        Keyboard.dismiss();
+        // From where it rests: a native animation's value reaches JS only later.
+        offset.stopAnimation();
+        start = (latest.current.open ? 0 : -latest.current.width) + beforeGrant;
+        offset.setValue(start);
+      },
+      onPanResponderMove: (_, gesture) => {
+        offset.setValue(Math.min(Math.max(start + gesture.dx, -latest.current.width), 0));
+      },
+      onPanResponderRelease: (_, gesture) => {
+        const { open: wasOpen } = latest.current;
+        const next = openAfterSwipe(wasOpen, beforeGrant + gesture.dx, gesture.vx * 1000);
+        if (next === wasOpen) {
+          settle(next, gesture.vx);
+          return;
+        }
+        latest.current.releaseVelocity = gesture.vx;
+        (next ? latest.current.onOpen : latest.current.onClose)();
+      },
+      onPanResponderTerminate: () => settle(latest.current.open),
+    });
+  });
+
+  const progress = offset.interpolate({
+    inputRange: [-Math.max(width, 1), 0],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const hidden = !open;
+
+  return (
+    <View style={styles.fill} {...pan.panHandlers}>
+      <View
+        style={styles.fill}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+      >
+        {children}
+      </View>
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress }]}
+      >
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close drawer"
+        />
+      </Animated.View>
+      <Animated.View
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={hidden}
+        style={[styles.drawer, { width }, drawerStyle, { transform: [{ translateX: offset }] }]}
+      >
+        {renderDrawerContent()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    maxWidth: '100%',
+    backgroundColor: 'white',
+  },
+});

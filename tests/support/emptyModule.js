@@ -1,0 +1,2 @@
+// What Metro gives the app for a module it leaves out (metro.config.js).
+module.exports = {};
