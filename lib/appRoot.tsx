@@ -11,7 +11,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Page, preparePage, type StackParamList } from './Routes/navigation';
+import { Page, preparePage, RouteTableScope, type StackParamList } from './Routes/navigation';
+import { RouteGenerator } from './Routes/routes';
 import { LaunchScope, type Launch } from './features/splashScreen/launch';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import { poppinsFamilies } from './globals/fonts';
@@ -61,7 +62,7 @@ function ThemeScopeProvider({ children }: { children: ReactNode }) {
 export function MyApp() {
   const theme = useThemeNotifier().getTheme();
   const [fontsLoaded, fontError] = useFonts(fonts);
-  const [initialPage] = useState(() => preparePage('/'));
+  const [initialPage] = useState(() => preparePage(RouteGenerator, '/'));
   // A font that fails to load falls back to the system font rather than a blank app; the splash
   // picture stays while they load.
   if (!fontsLoaded && !fontError) return <SplashPicture />;
@@ -85,9 +86,11 @@ export function MyApp() {
 export function AppRoot({ launch }: { launch: Launch }) {
   return (
     <LaunchScope.Provider value={launch}>
-      <ThemeScopeProvider>
-        <MyApp />
-      </ThemeScopeProvider>
+      <RouteTableScope.Provider value={RouteGenerator}>
+        <ThemeScopeProvider>
+          <MyApp />
+        </ThemeScopeProvider>
+      </RouteTableScope.Provider>
     </LaunchScope.Provider>
   );
 }
