@@ -20,7 +20,7 @@ let lastKey = 0;
 /** The route table, given by the root: the screens import navigation, never the other way. */
 export const RouteTableScope = createContext<RouteTable | null>(null);
 
-function useRouteTable(): RouteTable {
+export function useRouteTable(): RouteTable {
   const table = useContext(RouteTableScope);
   if (!table) throw new Error('navigation needs a RouteTableScope above it');
   return table;
