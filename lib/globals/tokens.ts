@@ -10,8 +10,11 @@ export const colors = {
   onColour: Globals.lightPrimaryBgColor,
   /** Outlines, the camera's empty picture and the light look's title. */
   ink: '#000000',
-  /** The dark look's title. */
+  /** The dark look's title and icons. */
   inkOnDark: '#FFFFFF',
+  /** The frame's background in each look. */
+  frameLight: '#FFFFFF',
+  frameDark: '#252525',
   /** Dividers and the drawer's entry borders. */
   outline: 'grey',
   drawer: Globals.lightdarkerBlueColor,
