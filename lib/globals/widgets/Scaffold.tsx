@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteNavigator } from '../../Routes/navigation';
 import { poppins } from '../fonts';
-import { boxDecoration, Globals } from '../globals';
+import { boxDecoration } from '../globals';
 import { AppTheme, isDarkTheme, useThemeNotifier } from '../themes';
 import { colors, spacing } from '../tokens';
 import { customDrawer } from './CustomDrawer';
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   title: { ...poppins('500'), fontSize: 23, textAlign: 'center' },
   logoBox: { marginRight: spacing.sm, padding: spacing.xxs, overflow: 'hidden' },
-  drawer: { backgroundColor: Globals.lightdarkerBlueColor },
+  drawer: { backgroundColor: colors.drawer },
 });
