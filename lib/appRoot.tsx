@@ -1,13 +1,8 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,8 +16,13 @@ import {
 import type { RouteTable } from './Routes/routeNames';
 import { RouteGenerator } from './Routes/routes';
 import { LaunchScope, type Launch } from './features/splashScreen/launch';
+import { menuPictures } from './features/Menu/UI/menu';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
+import AppIcons from './globals/appIcons';
+import { loadFontFaces } from './globals/fontFaces';
 import { poppinsFamilies } from './globals/fonts';
+import { poppinsFiles } from './globals/poppinsFiles';
+import { prefetchPictures } from './globals/prefetchPictures';
 import {
   AppTheme,
   isDarkTheme,
@@ -31,7 +31,7 @@ import {
   useThemeNotifier,
 } from './globals/themes';
 import './globals/benchHook';
-import { preloadWebAssets } from './globals/webAssets';
+import { drawerPictures } from './globals/widgets/CustomDrawer';
 
 export const appTitle = 'Brenvik Verification App';
 
@@ -42,21 +42,23 @@ const linking: LinkingOptions<StackParamList> | undefined =
   Platform.OS === 'web' ? { prefixes: [], config: { screens: { page: 'page/:page' } } } : undefined;
 
 const fonts = {
-  [poppinsFamilies['400']]: Poppins_400Regular,
-  [poppinsFamilies['500']]: Poppins_500Medium,
-  [poppinsFamilies['700']]: Poppins_700Bold,
+  [poppinsFamilies['400']]: poppinsFiles['400'],
+  [poppinsFamilies['500']]: poppinsFiles['500'],
+  [poppinsFamilies['700']]: poppinsFiles['700'],
 };
 
 /**
- * Loads, before the root is shown, what it would otherwise fetch on first use: the fonts (the
- * root then starts with them in place, and the first framed screen draws its icons at once) and
- * the web players' WebAssembly.
+ * Loads, before the root is shown, the fonts it would otherwise fetch on first use: the root
+ * then starts with them in place, and the first framed screen draws its icons at once. The
+ * pictures of the menu and of its drawer come meanwhile, so the menu draws whole when the splash
+ * ends. What only later screens need comes once the menu shows, or when its screen opens.
  */
 export async function prepareRoot(): Promise<void> {
-  await Promise.all([
-    loadAsync({ ...fonts, ...MaterialCommunityIcons.font }).catch(() => undefined),
-    preloadWebAssets(),
-  ]);
+  prefetchPictures([...menuPictures, ...drawerPictures]);
+  const all = { ...fonts, ...AppIcons.font };
+  await loadAsync(all)
+    .then(() => loadFontFaces(Object.keys(all)))
+    .catch(() => undefined);
 }
 
 function ThemeScopeProvider({ children }: { children: ReactNode }) {
@@ -76,17 +78,15 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <SplashPicture />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -111,5 +111,3 @@ export function AppRoot({
     </LaunchScope.Provider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,14 +1,11 @@
-// The web build serves its own WebAssembly (the Lottie player and the QR decoder) from public/,
-// since the packages would otherwise fetch them from CDNs.
+// The web build serves its own WebAssembly (the QR decoder, for browsers without a native
+// BarcodeDetector) from public/, since the package would otherwise fetch it from a CDN.
 const fs = require('fs');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
-// Found from each package's folder: not every package exports its .wasm.
-const files = [
-  ['@lottiefiles/dotlottie-web', 'dist/dotlottie-player.wasm'],
-  ['zxing-wasm', 'dist/reader/zxing_reader.wasm'],
-];
+// Found from the package's folder: it does not export its .wasm.
+const files = [['zxing-wasm', 'dist/reader/zxing_reader.wasm']];
 
 fs.mkdirSync(path.join(root, 'public'), { recursive: true });
 for (const [pkg, file] of files) {

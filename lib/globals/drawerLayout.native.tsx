@@ -61,6 +61,9 @@ export function Drawer({
   const width = drawerWidth(useWindowDimensions().width);
   // The drawer's offset: -width shut, 0 open.
   const [offset] = useState(() => new Animated.Value(open ? 0 : -width));
+  // Its contents, built the first time it opens or a finger starts to bring it out.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
   // What the gesture's handlers, made once, read when they run.
   const latest = useRef({ open, width, onOpen, onClose, releaseVelocity: 0 });
   useEffect(() => {
@@ -117,6 +120,7 @@ export function Drawer({
       },
       onPanResponderGrant: () => {
         Keyboard.dismiss();
+        setBuilt(true);
         // From where it rests: a native animation's value reaches JS only later.
         offset.stopAnimation();
         start = (latest.current.open ? 0 : -latest.current.width) + beforeGrant;
@@ -171,7 +175,7 @@ export function Drawer({
         accessibilityElementsHidden={hidden}
         style={[styles.drawer, { width }, drawerStyle, { transform: [{ translateX: offset }] }]}
       >
-        {renderDrawerContent()}
+        {built && renderDrawerContent()}
       </Animated.View>
     </View>
   );

@@ -1,24 +1,16 @@
-import {
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { debugPrint } from './debugLog';
 import { poppinsFamilies, type PoppinsWeight } from './fonts';
+import { seedScheme } from './seedScheme';
 import { colors } from './tokens';
 
 export type AppThemeData = MD3Theme & {
   textTheme: { displayLarge: TextStyle; titleMedium: TextStyle; bodyMedium: TextStyle };
   iconColor: string;
 };
-
-const seedColor = 0xff673ab7;
 
 function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
@@ -33,44 +25,14 @@ function blend(baseHex: string, overHex: string, alpha: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
-/** Material 3's default "from seed" scheme (tonal spot, contrast 0), in Paper's colour keys. */
+/** Material 3's default "from seed" scheme (tonal spot, contrast 0), in Paper's colour keys:
+ * the scheme's roles as scripts/make-theme-colors.mjs wrote them down. */
 function seedColors(background: string): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
-  const role = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
-  const primary = role(c.primary);
-  const surface = role(c.surface);
-  const onSurface = role(c.onSurface);
+  const { neutralVariant20, ...roles } = seedScheme;
+  const { primary, surface, onSurface } = roles;
   return {
-    primary,
-    onPrimary: role(c.onPrimary),
-    primaryContainer: role(c.primaryContainer),
-    onPrimaryContainer: role(c.onPrimaryContainer),
-    secondary: role(c.secondary),
-    onSecondary: role(c.onSecondary),
-    secondaryContainer: role(c.secondaryContainer),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    tertiary: role(c.tertiary),
-    onTertiary: role(c.onTertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    onTertiaryContainer: role(c.onTertiaryContainer),
-    error: role(c.error),
-    onError: role(c.onError),
-    errorContainer: role(c.errorContainer),
-    onErrorContainer: role(c.onErrorContainer),
+    ...roles,
     background,
-    onBackground: role(c.onBackground),
-    surface,
-    onSurface,
-    surfaceVariant: role(c.surfaceVariant),
-    onSurfaceVariant: role(c.onSurfaceVariant),
-    outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
     // Roles the scheme lacks, derived the way Paper derives its own.
     elevation: {
       level0: 'transparent',
@@ -82,7 +44,7 @@ function seedColors(background: string): MD3Theme['colors'] {
     },
     surfaceDisabled: withAlpha(onSurface, 0.12),
     onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
+    backdrop: withAlpha(neutralVariant20, 0.4),
   };
 }
 

@@ -1,6 +1,6 @@
 // The result screen's Lottie files, played in Chromium by the player the web app uses
-// (dotlottie-web, under dotlottie-react), sampled across their whole loop: what each one draws
-// must fit its verdict in every frame, not only in the first.
+// (lottie-web's light SVG build), sampled across their whole loop: what each one draws must fit
+// its verdict in every frame, not only in the first.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -30,19 +30,13 @@ let workDir;
 
 before(async () => {
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-lottie-'));
-  const playerDir = path.dirname(require.resolve('@lottiefiles/dotlottie-web'));
-  fs.copyFileSync(path.join(playerDir, 'index.js'), path.join(workDir, 'player.js'));
   fs.copyFileSync(
-    path.join(playerDir, 'dotlottie-player.wasm'),
-    path.join(workDir, 'dotlottie-player.wasm'),
+    require.resolve('lottie-web/build/player/lottie_light.min.js'),
+    path.join(workDir, 'player.js'),
   );
   fs.writeFileSync(
     path.join(workDir, 'index.html'),
-    `<!doctype html><meta charset="utf-8"><script type="module">
-import { DotLottie } from './player.js';
-DotLottie.setWasmUrl(new URL('dotlottie-player.wasm', location.href).href);
-window.DotLottie = DotLottie;
-</script>`,
+    '<!doctype html><meta charset="utf-8"><script src="player.js"></script>',
   );
   site = await serveStatic(workDir);
   browser = await launchChromium();
@@ -50,7 +44,7 @@ window.DotLottie = DotLottie;
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(site.url);
-  await page.waitForFunction(() => window.DotLottie);
+  await page.waitForFunction(() => window.lottie);
   assert.deepEqual(errors, []);
 });
 
@@ -69,28 +63,46 @@ async function sampleFrames(name) {
   const { width, frames } = await page.evaluate(
     async ({ data, step }) => {
       const doc = JSON.parse(data);
-      const canvas = document.createElement('canvas');
-      canvas.width = doc.w;
-      canvas.height = doc.h;
-      const player = new window.DotLottie({
-        canvas,
-        data,
+      const container = document.createElement('div');
+      container.style.width = `${doc.w}px`;
+      container.style.height = `${doc.h}px`;
+      document.body.append(container);
+      const player = window.lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: false,
         autoplay: false,
-        renderConfig: { devicePixelRatio: 1, autoResize: false },
+        animationData: doc,
       });
       await new Promise((resolve, reject) => {
-        player.addEventListener('load', resolve);
-        player.addEventListener('loadError', (event) => reject(new Error(String(event.error))));
+        if (player.isLoaded) resolve();
+        player.addEventListener('DOMLoaded', resolve);
+        player.addEventListener('data_failed', () => reject(new Error('data_failed')));
       });
-      // The player numbers the frames of a loop 0 to totalFrames.
-      const last = player.totalFrames;
+      // The player numbers the frames of a loop 0 to totalFrames - 1.
+      const last = player.totalFrames - 1;
       const wanted = [];
       for (let frame = 0; frame < last; frame += step) wanted.push(frame);
       wanted.push(last);
+      const canvas = document.createElement('canvas');
+      canvas.width = doc.w;
+      canvas.height = doc.h;
       const context = canvas.getContext('2d');
       const out = [];
       for (const frame of wanted) {
-        player.setFrame(frame);
+        player.goToAndStop(frame, true);
+        // The SVG as drawn, at the file's own size, onto the canvas to read its pixels.
+        const svg = container.querySelector('svg').cloneNode(true);
+        svg.setAttribute('width', doc.w);
+        svg.setAttribute('height', doc.h);
+        const picture = new Image();
+        picture.src = URL.createObjectURL(
+          new Blob([new XMLSerializer().serializeToString(svg)], { type: 'image/svg+xml' }),
+        );
+        await picture.decode();
+        context.clearRect(0, 0, canvas.width, canvas.height);
+        context.drawImage(picture, 0, 0);
+        URL.revokeObjectURL(picture.src);
         const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
         let binary = '';
         for (let k = 0; k < pixels.length; k += 0x8000) {
@@ -99,6 +111,7 @@ async function sampleFrames(name) {
         out.push({ frame, pixels: btoa(binary) });
       }
       player.destroy();
+      container.remove();
       return { width: canvas.width, frames: out };
     },
     { data, step },

@@ -201,7 +201,9 @@ function drawerIs(open) {
   const entry = [...document.querySelectorAll('button[aria-label="Menu"]')].find((element) =>
     element.checkVisibility(),
   );
-  return Boolean(entry) && entry.getBoundingClientRect().x >= 0 === open;
+  // A drawer never opened has no entries yet.
+  if (!entry) return !open;
+  return entry.getBoundingClientRect().x >= 0 === open;
 }
 
 async function expectDrawer(page, open) {
@@ -292,9 +294,10 @@ async function waitUntil(condition, what, timeout = 10_000) {
 
 /** The size of the animation shown in the verdict panel, as "width x height". */
 async function animationSize(page) {
-  const canvas = visible(page.locator('canvas'));
-  await canvas.waitFor();
-  const { width, height } = await canvas.boundingBox();
+  // The player draws each animation as an SVG filling its box.
+  const drawing = visible(page.locator('svg'));
+  await drawing.waitFor();
+  const { width, height } = await drawing.boundingBox();
   return `${Math.round(width)}x${Math.round(height)}`;
 }
 

@@ -104,15 +104,19 @@ async function drag(xs: number[], { release = true } = {}) {
   return { granted, offsets };
 }
 
+/** The drawer's panel on the screen on top: the view it slides sideways along the window. */
 function panel(): TestInstance {
-  let node: TestInstance | null = screen
-    .getAllByRole('button', {
-      name: 'Report Issue',
-      includeHiddenElements: true,
-    })
-    .at(-1)!;
-  while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
-  return node!;
+  const panels = screen.container.queryAll((node) => {
+    const style = StyleSheet.flatten(node.props.style);
+    return (
+      typeof node.type === 'string' &&
+      style?.position === 'absolute' &&
+      style.top === 0 &&
+      style.bottom === 0 &&
+      Array.isArray(style.transform)
+    );
+  });
+  return panels[panels.length - 1];
 }
 
 function panelWidth(): number {
@@ -148,6 +152,14 @@ describe('the drawer on a phone', () => {
     expect(granted).toBe(true);
     expect(offsets).toEqual([shut + 30, shut + 80, shut + 130]);
     expect(drawerShown()).toBe(true);
+  });
+
+  test('its contents are built the first time it opens', async () => {
+    const entries = () =>
+      screen.queryAllByRole('button', { name: 'Report Issue', includeHiddenElements: true });
+    expect(entries()).toHaveLength(0);
+    await openDrawer();
+    expect(entries()).toHaveLength(1);
   });
 
   test('a sideways swipe away from the edge leaves it shut', async () => {

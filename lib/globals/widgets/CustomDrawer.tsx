@@ -8,10 +8,13 @@ import type { RouteName } from '../../Routes/routeNames';
 import { AppTheme, setIsDarkTheme, type ThemeNotifier } from '../themes';
 import { colors, spacing } from '../tokens';
 import { drawerListItem } from './DrawerListItem';
-import { exitApplication } from './ExitButton';
-import { themeChanger } from './ThemeSwitch';
+import { exitApplication, exitPictures } from './ExitButton';
+import { switchPictures, themeChanger } from './ThemeSwitch';
 
 const logo = require('../../resources/images/Logo.png');
+
+/** What the drawer draws: the frame's logo, the switch's thumbs, the exit button. */
+export const drawerPictures = [logo, ...switchPictures, ...exitPictures];
 
 type Size = { width: number; height: number };
 

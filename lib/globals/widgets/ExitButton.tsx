@@ -9,6 +9,8 @@ import { colors, radius, spacing } from '../tokens';
 
 const exitBackground = require('../../resources/images/Icons/exit_btn.png');
 
+export const exitPictures = [exitBackground];
+
 export function ExitButton() {
   return (
     <ImageBackground

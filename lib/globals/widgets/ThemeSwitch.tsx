@@ -9,6 +9,8 @@ import { useLookProgress } from './lookProgress';
 const dayThumb = require('../../resources/images/Icons/dayTheme.png');
 const nightThumb = require('../../resources/images/Icons/nightTheme.png');
 
+export const switchPictures = [dayThumb, nightThumb];
+
 const track = { width: 52, height: 32, thumb: 28 };
 
 /** Redraws itself at once; the holder's notification then reaches the rest of the app. */

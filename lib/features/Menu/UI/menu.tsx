@@ -1,18 +1,24 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRouteNavigator, type RouteNavigator } from '../../../Routes/navigation';
 import { colors, radius, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
-import { menuText, optionGridList } from './widgets';
+import { warmResultScreen } from '../../StampDetails/UI/warmResultScreen';
+import { menuText, optionGridList, tilePictures } from './widgets';
 
 const poster = require('../../../resources/images/menuPoster.jpg');
+
+/** What the menu draws, to fetch while the splash shows. */
+export const menuPictures = [poster, ...tilePictures];
 
 type Size = { width: number; height: number };
 
 export function MenuScreen() {
   const size = useWindowDimensions();
   const navigator = useRouteNavigator();
+  useEffect(warmResultScreen, []);
   return commonScaffold(bodyContent(navigator, size), 'Menu');
 }
 

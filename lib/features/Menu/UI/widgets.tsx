@@ -9,6 +9,8 @@ import { colors, radius, spacing } from '../../../globals/tokens';
 const qrIcon = require('../../../resources/images/Icons/iQR.png');
 const keypadIcon = require('../../../resources/images/Icons/iKeyPad.png');
 
+export const tilePictures = [qrIcon, keypadIcon];
+
 function MenuText() {
   return (
     <Text style={styles.heading}>

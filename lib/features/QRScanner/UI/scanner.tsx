@@ -16,6 +16,7 @@ import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
+import { prepareScannerDecoder } from '../scannerDecoder';
 import { usdnFromQrText } from '../usdnFromQrText';
 
 // No format is left out; the web scanner reads nothing unless the formats are named.
@@ -69,6 +70,10 @@ export function ScannerScreen() {
     // A refusal leaves the window black; the user can grant it from the system settings.
     requestPermission().catch(() => undefined);
   }, [requestPermission]);
+
+  useEffect(() => {
+    prepareScannerDecoder().catch(() => undefined);
+  }, []);
 
   const onDetected = ({ data }: BarcodeScanningResult) => {
     debugPrint('Found barcode');

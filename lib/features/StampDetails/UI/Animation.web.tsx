@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { AnimationName } from './animationFiles';
+import type { AnimationProps } from './Animation';
 
 // The web plays the animations with lottie-web's light SVG player: a chunk of its own with the
 // four files, fetched once the menu shows (preloadAnimations), so no first screen waits for it
 // and a verification made offline later still has it.
 type Player = typeof import('./lottiePlayer.web');
+const startAfterMs = 100;
 let player: Promise<Player> | undefined;
 
 /** Fetches the player and the files, once; a failed fetch is tried again on the next call. */
@@ -18,17 +19,7 @@ export function preloadAnimations(): Promise<Player> {
   return player;
 }
 
-export function Animation({
-  name,
-  width,
-  height,
-  withFallback,
-}: {
-  name: AnimationName;
-  width?: number;
-  height?: number;
-  withFallback?: boolean;
-}) {
+export function Animation({ name, width, height, withFallback }: AnimationProps) {
   const [failed, setFailed] = useState(false);
   const host = useRef<View>(null);
 
@@ -38,20 +29,26 @@ export function Animation({
     const fail = () => {
       if (live) setFailed(true);
     };
-    preloadAnimations()
-      .then(({ playAnimation }) => {
-        if (!live || !host.current) return;
-        const animation = playAnimation(host.current as unknown as HTMLElement, name, fail);
-        stop = () => animation.destroy();
-      })
-      .catch(fail);
+    // Started a little after its first frame: the screen's own work (its request, a verdict
+    // that comes at once) goes first, and a view gone by then never starts its player.
+    const timer = setTimeout(() => {
+      preloadAnimations()
+        .then(({ playAnimation }) => {
+          if (!live || !host.current) return;
+          const animation = playAnimation(host.current as unknown as HTMLElement, name, fail);
+          stop = () => animation.destroy();
+        })
+        .catch(fail);
+    }, startAfterMs);
     return () => {
       live = false;
+      clearTimeout(timer);
       stop();
     };
   }, [name]);
 
   const box = { width: width ?? 200, height: height ?? 200 };
-  if (failed) return withFallback ? <Text>Error on loading json</Text> : <View style={box} />;
+  if (failed)
+    return withFallback ? <Text>Error on loading json</Text> : <View style={{ width, height }} />;
   return <View ref={host} style={box} aria-hidden />;
 }

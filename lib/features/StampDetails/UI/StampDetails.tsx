@@ -20,13 +20,6 @@ import {
 import { Animation, type AnimationProps } from './Animation';
 import { stampDetailListBuilder } from './widgets';
 
-const animations = {
-  loading: require('../../../resources/images/lottie/loading.json'),
-  noInternet: require('../../../resources/images/lottie/no_intenet.json'),
-  error: require('../../../resources/images/lottie/error.json'),
-  invalid: require('../../../resources/images/lottie/invalid.json'),
-};
-
 type Size = { width: number; height: number };
 
 export type StampDetailsScreenProps = { usdn: string };
@@ -108,7 +101,7 @@ function loadScreenWidget({ width, height }: Size) {
   return (
     <VerdictView
       animation={{
-        source: animations.loading,
+        name: 'loading',
         width: width / 2,
         height: height / 2,
         withFallback: true,
@@ -121,7 +114,7 @@ function loadScreenWidget({ width, height }: Size) {
 function noInternetScreenWidget(_size: Size) {
   return (
     <VerdictView
-      animation={{ source: animations.noInternet, withFallback: true }}
+      animation={{ name: 'noInternet', withFallback: true }}
       lines={[
         { text: 'No Internet', style: styles.noInternetTitle },
         {
@@ -136,7 +129,7 @@ function noInternetScreenWidget(_size: Size) {
 function errorScreenWidget({ height }: Size) {
   return (
     <VerdictView
-      animation={{ source: animations.error, width: height / 4, height: height / 4 }}
+      animation={{ name: 'error', width: height / 4, height: height / 4 }}
       lines={[{ text: 'Please try again later.. ', style: styles.errorText }]}
     />
   );
@@ -145,7 +138,7 @@ function errorScreenWidget({ height }: Size) {
 function invalidStampScreenWidget({ height }: Size) {
   return (
     <VerdictView
-      animation={{ source: animations.invalid, width: height / 2.5, height: height / 2.5 }}
+      animation={{ name: 'invalid', width: height / 2.5, height: height / 2.5 }}
       lines={[
         { text: 'Invalid Stamp ', style: styles.invalidTitle },
         { text: 'Kindly verify if the stamp has correct QR code.', style: styles.invalidText },

@@ -6,7 +6,8 @@ import { Globals } from '../../../globals/globals';
 import { colors, spacing } from '../../../globals/tokens';
 import type { StampDetailsModel } from '../Models/stampDetailsModel';
 
-const icons = {
+/** The record's row icons, one per field. */
+export const rowIcons = {
   usdn: require('../../../resources/images/Icons/iUsdn.png'),
   companyName: require('../../../resources/images/Icons/iOffice.png'),
   stickerType: require('../../../resources/images/Icons/iSticker.png'),
@@ -45,7 +46,9 @@ export function stampDetailListBuilder(
   return (
     <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
       <ScrollView contentContainerStyle={styles.list}>
-        {rows.map(([field, label]) => stampDetailTile(record[field], label, icons[field], field))}
+        {rows.map(([field, label]) =>
+          stampDetailTile(record[field], label, rowIcons[field], field),
+        )}
       </ScrollView>
     </View>
   );

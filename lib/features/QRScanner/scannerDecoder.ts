@@ -1,0 +1,2 @@
+// Phones decode QR codes natively.
+export async function prepareScannerDecoder(): Promise<void> {}

@@ -1,2 +1,0 @@
-// Phones play the animations and decode QR codes natively: there is nothing to fetch ahead.
-export async function preloadWebAssets(): Promise<void> {}
