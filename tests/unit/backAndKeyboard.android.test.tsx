@@ -7,6 +7,7 @@ import {
   act,
   fireEvent,
   openDrawer,
+  pressBack,
   pressDrawerEntry,
   renderAppOnMenu,
   screen,
@@ -35,44 +36,33 @@ const titles = () =>
     .queryAllByRole('header', { includeHiddenElements: true })
     .map((header) => header.props.children);
 
-/** What the system sends when the back button is pressed. */
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
-
+// A back press that nothing on screen takes goes to Android's default handling, which leaves the app.
 describe('hardware back', () => {
   test('with the drawer open it only closes the drawer', async () => {
     await fireEvent.press(screen.getByText('Manual mode'));
     await openDrawer();
-    await pressBack();
+    expect(await pressBack()).toBe(true);
     expect(titles()).toEqual(['Menu', 'Manual Mode']);
     // Closed now: the next press is the screen's own back again.
-    await pressBack();
+    expect(await pressBack()).toBe(true);
     expect(titles()).toEqual(['Menu']);
-    expect(exitApp).not.toHaveBeenCalled();
   });
 
   test('on the menu, the only route, it leaves the app; with the drawer open it first closes it', async () => {
     await openDrawer();
-    await pressBack();
-    expect(exitApp).not.toHaveBeenCalled();
-    await pressBack();
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(await pressBack()).toBe(true);
+    expect(await pressBack()).toBe(false);
     expect(titles()).toEqual(['Menu']);
   });
 
   test('a screen opened from the drawer is left first; the drawer it was opened from then closes', async () => {
     await openDrawer();
     await pressDrawerEntry('Manual Mode');
-    await pressBack();
+    expect(await pressBack()).toBe(true);
     expect(titles()).toEqual(['Menu']);
     // The menu's drawer stayed open under the pushed screen.
-    await pressBack();
-    expect(exitApp).not.toHaveBeenCalled();
-    await pressBack();
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(await pressBack()).toBe(true);
+    expect(await pressBack()).toBe(false);
   });
 
   test('on a result screen it leads to the screen below manual entry', async () => {
@@ -84,10 +74,9 @@ describe('hardware back', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Submit' }).at(-1)!);
     expect(await screen.findByText('Invalid Stamp ')).toBeTruthy();
     expect(titles()).toEqual(['Menu', 'Contact us', 'Stamp Result']);
-    await pressBack();
+    expect(await pressBack()).toBe(true);
     expect(title()).toBe('Contact us');
     expect(titles()).toEqual(['Menu', 'Contact us']);
-    expect(exitApp).not.toHaveBeenCalled();
   });
 });
 
