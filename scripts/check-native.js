@@ -26,6 +26,8 @@ const expected = {
   scheme: 'brenvik',
   developmentRegion: 'en-US',
   cameraUsage: 'The camera reads the QR code printed on a stamp.',
+  // The same white as the app's own splash, so the start is one continuous screen.
+  launchBackground: '#FFFFFF',
 };
 
 const root = path.resolve(__dirname, '..');
@@ -87,15 +89,21 @@ function networkConfigAllowsCleartext(text) {
   return cleartextPermitted(config['base-config']?.[0]) || domains.some(cleartextPermitted);
 }
 
-function stringResource(text, name) {
-  const strings = xml.parse(text).resources?.[0]?.string ?? [];
-  const entry = strings.find((s) => s.name === name);
-  return entry?.['#text'];
+/** The text of the child `kind` named `name` of the resources file, e.g. a string or colour. */
+function resource(text, kind, name) {
+  const entries = xml.parse(text ?? '').resources?.[0]?.[kind] ?? [];
+  return entries.find((entry) => entry.name === name)?.['#text'];
+}
+
+function styleItem(text, style, item) {
+  const styles = xml.parse(text ?? '').resources?.[0]?.style ?? [];
+  const items = styles.find((s) => s.name === style)?.item ?? [];
+  return items.find((entry) => entry.name === item)?.['#text'];
 }
 
 /**
  * Problems of the generated Android project. `files` holds text: mainManifest, libraryManifests,
- * developmentManifests ({variant: text}), strings (res/values/strings.xml), xmlResources
+ * developmentManifests ({variant: text}), strings, colors and styles (of res/values), xmlResources
  * ({name: text} of res/xml) and buildGradle (app/build.gradle).
  */
 function checkAndroid(files) {
@@ -137,9 +145,17 @@ function checkAndroid(files) {
 
   const label = application['android:label'] ?? '';
   const name = label.startsWith('@string/')
-    ? stringResource(files.strings, label.slice('@string/'.length))
+    ? resource(files.strings, 'string', label.slice('@string/'.length))
     : label;
   if (name !== expected.name) problems.push(`the app name is "${name}"`);
+
+  const launch = styleItem(files.styles, 'Theme.App.SplashScreen', 'windowSplashScreenBackground');
+  const launchColour = launch?.startsWith('@color/')
+    ? resource(files.colors, 'color', launch.slice('@color/'.length))
+    : launch;
+  if (launchColour?.toUpperCase() !== expected.launchBackground) {
+    problems.push(`the launch screen background is ${launchColour}`);
+  }
 
   const applicationId = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(files.buildGradle)?.[1];
   if (applicationId !== expected.packageId) problems.push(`the package is ${applicationId}`);
@@ -160,8 +176,20 @@ function checkAndroid(files) {
   return problems;
 }
 
-/** Problems of the generated iOS project's Info.plist (text) and bundle id. */
-function checkIos({ infoPlist, bundleId }) {
+/** The named colour of a storyboard as #RRGGBB. */
+function storyboardColour(text, name) {
+  const resources = xml.parse(text ?? '').document?.[0]?.resources?.[0] ?? {};
+  const colour = (resources.namedColor ?? []).find((c) => c.name === name)?.color?.[0];
+  if (!colour) return undefined;
+  const hex = (part) =>
+    Math.round(Number(colour[part]) * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex('red')}${hex('green')}${hex('blue')}`.toUpperCase();
+}
+
+/** Problems of the generated iOS project: Info.plist and launch storyboard (text), bundle id. */
+function checkIos({ infoPlist, launchStoryboard, bundleId }) {
   const problems = [];
   const info = plist.parse(infoPlist);
   const same = (key, value) => {
@@ -171,6 +199,10 @@ function checkIos({ infoPlist, bundleId }) {
   same('CFBundleDevelopmentRegion', expected.developmentRegion);
   same('NSCameraUsageDescription', expected.cameraUsage);
   if (bundleId !== expected.packageId) problems.push(`the bundle id is ${bundleId}`);
+  const launchColour = storyboardColour(launchStoryboard, 'SplashScreenBackground');
+  if (launchColour !== expected.launchBackground) {
+    problems.push(`the launch screen background is ${launchColour}`);
+  }
   if (info.NSMicrophoneUsageDescription !== undefined) {
     problems.push('the app asks for the microphone');
   }
@@ -272,11 +304,14 @@ function androidFiles(dir) {
   for (const file of fs.existsSync(xmlDir) ? fs.readdirSync(xmlDir) : []) {
     xmlResources[path.basename(file, '.xml')] = fs.readFileSync(path.join(xmlDir, file), 'utf8');
   }
+  const values = (file) => readIf(path.join(src, 'main/res/values', file));
   return {
     mainManifest: fs.readFileSync(path.join(src, 'main/AndroidManifest.xml'), 'utf8'),
     libraryManifests: libraryManifests(dir),
     developmentManifests,
-    strings: fs.readFileSync(path.join(src, 'main/res/values/strings.xml'), 'utf8'),
+    strings: values('strings.xml'),
+    colors: values('colors.xml'),
+    styles: values('styles.xml'),
     xmlResources,
     buildGradle: fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'),
   };
@@ -285,8 +320,11 @@ function androidFiles(dir) {
 function iosFiles(dir) {
   const { IOSConfig } = require('expo/config-plugins');
   const infoPlist = IOSConfig.Paths.getInfoPlistPath(dir);
+  const text = fs.readFileSync(infoPlist, 'utf8');
+  const storyboard = `${plist.parse(text).UILaunchStoryboardName}.storyboard`;
   return {
-    infoPlist: fs.readFileSync(infoPlist, 'utf8'),
+    infoPlist: text,
+    launchStoryboard: readIf(path.join(path.dirname(infoPlist), storyboard)),
     bundleId: IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir, {
       buildConfiguration: 'Release',
     }),
@@ -312,7 +350,7 @@ function main() {
       process.exitCode = 1;
     } else {
       console.log(
-        'Native projects: permissions, backup, clear text, names, ids and scheme as expected.',
+        'Native projects: permissions, backup, clear text, names, ids, scheme and launch screen as expected.',
       );
     }
   } finally {

@@ -43,11 +43,22 @@ function android(overrides: Record<string, unknown> = {}) {
     libraryManifests: [library('ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'), '<manifest/>'],
     developmentManifests: { debug: debugManifest },
     strings: '<resources><string name="app_name">Brenvik Verification App</string></resources>',
+    colors: launchColors('#ffffff'),
+    styles: `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
+  </style>
+</resources>`,
     xmlResources: {},
     buildGradle:
       "android {\n    defaultConfig {\n        applicationId 'org.brenvik.verification'\n",
     ...overrides,
   };
+}
+
+function launchColors(background: string) {
+  return `<resources><color name="iconBackground">#FFFFFF</color><color name="splashscreen_background">${background}</color></resources>`;
 }
 
 const blockWifiState = permission('ACCESS_WIFI_STATE', 'tools:node="remove"');
@@ -151,6 +162,11 @@ describe('android project', () => {
       'the app name is "brenvik-verification-app"',
     ],
     [
+      'a launch screen of another colour',
+      { colors: launchColors('#290C91') },
+      'the launch screen background is #290C91',
+    ],
+    [
       'another package',
       { buildGradle: 'applicationId "com.example.app"' },
       'the package is com.example.app',
@@ -184,8 +200,22 @@ describe('ios project', () => {
     ],
     NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
   };
-  const check = (changes: Record<string, unknown>, bundleId = 'org.brenvik.verification') =>
-    checkIos({ infoPlist: build({ ...info, ...changes } as PlistValue), bundleId });
+  const storyboard = (red: string) => `<document launchScreen="YES">
+  <scenes/>
+  <resources>
+    <systemColor name="systemBackgroundColor"><color white="0" alpha="1"/></systemColor>
+    <namedColor name="SplashScreenBackground">
+      <color alpha="1.000" blue="1.00000000000000" green="1.00000000000000" red="${red}"/>
+    </namedColor>
+  </resources>
+</document>`;
+  const check = (changes: Record<string, unknown>, files: Record<string, unknown> = {}) =>
+    checkIos({
+      infoPlist: build({ ...info, ...changes } as PlistValue),
+      launchStoryboard: storyboard('1.0'),
+      bundleId: 'org.brenvik.verification',
+      ...files,
+    });
 
   test('the expected Info.plist passes', () => {
     expect(check({})).toEqual([]);
@@ -234,7 +264,19 @@ describe('ios project', () => {
     expect(check(changes)).toContain(problem);
   });
 
-  test('fails on another bundle id', () => {
-    expect(check({}, 'com.example.app')).toContain('the bundle id is com.example.app');
+  test.each([
+    ['another bundle id', { bundleId: 'com.example.app' }, 'the bundle id is com.example.app'],
+    [
+      'a launch screen of another colour',
+      { launchStoryboard: storyboard('0.5') },
+      'the launch screen background is #80FFFF',
+    ],
+    [
+      'no launch screen',
+      { launchStoryboard: undefined },
+      'the launch screen background is undefined',
+    ],
+  ])('fails on %s', (_case, files, problem) => {
+    expect(check({}, files)).toContain(problem);
   });
 });
