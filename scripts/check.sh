@@ -4,9 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install-chromium.sh
-npx eslint .
-npx prettier --check .
-npx tsc --noEmit
-npx jest --ci
+npm run lint
+npm run typecheck
+npm run test:unit
 npm run test:e2e
 npm run check:native
