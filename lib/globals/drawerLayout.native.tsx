@@ -1,8 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Keyboard,
   PanResponder,
   Pressable,
@@ -16,7 +14,8 @@ import {
 // The phones' drawer. react-native-drawer-layout's own would bring react-native-reanimated and
 // -worklets, a quarter of the bundle, for this one panel: this one moves on React Native's
 // Animated with the native driver and follows the finger through PanResponder, with the same
-// measures (a front drawer from the left, 360 wide at most, a 32-wide edge to swipe from).
+// measures (a front drawer from the left, 360 wide at most, a 32-wide edge to swipe from). The
+// frame shuts it on the back button.
 const edgeWidth = 32;
 const minOffset = 5;
 const minDistance = 60;
@@ -88,18 +87,6 @@ export function Drawer({
     // `settle` reads the latest values itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, width]);
-
-  // The back action shuts the drawer of the screen on top; a covered one keeps its drawer as it
-  // was left, open or not.
-  const onTop = useIsFocused();
-  useEffect(() => {
-    if (!open || !onTop) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current.onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, onTop]);
 
   // The handlers read `latest` when a finger moves, never while drawing.
   // eslint-disable-next-line react-hooks/refs

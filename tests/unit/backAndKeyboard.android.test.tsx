@@ -68,7 +68,8 @@ describe('hardware back', () => {
   test('on a result screen it leads to the screen below manual entry', async () => {
     await openDrawer();
     await pressDrawerEntry('Contact us');
-    await fireEvent.press(screen.getByText('Manual mode', { exact: false }));
+    await openDrawer();
+    await pressDrawerEntry('Manual Mode');
     const fields = screen.getAllByLabelText('USDN Code');
     await fireEvent.changeText(fields.at(-1)!, 'ABCD');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Submit' }).at(-1)!);
