@@ -75,6 +75,45 @@ async function verify(page, code) {
   await expectScreen(page, 'Stamp Result');
 }
 
+async function expectNoInternetView(page) {
+  await text(page, 'No Internet').waitFor();
+  assert.deepEqual(await panelTexts(page), [
+    'No Internet',
+    'Please check your internet connection and try again',
+  ]);
+  const heading = text(page, 'No Internet');
+  assert.equal(await styleOf(heading, 'color'), 'rgb(77, 5, 0)');
+  assert.equal(await styleOf(heading, 'fontFamily'), 'Poppins-Bold');
+  assert.equal(
+    await styleOf(text(page, 'Please check your internet connection and try again'), 'color'),
+    'rgb(24, 24, 24)',
+  );
+  assert.equal(await animationSize(page), '200x200');
+}
+
+/** The service worker is active and controls the page: its precache is complete. */
+function serviceWorkerInControl(page) {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+    });
+  });
+}
+
+/** The paths held by each of the page's caches. */
+function cachedPaths(page) {
+  return page.evaluate(async () => {
+    const held = {};
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      held[name] = requests.map((request) => new URL(request.url).pathname);
+    }
+    return held;
+  });
+}
+
 describe('start', () => {
   test('the splash on white for 9 s, then the menu alone, in the light look', async (t) => {
     const app = await openApp(t);
@@ -484,22 +523,6 @@ describe('verdicts', () => {
     await app.finish();
   });
 
-  async function expectNoInternetView(page) {
-    await text(page, 'No Internet').waitFor();
-    assert.deepEqual(await panelTexts(page), [
-      'No Internet',
-      'Please check your internet connection and try again',
-    ]);
-    const heading = text(page, 'No Internet');
-    assert.equal(await styleOf(heading, 'color'), 'rgb(77, 5, 0)');
-    assert.equal(await styleOf(heading, 'fontFamily'), 'Poppins-Bold');
-    assert.equal(
-      await styleOf(text(page, 'Please check your internet connection and try again'), 'color'),
-      'rgb(24, 24, 24)',
-    );
-    assert.equal(await animationSize(page), '200x200');
-  }
-
   async function verifyAgain(page, code) {
     await drawerTo(page, 'Manual Mode');
     await submitCode(page, code);
@@ -616,6 +639,7 @@ describe('scanner', () => {
     const browser = await cameraFilming('abc');
     const app = await openAtMenu(t, { browser, contextOptions: granted });
     const { page } = app;
+    await serviceWorkerInControl(page);
     await button(page, 'QR Scan mode').click();
     await expectScreen(page, 'Scanner');
     await app.waitForLog('Found barcode');
@@ -624,6 +648,12 @@ describe('scanner', () => {
       'a second capture',
     );
     await expectScreen(page, 'Scanner');
+    // The QR reader's WebAssembly, fetched by the first decoding, is kept for offline scanning.
+    const held = await cachedPaths(page);
+    assert.deepEqual(
+      Object.keys(held).filter((name) => held[name].includes('/zxing_reader.wasm')),
+      [Object.keys(held).find((name) => name.startsWith('scanner-wasm-'))],
+    );
     await expectAccessible(page, 'scanner, live camera');
     assert.deepEqual(app.lookups(), []);
     await app.finish();
@@ -707,6 +737,92 @@ describe('contact, complaint and exit', () => {
       button(page, 'Exit').click({ noWaitAfter: true }),
     ]);
     assert.ok(page.isClosed());
+    await app.finish();
+  });
+});
+
+describe('installable web app', () => {
+  const lookupResponse = (page) =>
+    page.waitForResponse(
+      (response) =>
+        response.url().includes('/publicUSDN?') && response.request().method() === 'GET',
+    );
+
+  test('after one visit it opens offline: splash, menu, and a verification says "No Internet"', async (t) => {
+    const app = await openAtMenu(t, { answer: echoValid });
+    const { page } = app;
+    await serviceWorkerInControl(page);
+    const [online] = await Promise.all([lookupResponse(page), verify(page, 'ONLINE-01')]);
+    await text(page, 'ONLINE-01').waitFor();
+    assert.equal(online.fromServiceWorker(), false, 'the lookup is answered by the network');
+    assert.deepEqual(
+      app.lookups().map((request) => request.usdn),
+      ['ONLINE-01'],
+    );
+
+    await app.context.setOffline(true);
+    const reloaded = await page.reload();
+    assert.equal(reloaded.fromServiceWorker(), true);
+    await expectSplash(page);
+    await startAtMenu(page);
+    await verify(page, 'OFFLINE-02');
+    await expectNoInternetView(page);
+
+    const held = await cachedPaths(page);
+    const everyPath = Object.values(held).flat();
+    assert.ok(!everyPath.some((p) => p.startsWith('/BRENVIK_WEB_SERVICE_V1/')), 'no lookup cached');
+    const precached = Object.entries(held)
+      .filter(([name]) => name.includes('precache'))
+      .flatMap(([, paths]) => paths);
+    for (const shell of ['/index.html', '/dotlottie-player.wasm']) {
+      assert.ok(precached.includes(shell), `${shell} precached`);
+    }
+    assert.ok(precached.some((p) => /^\/_expo\/static\/js\/web\/appRoot-\w+\.js$/.test(p)));
+    assert.ok(!precached.includes('/zxing_reader.wasm'), 'the QR reader is not fetched ahead');
+    await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+  });
+
+  test('the manifest is one Chromium accepts, its icons drawn at their stated sizes', async (t) => {
+    const app = await openApp(t);
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    const { errors, data } = await cdp.send('Page.getAppManifest');
+    assert.deepEqual(errors, []);
+    const manifest = JSON.parse(data);
+    assert.deepEqual(
+      {
+        name: manifest.name,
+        short_name: manifest.short_name,
+        display: manifest.display,
+        start_url: manifest.start_url,
+        theme_color: manifest.theme_color,
+        background_color: manifest.background_color,
+      },
+      {
+        name: 'Brenvik Verification App',
+        short_name: 'Brenvik',
+        display: 'standalone',
+        start_url: '/',
+        theme_color: '#290C91',
+        background_color: '#FFFFFF',
+      },
+    );
+    const drawn = await page.evaluate(
+      (icons) =>
+        Promise.all(
+          icons.map(async ({ src, sizes, purpose }) => {
+            const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+            return `${sizes} ${purpose}: ${bitmap.width}x${bitmap.height}`;
+          }),
+        ),
+      manifest.icons,
+    );
+    assert.deepEqual(drawn, [
+      '192x192 any: 192x192',
+      '192x192 maskable: 192x192',
+      '512x512 any: 512x512',
+      '512x512 maskable: 512x512',
+    ]);
     await app.finish();
   });
 });
