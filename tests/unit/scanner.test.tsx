@@ -42,6 +42,9 @@ describe('usdnFromQrText', () => {
     ['https://verify.brenvik.example/?usdn=BRV%2', undefined],
     ['ftp://host/?usdn=BRV-1', 'ftp://host/?usdn=BRV-1'],
     ['https://verify.brenvik.example/#?usdn=BRV-1', 'https://verify.brenvik.example/#?usdn=BRV-1'],
+    ['brenvik://verify?usdn=BRV%2F0042%2B7', 'BRV/0042+7'],
+    ['BRENVIK://verify?usdn=BRV-1', 'BRV-1'],
+    ['brenvik://verify?code=BRV-1', 'brenvik://verify?code=BRV-1'],
   ])('%j gives %j', (text, usdn) => {
     expect(usdnFromQrText(text)).toBe(usdn);
   });
