@@ -67,13 +67,20 @@ function heldAnswer() {
 }
 
 /**
- * Opens the app in a fresh phone-sized context with a fake clock, the lookup server giving
- * `answer(usdn)` (replaceable through suite.lookup.answer). Any console error or page error fails
- * the test at `finish`, but for `allowedErrors`: those Chromium itself writes (browserErrors).
+ * Opens the app at `address` (a path on the site) in a fresh phone-sized context with a fake
+ * clock, the lookup server giving `answer(usdn)` (replaceable through suite.lookup.answer). Any
+ * console error or page error fails the test at `finish`, but for `allowedErrors`: those Chromium
+ * itself writes (browserErrors).
  */
 async function openApp(
   t,
-  { answer = noAnswerSet, browser = suite.browser, contextOptions = {}, inPopup = false } = {},
+  {
+    answer = noAnswerSet,
+    browser = suite.browser,
+    contextOptions = {},
+    inPopup = false,
+    address = '/',
+  } = {},
 ) {
   suite.lookup.requests.length = 0;
   suite.lookup.answer = answer;
@@ -87,11 +94,11 @@ async function openApp(
     const opener = session.page;
     [session.page] = await Promise.all([
       context.waitForEvent('page'),
-      opener.evaluate((url) => void window.open(url), suite.site.url),
+      opener.evaluate((url) => void window.open(url), new URL(address, suite.site.url).href),
     ]);
     await session.page.setViewportSize(phone.viewport);
   } else {
-    await session.page.goto(suite.site.url);
+    await session.page.goto(new URL(address, suite.site.url).href);
   }
   return session;
 }

@@ -766,6 +766,45 @@ describe('contact, complaint and exit', () => {
   });
 });
 
+describe('verification link', () => {
+  test('/verify?usdn=…: the lookup runs under the 9 s splash, then its verdict over the menu', async (t) => {
+    const app = await openApp(t, { answer: echoValid, address: '/verify?usdn=BRV%2F0042%20X%2B1' });
+    const { page } = app;
+    await expectSplash(page);
+    // Verdicts give a haptic on phones only: the web never vibrates.
+    await page.evaluate(() => {
+      window.vibrations = [];
+      navigator.vibrate = (pattern) => window.vibrations.push(pattern) > 0;
+    });
+    await waitUntil(() => app.lookups().length === 1, 'the lookup at launch');
+    assert.equal(app.lookups()[0].usdn, 'BRV/0042 X+1');
+    await page.clock.fastForward(splashMs - 1000);
+    await expectSplash(page);
+    await page.clock.fastForward(1500);
+    await expectScreen(page, 'Stamp Result');
+    await text(page, 'VALID STICKER').waitFor();
+    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/0042 X+1']);
+    assert.equal(app.lookups().length, 1, 'one request for the link');
+    assert.doesNotMatch(page.url(), /verify|usdn/, 'the app shows its own addresses');
+    assert.deepEqual(await page.evaluate(() => window.vibrations), []);
+
+    await page.goBack();
+    await expectScreen(page, 'Menu');
+    await app.finish();
+  });
+
+  for (const address of ['/verify?usdn=abc', '/verify?code=BRV-0042', '/verify?usdn=BRV%E0%A4']) {
+    test(`${address}: no usable code, the app opens as usual`, async (t) => {
+      const app = await openApp(t, { address });
+      const { page } = app;
+      await startAtMenu(page);
+      assert.deepEqual(app.lookups(), []);
+      assert.ok(!app.log.some((line) => line.startsWith('hello ')), 'no result screen');
+      await app.finish();
+    });
+  }
+});
+
 describe('installable web app', () => {
   const lookupResponse = (page) =>
     page.waitForResponse(

@@ -1,4 +1,19 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Linking } from 'react-native';
+
+import { startLookupServer, type LookupServer } from '../../demo-service/server';
+import { App } from '../../lib/main';
 import { usdnFromVerifyLink } from '../../lib/Routes/verifyLink';
+import {
+  act,
+  collectLog,
+  fireEvent,
+  pressBack,
+  render,
+  renderAppOnMenu,
+  screen,
+  topScreen,
+} from '../support/appHarness';
 
 describe('usdnFromVerifyLink', () => {
   test.each([
@@ -26,5 +41,104 @@ describe('usdnFromVerifyLink', () => {
     [null, undefined],
   ])('%j gives %j', (url, usdn) => {
     expect(usdnFromVerifyLink(url)).toBe(usdn);
+  });
+});
+
+describe('verification links on the real navigator', () => {
+  const log = collectLog();
+  let server: LookupServer;
+  const realTimers: typeof import('timers') = jest.requireActual('timers');
+
+  beforeAll(async () => {
+    server = await startLookupServer({
+      answer: (usdn) => ({ body: JSON.stringify({ usdn, message: 'VALID STICKER', output: {} }) }),
+    });
+    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue(null);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const title = () => topScreen()?.props.children;
+  const lookups = () => server.requests.filter((request) => request.method === 'GET');
+
+  /** Lets real time pass (the lookup server's answer) while the app's clock stands still. */
+  async function waitForReal(condition: () => boolean, what: string) {
+    for (let waited = 0; !condition(); waited += 20) {
+      if (waited > 5000) throw new Error(`timed out waiting for ${what}`);
+      await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 20)));
+    }
+  }
+
+  /** Sends a link to the running app, as the system does when one is opened. */
+  async function openLink(url: string) {
+    const calls = (Linking.addEventListener as jest.Mock).mock.calls;
+    const [, listener] = calls.filter(([type]) => type === 'url').at(-1)!;
+    await act(async () => listener({ url }));
+  }
+
+  async function launchWith(url: string) {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue(url);
+    jest.useFakeTimers();
+    await render(<App />);
+  }
+
+  async function endSplash() {
+    await act(async () => {
+      jest.advanceTimersByTime(9000);
+    });
+    jest.useRealTimers();
+  }
+
+  test('a link at launch: the lookup at once under the splash, then its verdict over the menu', async () => {
+    await launchWith('brenvik://verify?usdn=BRV%200042%2B1');
+    await waitForReal(() => lookups().length === 1, 'the lookup at launch');
+    expect(lookups()[0].usdn).toBe('BRV 0042+1');
+    expect(title()).toBeUndefined();
+    expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
+
+    await endSplash();
+    expect(title()).toBe('Stamp Result');
+    expect(await screen.findByText('VALID STICKER')).toBeTruthy();
+    expect(screen.getByText('BRV 0042+1')).toBeTruthy();
+    expect(lookups()).toHaveLength(1);
+    expect(log).toContain('BRV 0042+1');
+
+    expect(await pressBack()).toBe(true);
+    expect(title()).toBe('Menu');
+    expect(await pressBack()).toBe(false);
+  });
+
+  test('a link while running: its result screen on top of the current one, back returns there', async () => {
+    await renderAppOnMenu();
+    await fireEvent.press(screen.getByText('Manual mode'));
+    expect(title()).toBe('Manual Mode');
+
+    await openLink('brenvik://verify?usdn=LINK-0001');
+    expect(title()).toBe('Stamp Result');
+    expect(await screen.findByText('LINK-0001')).toBeTruthy();
+    expect(lookups().map((request) => request.usdn)).toEqual(['LINK-0001']);
+
+    expect(await pressBack()).toBe(true);
+    expect(title()).toBe('Manual Mode');
+  });
+
+  test.each([
+    ['too short', 'brenvik://verify?usdn=abc'],
+    ['without a code', 'brenvik://verify?lang=en'],
+    ['to another address', 'brenvik://open?usdn=ABCD'],
+  ])('a link %s changes nothing, at launch or while running', async (_, url) => {
+    await launchWith(url);
+    await endSplash();
+    expect(title()).toBe('Menu');
+
+    await openLink(url);
+    expect(title()).toBe('Menu');
+    expect(lookups()).toEqual([]);
+    expect(log.some((line) => line.startsWith('hello '))).toBe(false);
   });
 });

@@ -16,6 +16,7 @@ import {
   StampdetailsValidStamp,
   type StampDetailsState,
 } from '../bloc/stamp_details_state';
+import { verdictHaptic } from './verdictHaptic';
 import { stampDetailListBuilder } from './widgets';
 
 const animations = {
@@ -79,7 +80,9 @@ function ResultBuilder({ size, request }: { size: Size; request: stampDetailsIni
     () =>
       sdBloc().subscribe((next, cause) => {
         debugPrint(`hello ${next}`);
-        if (cause === request) setState(next);
+        if (cause !== request) return;
+        setState(next);
+        verdictHaptic(next);
       }),
     [request],
   );
