@@ -68,7 +68,7 @@ function heldAnswer() {
 
 /**
  * Opens the app at `address` (a path on the site) in a fresh phone-sized context with a fake
- * clock, the lookup server giving `answer(usdn)` (replaceable through suite.lookup.answer). Any
+ * clock (and `initScript` run in each page before the app), the lookup server giving `answer(usdn)` (replaceable through suite.lookup.answer). Any
  * console error or page error fails the test at `finish`, but for `allowedErrors`: those Chromium
  * itself writes (browserErrors).
  */
@@ -80,6 +80,7 @@ async function openApp(
     contextOptions = {},
     inPopup = false,
     address = '/',
+    initScript,
   } = {},
 ) {
   suite.lookup.requests.length = 0;
@@ -87,6 +88,7 @@ async function openApp(
   const context = await browser.newContext({ ...phone, ...contextOptions });
   t.after(() => context.close().catch(() => undefined));
   await context.clock.install();
+  if (initScript) await context.addInitScript(initScript);
   const session = new Session(context);
   session.page = await context.newPage();
   if (inPopup) {

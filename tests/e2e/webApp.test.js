@@ -33,6 +33,9 @@ const {
   visible,
   waitUntil,
 } = require('./harness');
+const QRCode = require('qrcode');
+const sharp = require('sharp');
+
 const { writeQrVideo } = require('./qrVideo');
 
 const white = 'rgb(255, 255, 255)';
@@ -681,6 +684,85 @@ describe('scanner', () => {
     );
     await expectAccessible(page, 'scanner, live camera');
     assert.deepEqual(app.lookups(), []);
+    await app.finish();
+  });
+
+  // A camera that reports a torch (Chromium's fake one has none), and what the app asks of it.
+  function cameraWithTorch() {
+    window.torch = { applied: [], tracks: new Set() };
+    const { getCapabilities, applyConstraints } = MediaStreamTrack.prototype;
+    MediaStreamTrack.prototype.getCapabilities = function () {
+      window.torch.tracks.add(this);
+      return { ...getCapabilities.call(this), torch: true };
+    };
+    MediaStreamTrack.prototype.applyConstraints = function (constraints) {
+      const torch = constraints?.advanced?.find((set) => 'torch' in set)?.torch;
+      if (torch !== undefined) window.torch.applied.push(torch);
+      return applyConstraints.call(this, constraints);
+    };
+  }
+  const torchSwitch = (page) => visible(page.getByRole('switch', { name: 'Torch', exact: true }));
+
+  test('torch: only where the camera has one; it lights, and goes out with the scanner', async (t) => {
+    const browser = await cameraFilming('abc');
+    const plain = await openAtMenu(t, { browser, contextOptions: granted });
+    await button(plain.page, 'QR Scan mode').click();
+    await plain.waitForLog('Found barcode');
+    assert.equal(await torchSwitch(plain.page).count(), 0, 'no torch, no switch');
+    await plain.finish();
+
+    const app = await openAtMenu(t, {
+      browser,
+      contextOptions: granted,
+      initScript: cameraWithTorch,
+    });
+    const { page } = app;
+    await button(page, 'QR Scan mode').click();
+    await torchSwitch(page).waitFor();
+    assert.equal(await torchSwitch(page).getAttribute('aria-checked'), 'false');
+    await expectAccessible(page, 'scanner with a torch');
+    await torchSwitch(page).click();
+    await page.waitForFunction(() => window.torch.applied.at(-1) === true);
+    assert.equal(await torchSwitch(page).getAttribute('aria-checked'), 'true');
+
+    await drawerTo(page, 'Menu');
+    await page.waitForFunction(() =>
+      [...window.torch.tracks].every((track) => track.readyState === 'ended'),
+    );
+    await app.finish();
+  });
+
+  test('scan from a photo: its code is verified; a photo without one says so', async (t) => {
+    const noCode = path.join(suite.workDir, 'blank.png');
+    await sharp({ create: { width: 320, height: 240, channels: 3, background: '#D9D4C7' } })
+      .png()
+      .toFile(noCode);
+    const withCode = path.join(suite.workDir, 'stamp.png');
+    await QRCode.toFile(withCode, 'https://verify.brenvik.example/verify?usdn=BRV%2FPHOTO%201');
+
+    // Camera refused: a photo is the way left.
+    const app = await openAtMenu(t, { answer: echoValid, browser: await cameraFilming('abc') });
+    const { page } = app;
+    await button(page, 'QR Scan mode').click();
+    await expectScreen(page, 'Scanner');
+    const pick = async (file) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        button(page, 'Scan from a photo').click(),
+      ]);
+      await chooser.setFiles(file);
+    };
+    await pick(noCode);
+    await text(page, 'No QR code found in this photo').waitFor();
+    await expectScreen(page, 'Scanner');
+    assert.deepEqual(app.lookups(), []);
+
+    await pick(withCode);
+    await expectScreen(page, 'Stamp Result');
+    await text(page, 'VALID STICKER').waitFor();
+    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/PHOTO 1']);
+    await page.goBack();
+    await expectScreen(page, 'Menu');
     await app.finish();
   });
 
