@@ -502,6 +502,25 @@ describe('verdicts', () => {
     });
   }
 
+  test('an error: a redirect, even within the lookup service, is not followed', async (t) => {
+    const moved = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=MOVED';
+    const app = await openAtMenu(t, {
+      answer: (usdn) =>
+        usdn === 'MOVED'
+          ? jsonAnswer({ usdn, message: 'VALID STICKER', output: {} })
+          : { status: 302, headers: { Location: moved } },
+    });
+    await verify(app.page, 'MOVE-0001');
+    await expectFailureView(app.page);
+    assert.deepEqual(
+      app.lookups().map((request) => request.usdn),
+      ['MOVE-0001'],
+    );
+    assert.ok(app.log.some((line) => line.startsWith('Data detch : ')));
+    // Chromium reports the refused redirect under its target, which it never asked.
+    await app.finish({ allowedErrors: [{ text: /net::ERR_FAILED/, url: /\?usdn=MOVED$/ }] });
+  });
+
   async function expectFailureView(page) {
     await text(page, 'Please try again later..').waitFor();
     assert.deepEqual(await panelTexts(page), ['Please try again later.. ']);

@@ -2,7 +2,7 @@ import { scanFromURLAsync } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { startLookupServer, type LookupServer } from '../../demo-service/server';
+import type { LookupServer } from '../../demo-service/server';
 import { usdnFromQrText } from '../../lib/features/QRScanner/usdnFromQrText';
 import {
   act,
@@ -15,6 +15,7 @@ import {
   screen,
   topScreen,
 } from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
 
 // The phone's camera and photo picker cannot run here: a stand-in view hands captures to the
 // screen, and a stand-in picker and image scanner give what each test sets.
@@ -62,15 +63,13 @@ describe('scanner screen', () => {
   let server: LookupServer;
   let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
-  beforeAll(async () => {
-    server = await startLookupServer();
-    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
+  runLookupServer((started) => (server = started));
+  beforeAll(() => {
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
       appStateListener = listener;
       return { remove: () => undefined };
     });
   });
-  afterAll(() => server.close());
 
   beforeEach(async () => {
     server.reset();

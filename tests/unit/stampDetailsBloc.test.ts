@@ -21,6 +21,7 @@ import { Bloc, type Emitter } from '../../lib/globals/bloc';
 import type { StampDetailsModel } from '../../lib/features/StampDetails/Models/stampDetailsModel';
 import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
 import { onLogLine } from '../../lib/globals/debugLog';
+import { runLookupServer } from '../support/lookupServer';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -55,15 +56,9 @@ describe('StampDetailsBloc', () => {
     server.answer = () => answer;
   }
 
-  beforeAll(async () => {
-    server = await startLookupServer();
-  });
-
-  afterAll(() => server.close());
+  runLookupServer((started) => (server = started));
 
   beforeEach(() => {
-    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-    server.reset();
     linkKind('wifi');
     bloc = new StampDetailsBloc();
     seen = [];
