@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { notificationAsync, NotificationFeedbackType } from 'expo-haptics';
 
-import { startLookupServer, type LookupServer } from '../../demo-service/server';
+import type { LookupServer } from '../../demo-service/server';
 import {
   fireEvent,
   openDrawer,
@@ -10,6 +10,7 @@ import {
   screen,
   waitFor,
 } from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
 
 // The phone's haptic engine cannot run here: its calls are observed.
 jest.mock('expo-haptics', () => ({
@@ -18,12 +19,8 @@ jest.mock('expo-haptics', () => ({
 }));
 
 let server: LookupServer;
+runLookupServer((started) => (server = started));
 
-beforeAll(async () => {
-  server = await startLookupServer();
-  process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   (notificationAsync as jest.Mock).mockClear();
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });

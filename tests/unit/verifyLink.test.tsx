@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 
-import { startLookupServer, type LookupServer } from '../../demo-service/server';
+import type { LookupServer } from '../../demo-service/server';
 import { App } from '../../lib/main';
 import { usdnFromVerifyLink } from '../../lib/Routes/verifyLink';
 import {
@@ -14,6 +14,7 @@ import {
   screen,
   topScreen,
 } from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
 
 describe('usdnFromVerifyLink', () => {
   test.each([
@@ -47,17 +48,13 @@ describe('usdnFromVerifyLink', () => {
 describe('verification links on the real navigator', () => {
   const log = collectLog();
   let server: LookupServer;
+  runLookupServer((started) => (server = started));
   const realTimers: typeof import('timers') = jest.requireActual('timers');
 
-  beforeAll(async () => {
-    server = await startLookupServer({
-      answer: (usdn) => ({ body: JSON.stringify({ usdn, message: 'VALID STICKER', output: {} }) }),
-    });
-    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
+    server.answer = (usdn) => ({
+      body: JSON.stringify({ usdn, message: 'VALID STICKER', output: {} }),
+    });
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
     (Linking.getInitialURL as jest.Mock).mockResolvedValue(null);
   });
