@@ -121,7 +121,7 @@ async function makeInstallable(dir) {
   await writeServiceWorker(dir);
 }
 
-module.exports = { makeInstallable };
+module.exports = { makeInstallable, writeServiceWorker };
 
 if (require.main === module) {
   makeInstallable(path.resolve(process.argv[2])).catch((error) => {

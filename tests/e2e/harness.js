@@ -13,19 +13,27 @@ const lookupPort = Number(process.env.E2E_LOOKUP_PORT || 8799);
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const splashMs = 9000;
 
-const suite = { workDir: '', site: null, lookup: null, browser: null, extraBrowsers: [] };
+const suite = {
+  workDir: '',
+  webDir: '',
+  site: null,
+  lookup: null,
+  browser: null,
+  extraBrowsers: [],
+};
 
 /** Builds the web export once (or takes E2E_WEB_DIR, built for the same lookup port). */
 async function startSuite() {
   suite.workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-e2e-'));
-  const webDir =
+  suite.webDir = path.resolve(
     process.env.E2E_WEB_DIR ||
-    exportApp({
-      outputDir: path.join(suite.workDir, 'web'),
-      env: { EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}` },
-    });
+      exportApp({
+        outputDir: path.join(suite.workDir, 'web'),
+        env: { EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}` },
+      }),
+  );
   suite.lookup = await startLookupServer({ port: lookupPort });
-  suite.site = await serveStatic(path.resolve(webDir));
+  suite.site = await serveStatic(suite.webDir);
   suite.browser = await launchChromium();
 }
 

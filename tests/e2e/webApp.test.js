@@ -1,6 +1,7 @@
 // The production web build in real Chromium, phone-sized, against a real lookup server on
 // 127.0.0.1: what the user sees on each screen and after each action.
 const assert = require('node:assert/strict');
+const fs = require('node:fs');
 const path = require('node:path');
 const { after, before, describe, test } = require('node:test');
 
@@ -36,6 +37,8 @@ const {
 const QRCode = require('qrcode');
 const sharp = require('sharp');
 
+const { writeServiceWorker } = require('../../scripts/installableWeb');
+const { serveStatic } = require('../support/webApp');
 const { writeQrVideo } = require('./qrVideo');
 
 const white = 'rgb(255, 255, 255)';
@@ -945,6 +948,60 @@ describe('installable web app', () => {
     assert.ok(precached.some((p) => /^\/_expo\/static\/js\/web\/appRoot-\w+\.js$/.test(p)));
     assert.ok(!precached.includes('/zxing_reader.wasm'), 'the QR reader is not fetched ahead');
     await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+  });
+
+  test('a new version is taken on the next launch, never in the middle of a run', async (t) => {
+    // A site of its own, whose files become the next version while the app runs.
+    const dir = path.join(suite.workDir, 'versions');
+    fs.cpSync(suite.webDir, dir, { recursive: true });
+    const site = await serveStatic(dir);
+    t.after(() => site.close());
+    const app = await openApp(t, { address: `${site.url}/` });
+    let { page } = app;
+    await serviceWorkerInControl(page);
+
+    const indexFile = path.join(dir, 'index.html');
+    const html = fs.readFileSync(indexFile, 'utf8');
+    fs.writeFileSync(
+      indexFile,
+      html.replace('</head>', '<meta name="version" content="2" />\n</head>'),
+    );
+    await writeServiceWorker(dir);
+    const version = () =>
+      page.evaluate(() => document.querySelector('meta[name="version"]') !== null);
+
+    await page.reload();
+    for (let tries = 0; ; tries += 1) {
+      const waits = await page.evaluate(async () =>
+        Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+      );
+      if (waits) break;
+      assert.ok(tries < 500, 'the new version installed and waiting');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.equal(await version(), false, 'the update waits while the app is open');
+    await page.reload();
+    assert.equal(await version(), false, 'a reload is no new launch');
+
+    // Closing the last window lets the waiting version take over: watched from a blank page.
+    const blank = await app.context.newPage();
+    const cdp = await app.context.newCDPSession(blank);
+    const waiting = new Set();
+    const takenOver = new Promise((resolve) => {
+      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        for (const { versionId, status } of versions) {
+          if (status === 'installed') waiting.add(versionId);
+          if (status === 'activated' && waiting.has(versionId)) resolve();
+        }
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    await page.close();
+    await takenOver;
+    page = blank;
+    await page.goto(`${site.url}/`);
+    assert.equal(await version(), true, 'the next launch runs the new version');
+    await app.finish();
   });
 
   test('the manifest is one Chromium accepts, its icons drawn at their stated sizes', async (t) => {
