@@ -11,7 +11,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Page, preparePage, type StackParamList } from './Routes/navigation';
+import {
+  Page,
+  preparePage,
+  RouteTableScope,
+  useRouteTable,
+  type StackParamList,
+} from './Routes/navigation';
+import type { RouteTable } from './Routes/routeNames';
+import { RouteGenerator } from './Routes/routes';
 import { LaunchScope, type Launch } from './features/splashScreen/launch';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import { poppinsFamilies } from './globals/fonts';
@@ -61,7 +69,8 @@ function ThemeScopeProvider({ children }: { children: ReactNode }) {
 export function MyApp() {
   const theme = useThemeNotifier().getTheme();
   const [fontsLoaded, fontError] = useFonts(fonts);
-  const [initialPage] = useState(() => preparePage('/'));
+  const routes = useRouteTable();
+  const [initialPage] = useState(() => preparePage(routes, '/'));
   // A font that fails to load falls back to the system font rather than a blank app; the splash
   // picture stays while they load.
   if (!fontsLoaded && !fontError) return <SplashPicture />;
@@ -81,13 +90,24 @@ export function MyApp() {
   );
 }
 
-/** The theme scope over the root, for the run that `launch` started. */
-export function AppRoot({ launch }: { launch: Launch }) {
+/**
+ * The theme scope over the root, for the run that `launch` started. `routes` is the app's route
+ * table; a test gives one that opens on the screen it looks at.
+ */
+export function AppRoot({
+  launch,
+  routes = RouteGenerator,
+}: {
+  launch: Launch;
+  routes?: RouteTable;
+}) {
   return (
     <LaunchScope.Provider value={launch}>
-      <ThemeScopeProvider>
-        <MyApp />
-      </ThemeScopeProvider>
+      <RouteTableScope.Provider value={routes}>
+        <ThemeScopeProvider>
+          <MyApp />
+        </ThemeScopeProvider>
+      </RouteTableScope.Provider>
     </LaunchScope.Provider>
   );
 }

@@ -4,8 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install-chromium.sh
-npx eslint .
-npx prettier --check .
-npx tsc --noEmit
-npx jest --ci
+npm run lint
+npm run typecheck
+npm run test:unit
 npm run test:e2e

@@ -1,4 +1,4 @@
-import { minimumUsdnLength } from '../features/StampDetails/UI/StampDetails';
+import { minimumUsdnLength } from '../features/StampDetails/Models/stampDetailsModel';
 import { queryParameter } from '../globals/linkQuery';
 
 /** The phone app's link scheme (app.json "scheme"). */

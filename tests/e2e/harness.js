@@ -203,6 +203,16 @@ async function startAtMenu(page) {
   await expectScreen(page, 'Menu');
 }
 
+/** The back action on the only route leaves the app; removed pages' entries are stepped over. */
+async function expectBackLeavesApp(page) {
+  await page.goBack();
+  // One app tick for each history entry of a removed page.
+  for (let tick = 0; tick < 20 && page.url() !== 'about:blank'; tick += 1) {
+    await page.clock.runFor(100).catch(() => undefined);
+  }
+  assert.equal(page.url(), 'about:blank');
+}
+
 // Whether the drawer of the screen shown lies on screen (open) or off it; runs in the page.
 function drawerIs(open) {
   const entry = [...document.querySelectorAll('button[aria-label="Menu"]')].find((element) =>
@@ -360,6 +370,7 @@ module.exports = {
   text,
   splashPicture,
   expectScreen,
+  expectBackLeavesApp,
   expectSplash,
   startAtMenu,
   expectDrawer,

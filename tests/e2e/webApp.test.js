@@ -14,6 +14,7 @@ const {
   entryLook,
   expectAccessible,
   expectScreen,
+  expectBackLeavesApp,
   expectSplash,
   frameLook,
   heldAnswer,
@@ -148,12 +149,7 @@ describe('start', () => {
     await expectAccessible(page, 'menu');
 
     // The menu is the only route: the back action leaves the app.
-    await page.goBack();
-    // The history entries of the removed pages are stepped over, one app tick each.
-    for (let tick = 0; tick < 20 && page.url() !== 'about:blank'; tick += 1) {
-      await page.clock.runFor(100).catch(() => undefined);
-    }
-    assert.equal(page.url(), 'about:blank');
+    await expectBackLeavesApp(page);
     await app.finish();
   });
 });
@@ -253,12 +249,7 @@ describe('drawer', () => {
     await expectSplash(page);
     await page.clock.fastForward(splashMs + 500);
     await expectScreen(page, 'Menu');
-    await page.goBack();
-    // The history entries of the removed pages are stepped over, one app tick each.
-    for (let tick = 0; tick < 20 && page.url() !== 'about:blank'; tick += 1) {
-      await page.clock.runFor(100).catch(() => undefined);
-    }
-    assert.equal(page.url(), 'about:blank');
+    await expectBackLeavesApp(page);
     await app.finish();
   });
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Avatar, List } from 'react-native-paper';
 
-import { Globals } from '../../../globals/globals';
 import { supportEmail, supportPhone } from '../../../globals/settings';
+import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 
 type Size = { width: number; height: number };
@@ -14,7 +14,9 @@ export function ContactScreen() {
 
 function bodyContent(size: Size) {
   return (
-    <GradientPanel style={[styles.panel, { width: size.width, height: size.height / 1.15 }]}>
+    <GradientPanel
+      style={[styles.panel, { width: size.width, height: windowShare.shortPanelHeight(size) }]}
+    >
       {contactUsDetailsWidget(size, 'email', 'Email', supportEmail)}
       {contactUsDetailsWidget(size, 'phone', 'Phone', supportPhone)}
     </GradientPanel>
@@ -22,14 +24,33 @@ function bodyContent(size: Size) {
 }
 
 function contactUsDetailsWidget(size: Size, icon: string, title: string, value: string) {
+  return <ContactCard key={title} size={size} icon={icon} title={title} value={value} />;
+}
+
+function ContactCard({
+  size,
+  icon,
+  title,
+  value,
+}: {
+  size: Size;
+  icon: string;
+  title: string;
+  value: string;
+}) {
   return (
-    <View key={title} style={[styles.card, { height: size.height / 9.5 }]}>
+    <View style={[styles.card, { height: size.height / 9.5 }]}>
       <List.Item
         title={title}
         description={value}
         left={() => (
           <View style={styles.leading}>
-            <Avatar.Icon size={50} icon={hiddenIcon(icon)} color="#FFFFFF" style={styles.avatar} />
+            <Avatar.Icon
+              size={50}
+              icon={hiddenIcon(icon)}
+              color={colors.onColour}
+              style={styles.avatar}
+            />
           </View>
         )}
         accessibilityLabel={`${title}: ${value}`}
@@ -39,14 +60,14 @@ function contactUsDetailsWidget(size: Size, icon: string, title: string, value: 
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingTop: 24 },
+  panel: { paddingTop: spacing.xxl },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    marginHorizontal: 16,
-    marginBottom: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.lg,
     justifyContent: 'center',
   },
-  leading: { minWidth: 30, justifyContent: 'center', marginLeft: 12 },
-  avatar: { backgroundColor: Globals.lightTertiaryBgColor },
+  leading: { minWidth: 30, justifyContent: 'center', marginLeft: spacing.md },
+  avatar: { backgroundColor: colors.accent },
 });

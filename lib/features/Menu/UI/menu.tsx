@@ -2,11 +2,13 @@ import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRouteNavigator, type RouteNavigator } from '../../../Routes/navigation';
-import { Globals } from '../../../globals/globals';
+import { colors, radius, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { menuText, optionGridList } from './widgets';
 
 const poster = require('../../../resources/images/menuPoster.jpg');
+
+type Size = { width: number; height: number };
 
 export function MenuScreen() {
   const size = useWindowDimensions();
@@ -14,13 +16,21 @@ export function MenuScreen() {
   return commonScaffold(bodyContent(navigator, size), 'Menu');
 }
 
-function bodyContent(
-  navigator: RouteNavigator,
-  { width, height }: { width: number; height: number },
-) {
+function bodyContent(navigator: RouteNavigator, size: Size) {
+  return <BodyContent navigator={navigator} size={size} />;
+}
+
+function BodyContent({ navigator, size }: { navigator: RouteNavigator; size: Size }) {
   return (
-    <GradientPanel style={[styles.panel, { width, height: height / 1.1 }]}>
-      <View style={[styles.posterFrame, { width: width / 1.2, height: height / 3 }]}>
+    <GradientPanel
+      style={[styles.panel, { width: size.width, height: windowShare.panelHeight(size) }]}
+    >
+      <View
+        style={[
+          styles.posterFrame,
+          { width: windowShare.frameWidth(size), height: size.height / 3 },
+        ]}
+      >
         <Image
           source={poster}
           contentFit="cover"
@@ -28,7 +38,7 @@ function bodyContent(
           accessibilityLabel="A phone checking the stamp on a product"
         />
       </View>
-      <View style={{ height: height / 22 }} />
+      <View style={{ height: size.height / 22 }} />
       {menuText()}
       {optionGridList(navigator)}
     </GradientPanel>
@@ -38,9 +48,9 @@ function bodyContent(
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center' },
   posterFrame: {
-    backgroundColor: Globals.lightPrimaryBgColor,
-    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
     padding: 6,
   },
-  poster: { flex: 1, borderRadius: 15 },
+  poster: { flex: 1, borderRadius: radius.md },
 });

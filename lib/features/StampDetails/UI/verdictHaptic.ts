@@ -8,7 +8,7 @@ import {
   type StampDetailsState,
 } from '../bloc/stamp_details_state';
 
-function feedbackFor(state: StampDetailsState): NotificationFeedbackType | undefined {
+function feedbackFor(state: StampDetailsState | undefined): NotificationFeedbackType | undefined {
   if (state instanceof StampdetailsValidStamp) return NotificationFeedbackType.Success;
   if (state instanceof StampdetailsInvalidStamp) return NotificationFeedbackType.Error;
   if (state instanceof NointernetState || state instanceof StampdetailsError) {
@@ -18,7 +18,7 @@ function feedbackFor(state: StampDetailsState): NotificationFeedbackType | undef
 }
 
 /** A short haptic that tells the verdict apart without a look; nothing while it loads. */
-export function verdictHaptic(state: StampDetailsState): void {
+export function verdictHaptic(state: StampDetailsState | undefined): void {
   const feedback = feedbackFor(state);
   // A phone without a vibrator, or with haptics off, just gives none.
   if (feedback !== undefined) notificationAsync(feedback).catch(() => undefined);
