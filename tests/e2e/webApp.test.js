@@ -737,6 +737,10 @@ describe('scanner', () => {
     await torchSwitch(page).click();
     await page.waitForFunction(() => window.torch.applied.at(-1) === true);
     assert.equal(await torchSwitch(page).getAttribute('aria-checked'), 'true');
+    await torchSwitch(page).click();
+    await page.waitForFunction(() => window.torch.applied.at(-1) === false);
+    await torchSwitch(page).click();
+    await page.waitForFunction(() => window.torch.applied.at(-1) === true);
 
     await drawerTo(page, 'Menu');
     await page.waitForFunction(() =>

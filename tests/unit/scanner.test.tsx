@@ -143,17 +143,17 @@ describe('scanner screen', () => {
 
     test('the torch lights the camera, and is off again once the scanner was covered', async () => {
       expect(mockCamera.props!.enableTorch).toBe(false);
-      expect(torch().props.accessibilityState).toMatchObject({ checked: false });
+      expect(torch()).not.toBeChecked();
       await fireEvent.press(torch());
       expect(mockCamera.props!.enableTorch).toBe(true);
-      expect(torch().props.accessibilityState).toMatchObject({ checked: true });
+      expect(torch()).toBeChecked();
 
       await openDrawer();
       await pressDrawerEntry('Manual Mode');
       expect(screen.queryByTestId('camera', { includeHiddenElements: true })).toBeNull();
       expect(await pressBack()).toBe(true);
       expect(mockCamera.props!.enableTorch).toBe(false);
-      expect(torch().props.accessibilityState).toMatchObject({ checked: false });
+      expect(torch()).not.toBeChecked();
     });
 
     const photo = { canceled: false, assets: [{ uri: 'file:///photos/stamp.jpg' }] };

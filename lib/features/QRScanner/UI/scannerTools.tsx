@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Globals } from '../../../globals/globals';
+import { hiddenIcon } from '../../../globals/widgets';
 
 type ScannerToolsProps = {
   /** Shown only where the camera has a torch. */
@@ -15,7 +16,7 @@ export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
     <View style={styles.row}>
       {torch && (
         <IconButton
-          icon={torch.on ? 'flashlight' : 'flashlight-off'}
+          icon={hiddenIcon(torch.on ? 'flashlight' : 'flashlight-off')}
           mode="contained"
           size={22}
           iconColor={torch.on ? Globals.lightPrimaryBgColor : Globals.lightdarkerBlueColor}
@@ -23,14 +24,14 @@ export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
             torch.on ? Globals.lightinformationDarkColor : Globals.lightPrimaryBgColor
           }
           style={styles.button}
-          accessibilityRole="switch"
+          role="switch"
+          aria-checked={torch.on}
           accessibilityLabel="Torch"
-          accessibilityState={{ checked: torch.on }}
           onPress={() => torch.onChange(!torch.on)}
         />
       )}
       <IconButton
-        icon="image-search-outline"
+        icon={hiddenIcon('image-search-outline')}
         mode="contained"
         size={22}
         iconColor={Globals.lightdarkerBlueColor}
