@@ -1,10 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
+  BackHandler,
   Easing,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -46,6 +47,16 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
     AppTheme.darkTheme.colors.background,
   );
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!open || !focused) return;
+    // Android's back button closes the drawer of the screen in view before it leaves the screen.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, focused]);
 
   return (
     <Drawer
@@ -85,10 +96,8 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
             <Image source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
           </View>
         </Appbar.Header>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
           <ScrollView keyboardShouldPersistTaps="handled">{body}</ScrollView>
         </KeyboardAvoidingView>
       </Animated.View>
