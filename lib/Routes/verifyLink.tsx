@@ -11,7 +11,7 @@ import { routeNavigatorOn, type StackParamList } from './navigation';
 import type { RouteTable } from './routeNames';
 
 /** The phone app's link scheme (app.json "scheme"). */
-export const appScheme = 'brenvik';
+const appScheme = 'brenvik';
 
 // brenvik://verify?usdn=CODE opens the phone app; /verify?usdn=CODE on the host that serves the
 // web app opens the web app.

@@ -7,7 +7,7 @@ import { Globals } from '../../../globals/globals';
 import { colors, radius, spacing } from '../../../globals/tokens';
 import { useBlocState } from '../../../globals/useBlocState';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
-import { StartedVerification } from '../bloc/startedVerification';
+import type { StartedVerification } from '../bloc/startedVerification';
 import { sdBloc } from '../bloc/stamp_details_bloc';
 import { stampDetailsInitialEvent } from '../bloc/stamp_details_event';
 import {
