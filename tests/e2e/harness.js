@@ -35,6 +35,19 @@ async function startSuite() {
   suite.lookup = await startLookupServer({ port: lookupPort });
   suite.site = await serveStatic(suite.webDir);
   suite.browser = await launchChromium();
+  await warmUp(suite.browser);
+}
+
+/**
+ * A new browser's first page pays for its font and code caches; on a busy machine that alone
+ * can pass a test's waits, so it is paid here, once, with time to spare.
+ */
+async function warmUp(browser) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(suite.site.url);
+  await splashPicture(page).waitFor({ timeout: 120_000 });
+  await context.close();
 }
 
 async function stopSuite() {
