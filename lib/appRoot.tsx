@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
 import { useState, type ReactNode } from 'react';
@@ -15,6 +19,7 @@ import {
 } from './Routes/navigation';
 import type { RouteTable } from './Routes/routeNames';
 import { RouteGenerator } from './Routes/routes';
+import { useVerifyLinks } from './Routes/verifyLink';
 import { LaunchScope, type Launch } from './features/splashScreen/launch';
 import { menuPictures } from './features/Menu/UI/menu';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
@@ -73,6 +78,8 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fonts);
   const routes = useRouteTable();
   const [initialPage] = useState(() => preparePage(routes, '/'));
+  const navigation = useNavigationContainerRef<StackParamList>();
+  useVerifyLinks(navigation, routes);
   // A font that fails to load falls back to the system font rather than a blank app; the splash
   // picture stays while they load.
   if (!fontsLoaded && !fontError) return <SplashPicture />;
@@ -80,7 +87,11 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
+        <NavigationContainer
+          ref={navigation}
+          linking={linking}
+          documentTitle={{ formatter: () => appTitle }}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
           </Stack.Navigator>
