@@ -25,7 +25,11 @@ async function writeIcons(dir, icon) {
   const files = [];
   for (const size of iconSizes) {
     const file = `icons/icon-${size}.png`;
-    await sharp(icon).resize(size, size).png().toFile(path.join(dir, file));
+    // A palette PNG: a third of the bytes for a flat-coloured icon, which the first visit pays.
+    await sharp(icon)
+      .resize(size, size)
+      .png({ palette: true, compressionLevel: 9, effort: 10 })
+      .toFile(path.join(dir, file));
     files.push({ src: `/${file}`, sizes: `${size}x${size}` });
   }
   return files;

@@ -35,6 +35,7 @@ before(async () => {
   fs.writeFileSync(path.join(dir, 'js', 'app.js'), script);
   fs.writeFileSync(path.join(dir, 'splash.png'), picture);
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>page</title>');
+  fs.writeFileSync(path.join(dir, 'js', `root-${'0123456789abcdef'.repeat(2)}.js`), script);
   site = await serveStatic(dir);
 });
 
@@ -83,6 +84,14 @@ test('pictures go as they are, and an unknown path gets the page', async () => {
   const page = await get('/page/menu', 'gzip');
   assert.equal(page.headers['content-type'], 'text/html; charset=utf-8');
   assert.match(zlib.gunzipSync(page.body).toString(), /<title>page<\/title>/);
+});
+
+test('names with their content hash are kept for good, anything else is asked again', async () => {
+  const hashed = await get(`/js/root-${'0123456789abcdef'.repeat(2)}.js`, 'br');
+  assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+  for (const urlPath of ['/js/app.js', '/', '/splash.png']) {
+    assert.equal((await get(urlPath, 'br')).headers['cache-control'], 'no-cache', urlPath);
+  }
 });
 
 test('the site counts the bytes it wrote and each response', async () => {

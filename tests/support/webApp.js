@@ -86,6 +86,13 @@ function filesUnder(dir) {
     .filter((file) => fs.statSync(file).isFile());
 }
 
+// As hosts serve a bundler's output: a name with its content's hash never changes, so the
+// browser keeps it (and a service worker caching it ahead takes it from the browser's cache);
+// anything else is asked again.
+const hashedName = /[.-][0-9a-f]{32}\./;
+const keepForever = 'public, max-age=31536000, immutable';
+const askEachTime = 'no-cache';
+
 /**
  * Serves a built export as a web host would: any path that is not a file gets index.html, and
  * text, scripts, WebAssembly and fonts go compressed (br or gzip) when the browser accepts it.
@@ -106,6 +113,7 @@ function serveStatic(dir, { port = 0, deliver = (response, data) => response.end
     const { data, encoding } = await servedFile(file, request.headers['accept-encoding']);
     response.writeHead(200, {
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': hashedName.test(path.basename(file)) ? keepForever : askEachTime,
       'Content-Length': data.length,
       Vary: 'Accept-Encoding',
       ...(encoding && { 'Content-Encoding': encoding }),
