@@ -207,6 +207,32 @@ async function openDrawer(page) {
   await expectDrawer(page, true);
 }
 
+/** A fresh app, past its splash. */
+async function openAtMenu(t, options) {
+  const app = await openApp(t, options);
+  await startAtMenu(app.page);
+  return app;
+}
+
+/** Taps a drawer entry on the screen shown and waits for the screen `title`. */
+async function drawerTo(page, label, title = label) {
+  await openDrawer(page);
+  await button(page, label).click();
+  await expectScreen(page, title);
+}
+
+async function openManualEntry(page) {
+  await button(page, 'Manual mode').click();
+  await expectScreen(page, 'Manual Mode');
+}
+
+/** Menu, manual entry, a code: the result screen for it. */
+async function verify(page, code) {
+  await openManualEntry(page);
+  await submitCode(page, code);
+  await expectScreen(page, 'Stamp Result');
+}
+
 async function submitCode(page, code) {
   await visible(page.getByLabel('USDN Code')).fill(code);
   await button(page, 'Submit').click();
@@ -347,6 +373,10 @@ module.exports = {
   startAtMenu,
   expectDrawer,
   openDrawer,
+  openAtMenu,
+  drawerTo,
+  openManualEntry,
+  verify,
   submitCode,
   backgroundOf,
   styleOf,

@@ -9,6 +9,7 @@ const {
   backgroundOf,
   browserErrors,
   button,
+  drawerTo,
   expectDrawer,
   entryLook,
   expectAccessible,
@@ -19,17 +20,19 @@ const {
   jsonAnswer,
   launchCameraBrowser,
   openApp,
+  openAtMenu,
   openDrawer,
+  openManualEntry,
   panelTexts,
   splashMs,
   splashPicture,
-  startAtMenu,
   startSuite,
   stopSuite,
   styleOf,
   submitCode,
   suite,
   text,
+  verify,
   visible,
   waitUntil,
 } = require('./harness');
@@ -48,32 +51,6 @@ const echoValid = (usdn) =>
 
 before(startSuite);
 after(stopSuite);
-
-/** A fresh app, past its splash. */
-async function openAtMenu(t, options) {
-  const app = await openApp(t, options);
-  await startAtMenu(app.page);
-  return app;
-}
-
-/** Taps a drawer entry on the screen shown and waits for the screen `title`. */
-async function drawerTo(page, label, title = label) {
-  await openDrawer(page);
-  await button(page, label).click();
-  await expectScreen(page, title);
-}
-
-async function openManualEntry(page) {
-  await button(page, 'Manual mode').click();
-  await expectScreen(page, 'Manual Mode');
-}
-
-/** Menu, manual entry, a code: the result screen for it. */
-async function verify(page, code) {
-  await openManualEntry(page);
-  await submitCode(page, code);
-  await expectScreen(page, 'Stamp Result');
-}
 
 describe('start', () => {
   test('the splash on white for 9 s, then the menu alone, in the light look', async (t) => {
