@@ -1,6 +1,8 @@
 // A small event-driven state container: events in, a stream of states out.
+import { debugPrint } from './debugLog';
 
-type Listener<State> = (state: State) => void;
+/** Gets each state with the event whose handler run emitted it. */
+type Listener<Event, State> = (state: State, cause: Event) => void;
 
 type EventClass<E> = abstract new (...args: never[]) => E;
 
@@ -18,7 +20,7 @@ export type Emitter<State> = Readonly<{
 
 export class Bloc<Event extends object, State> {
   private current: State;
-  private readonly listeners = new Set<Listener<State>>();
+  private readonly listeners = new Set<Listener<Event, State>>();
   private readonly registrations = new Map<EventClass<Event>, Registration<Event, State>>();
 
   constructor(initialState: State) {
@@ -34,9 +36,9 @@ export class Bloc<Event extends object, State> {
   }
 
   /** Follows every state emitted from now on, in order; returns the unsubscribe. */
-  subscribe(listener: Listener<State>): () => void {
+  subscribe(listener: Listener<Event, State>): () => void {
     // A wrapper per call, so subscribing the same function twice gives two subscriptions.
-    const entry: Listener<State> = (state) => listener(state);
+    const entry: Listener<Event, State> = (state, cause) => listener(state, cause);
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
@@ -68,7 +70,7 @@ export class Bloc<Event extends object, State> {
     const emitter: Emitter<State> = {
       emit: (state) => {
         if (!running) throw new Error('emit called after its event handler finished');
-        this.publish(state);
+        this.publish(state, event);
       },
       get isSuperseded() {
         return registration.latestRun !== run;
@@ -82,9 +84,17 @@ export class Bloc<Event extends object, State> {
       });
   }
 
-  private publish(state: State): void {
+  private publish(state: State, cause: Event): void {
     this.current = state;
     // A copy, so a listener that unsubscribes while being called does not disturb the others.
-    [...this.listeners].forEach((listener) => listener(state));
+    for (const listener of [...this.listeners]) {
+      // One failing listener must neither keep the state from the others nor reach the handler,
+      // which would take it for a failure of its own work.
+      try {
+        listener(state, cause);
+      } catch (error) {
+        debugPrint(`Listener failed: ${String(error)}`);
+      }
+    }
   }
 }

@@ -516,7 +516,7 @@ describe('verdicts', () => {
     await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
   });
 
-  test('two in a row: the second starts from the first verdict; both screens follow it', async (t) => {
+  test("two in a row: each screen shows its own verdict, never the other's", async (t) => {
     const app = await openAtMenu(t, { answer: echoValid });
     const { page } = app;
     await verify(page, 'FIRST-01');
@@ -525,12 +525,35 @@ describe('verdicts', () => {
     const held = heldAnswer();
     suite.lookup.answer = held.answer;
     const mark = app.log.length;
-    await verifyAgain(page, 'SECOND-02');
+    await drawerTo(page, 'Manual Mode');
+    // Every change of the page is looked at before it is painted: the first code's record must
+    // not be visible in any of them while the second code's answer is held back.
+    await page.evaluate(() => {
+      window.firstRecordSeen = false;
+      const look = () => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.nodeValue === 'FIRST-01' && node.parentElement.checkVisibility()) {
+            window.firstRecordSeen = true;
+          }
+        }
+      };
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+    await submitCode(page, 'SECOND-02');
+    await expectScreen(page, 'Stamp Result');
     assert.equal(await animationSize(page), '195x422');
+    await waitUntil(() => suite.lookup.requests.some((r) => r.usdn === 'SECOND-02'), 'request');
     held.release(jsonAnswer({ usdn: 'SECOND-02', message: 'EXPIRED', output: {} }));
     await text(page, 'Invalid Stamp').waitFor();
+    assert.equal(await page.evaluate(() => window.firstRecordSeen), false);
 
-    // The new screen's first drawing is the old verdict; each state then redraws both screens.
+    // Both screens still hear every state; each draws only its own request's.
     assert.deepEqual(
       app.log.slice(mark).filter((line) => line.startsWith('hello ')),
       [
@@ -543,7 +566,8 @@ describe('verdicts', () => {
     );
     await page.goBack();
     await expectScreen(page, 'Stamp Result');
-    await text(page, 'Invalid Stamp').waitFor();
+    await text(page, 'FIRST-01').waitFor();
+    assert.equal(await text(page, 'Invalid Stamp').count(), 0);
     await page.goBack();
     await expectScreen(page, 'Menu');
     await app.finish();
@@ -589,7 +613,7 @@ describe('scanner', () => {
     });
   }
 
-  test('a QR code too short to verify is logged and the scanner stays', async (t) => {
+  test('a QR code too short to verify is logged, hinted at, and the scanner stays', async (t) => {
     const browser = await cameraFilming('abc');
     const app = await openAtMenu(t, { browser, contextOptions: granted });
     const { page } = app;
@@ -600,6 +624,7 @@ describe('scanner', () => {
       () => app.log.filter((line) => line === 'Found barcode').length >= 2,
       'a second capture',
     );
+    await text(page, 'This QR code holds no stamp code').waitFor();
     await expectScreen(page, 'Scanner');
     await expectAccessible(page, 'scanner, live camera');
     assert.deepEqual(app.lookups(), []);

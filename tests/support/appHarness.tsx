@@ -1,5 +1,6 @@
 // Renders the whole app, every provider once, on its real navigator, and walks past the splash.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { App } from '../../lib/main';
 import { onLogLine } from '../../lib/globals/debugLog';
@@ -30,6 +31,29 @@ export async function pressDrawerEntry(label: string) {
   await fireEvent.press(entries[entries.length - 1]);
 }
 
+// The system back action as the phone's back button sends it: the handlers added last are asked
+// first, until one takes it.
+type BackPressHandler = () => boolean | null | undefined;
+const backHandlers: BackPressHandler[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+  backHandlers.push(handler);
+  return {
+    remove: () => {
+      const index = backHandlers.lastIndexOf(handler);
+      if (index >= 0) backHandlers.splice(index, 1);
+    },
+  };
+});
+
+/** Presses the system back button; true when something on screen took it. */
+export async function pressBack(): Promise<boolean> {
+  let taken = false;
+  await act(async () => {
+    taken = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return taken;
+}
+
 /** The log lines of each test, from a fresh list per test. */
 export function collectLog(): string[] {
   const lines: string[] = [];
@@ -42,4 +66,4 @@ export function collectLog(): string[] {
   return lines;
 }
 
-export { act, fireEvent, render, screen };
+export { act, fireEvent, render, screen, waitFor };

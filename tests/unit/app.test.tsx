@@ -9,11 +9,13 @@ import {
   collectLog,
   fireEvent,
   openDrawer,
+  pressBack,
   pressDrawerEntry,
   render,
   renderAppOnMenu,
   screen,
   topScreen,
+  waitFor,
 } from '../support/appHarness';
 
 const log = collectLog();
@@ -236,6 +238,38 @@ describe('result screen', () => {
     expect(await screen.findByText('No Internet')).toBeTruthy();
     expect(screen.getByText('Please check your internet connection and try again')).toBeTruthy();
     expect(server.requests.length).toBe(asked);
+  });
+
+  test('each result screen shows its own verdict, from its first frame to going back', async () => {
+    const held: { release?: () => void } = {};
+    server.answer = (usdn) => {
+      if (usdn !== 'CODE-B') return { body: JSON.stringify({ ...valid, usdn }) };
+      return new Promise((resolve) => {
+        held.release = () =>
+          resolve({ body: JSON.stringify({ usdn, message: 'INVALID STICKER', output: {} }) });
+      });
+    };
+    await openManualEntry();
+    await submit('CODE-A');
+    await screen.findByText('VALID STICKER');
+    await openDrawer();
+    await pressDrawerEntry('Manual Mode');
+    await submit('CODE-B');
+
+    // Only A's own screen, now covered, holds A's record while B's answer is on its way.
+    const recordsOfA = () => screen.queryAllByText('Acme Dairy', { includeHiddenElements: true });
+    expect(title()).toBe('Stamp Result');
+    expect(recordsOfA()).toHaveLength(1);
+    await waitFor(() => expect(held.release).toBeDefined());
+    expect(recordsOfA()).toHaveLength(1);
+    await act(async () => held.release!());
+    await screen.findByText('Invalid Stamp ');
+    expect(recordsOfA()).toHaveLength(1);
+
+    expect(await pressBack()).toBe(true);
+    expect(title()).toBe('Stamp Result');
+    expect(screen.queryByText('Invalid Stamp ')).toBeNull();
+    expect(screen.getByText('Acme Dairy')).toBeTruthy();
   });
 
   test('every published state is drawn and logged', async () => {

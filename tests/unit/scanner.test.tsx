@@ -6,6 +6,9 @@ import {
   act,
   collectLog,
   fireEvent,
+  openDrawer,
+  pressBack,
+  pressDrawerEntry,
   renderAppOnMenu,
   screen,
   topScreen,
@@ -27,12 +30,16 @@ jest.mock('expo-camera', () => ({
 describe('usdnFromQrText', () => {
   test.each([
     ['BRV-2026-000123', 'BRV-2026-000123'],
-    ['  spaced code ', '  spaced code '],
+    ['  spaced code ', 'spaced code'],
+    ['BRV-2026-000123\r\n', 'BRV-2026-000123'],
+    ['\thttps://verify.brenvik.example/check?usdn=BRV-1\n', 'BRV-1'],
+    ['https://verify.brenvik.example/?usdn=%20BRV-1%20', ' BRV-1 '],
     ['https://verify.brenvik.example/check?usdn=BRV-1', 'BRV-1'],
     ['HTTP://verify.brenvik.example/?lang=en&usdn=A%26B%20C#top', 'A&B C'],
     ['https://verify.brenvik.example/?usdn=A+B', 'A B'],
     ['https://verify.brenvik.example/?code=BRV-1', 'https://verify.brenvik.example/?code=BRV-1'],
-    ['https://verify.brenvik.example/?usdn=%E0%A4', 'https://verify.brenvik.example/?usdn=%E0%A4'],
+    ['https://verify.brenvik.example/?usdn=%E0%A4', undefined],
+    ['https://verify.brenvik.example/?usdn=BRV%2', undefined],
     ['ftp://host/?usdn=BRV-1', 'ftp://host/?usdn=BRV-1'],
     ['https://verify.brenvik.example/#?usdn=BRV-1', 'https://verify.brenvik.example/#?usdn=BRV-1'],
   ])('%j gives %j', (text, usdn) => {
@@ -56,6 +63,7 @@ describe('scanner screen', () => {
   afterAll(() => server.close());
 
   beforeEach(async () => {
+    server.reset();
     mockCamera.props = undefined;
     mockPermission.granted = true;
     await renderAppOnMenu();
@@ -74,6 +82,34 @@ describe('scanner screen', () => {
     expect(topScreen()?.props.children).toBe('Stamp Result');
     await screen.findByText('Nordhavn Dairy Cooperative');
     expect(server.requests.map((request) => request.usdn)).toEqual(['BRV-2026-000123']);
+  });
+
+  test.each([
+    ['too short', 'abc'],
+    ['a link with a broken code', 'https://verify.brenvik.example/?usdn=BRV%2'],
+  ])('a capture that is %s brings a hint and keeps the scanner', async (_, data) => {
+    await scan(data);
+    await scan(data);
+    expect(topScreen()?.props.children).toBe('Scanner');
+    expect(screen.getAllByText('This QR code holds no stamp code')).toHaveLength(1);
+    expect(log.filter((line) => line === 'Found barcode')).toHaveLength(2);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a covered scanner has its camera off and hands nothing on; back on top it scans', async () => {
+    const covered = mockCamera.props!;
+    await openDrawer();
+    await pressDrawerEntry('Manual Mode');
+    expect(screen.queryByTestId('camera', { includeHiddenElements: true })).toBeNull();
+    await act(async () => covered.onBarcodeScanned({ data: 'BRV-2026-000123' }));
+    expect(topScreen()?.props.children).toBe('Manual Mode');
+    expect(server.requests).toHaveLength(0);
+
+    expect(await pressBack()).toBe(true);
+    expect(topScreen()?.props.children).toBe('Scanner');
+    expect(screen.getByTestId('camera')).toBeTruthy();
+    await scan('BRV-2026-000123');
+    expect(topScreen()?.props.children).toBe('Stamp Result');
   });
 
   test('the camera stops in the background and comes back in the foreground', async () => {

@@ -186,6 +186,40 @@ describe('StampDetailsBloc', () => {
     expect(other.every((state, i) => state === seen[i])).toBe(true);
   });
 
+  test('a listener that throws changes nothing for the others, and the failure is logged', async () => {
+    const lines: string[] = [];
+    const stopLog = onLogLine((line) => lines.push(line));
+    const stopThrowing = bloc.subscribe((state) => {
+      if (state instanceof StampdetailsValidStamp) throw new Error('drawing failed');
+    });
+    const after: StampDetailsState[] = [];
+    const stopAfter = bloc.subscribe((state) => after.push(state));
+
+    const states = await verify('BRV-2026-000123');
+    stopThrowing();
+    stopAfter();
+    stopLog();
+
+    expect(kinds(states)).toEqual([StampdetailsLoading, StampdetailsValidStamp]);
+    expect(after).toEqual(states);
+    expect(bloc.state).toBe(states[1]);
+    expect(lines).toContain('Listener failed: Error: drawing failed');
+  });
+
+  test('each state reaches the listeners with the request whose run emitted it', async () => {
+    const causes: unknown[] = [];
+    const stop = bloc.subscribe((_state, cause) => causes.push(cause));
+    const first = new stampDetailsInitialEvent('BRV-2026-000123');
+    const second = new stampDetailsInitialEvent('BRV-2026-000123');
+    bloc.add(first);
+    await until(() => causes.length === 2);
+    bloc.add(second);
+    await until(() => causes.length === 4);
+    stop();
+
+    expect(causes).toEqual([first, first, second, second]);
+  });
+
   test.each([
     ['the older answer comes last', ['BRV-2023-004417', 'BRV-2026-000123']],
     ['the older answer comes first', ['BRV-2026-000123', 'BRV-2023-004417']],

@@ -4,12 +4,15 @@ import {
   type BarcodeScanningResult,
   type BarcodeSettings,
 } from 'expo-camera';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { debugPrint } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
+import { Globals } from '../../../globals/globals';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { minimumUsdnLength, StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 import { usdnFromQrText } from '../usdnFromQrText';
@@ -49,7 +52,15 @@ export function ScannerScreen() {
   const navigator = useRouteNavigator();
   const [permission, requestPermission] = useCameraPermissions();
   const appActive = useAppIsActive();
+  // A screen pushed on top covers the scanner: its camera is off until the scanner is back.
+  const onTop = useIsFocused();
+  // Read by captures that were already under way when the screen was covered.
+  const onTopNow = useRef(onTop);
+  useEffect(() => {
+    onTopNow.current = onTop;
+  }, [onTop]);
   const handedOn = useRef(false);
+  const [hintShown, setHintShown] = useState(false);
 
   useEffect(() => {
     // A refusal leaves the window black; the user can grant it from the system settings.
@@ -58,9 +69,13 @@ export function ScannerScreen() {
 
   const onDetected = ({ data }: BarcodeScanningResult) => {
     debugPrint('Found barcode');
-    if (handedOn.current) return;
+    if (handedOn.current || !onTopNow.current) return;
     const usdn = usdnFromQrText(data);
-    if (usdn.length < minimumUsdnLength) return;
+    if (usdn === undefined || usdn.length < minimumUsdnLength) {
+      // The camera reports a code in view many times a second: one hint at a time.
+      setHintShown(true);
+      return;
+    }
     handedOn.current = true;
     navigator.pushReplacementNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
   };
@@ -72,7 +87,7 @@ export function ScannerScreen() {
   const scanner = ({ width, height }: { width: number; height: number }) => (
     <View style={[styles.window, { width: width / 1.2, height: height / 2 }]}>
       <View style={styles.picture}>
-        {permission?.granted && appActive ? (
+        {permission?.granted && appActive && onTop ? (
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
@@ -90,6 +105,11 @@ export function ScannerScreen() {
       {scanner({ width, height })}
       {textWidget(20, 20, 'Scan QR Code')}
       {textWidget(10, 15, 'Please scan the QR code printed on the stamp')}
+      <Portal>
+        <Snackbar visible={hintShown} onDismiss={() => setHintShown(false)} style={styles.hint}>
+          This QR code holds no stamp code
+        </Snackbar>
+      </Portal>
     </GradientPanel>
   );
 
@@ -108,4 +128,5 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1, backgroundColor: '#000000', borderRadius: 14, overflow: 'hidden' },
   caption: { ...poppins('400'), color: '#FFFFFF', textAlign: 'center', paddingHorizontal: 16 },
+  hint: { backgroundColor: Globals.lightdangerDarkColor },
 });

@@ -43,44 +43,50 @@ export function StampDetailsScreen({ usdn }: StampDetailsScreenProps) {
   const size = useWindowDimensions();
   // Logged once, before the first draw logs the state that it starts from.
   useState(() => print(usdn));
+  // This screen's one request: the states its run emits are the only ones it draws.
+  const [request] = useState(() => new stampDetailsInitialEvent(usdn));
 
   useEffect(() => {
-    sdBloc().add(new stampDetailsInitialEvent(usdn));
-    // Only ever one request per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    sdBloc().add(request);
+  }, [request]);
 
   const bodyWidget = ({ width, height }: Size) => (
-    <GradientPanel style={{ width, height: height / 1.12 }}>{resultBuilder(size)}</GradientPanel>
+    <GradientPanel style={{ width, height: height / 1.12 }}>
+      {resultBuilder(size, request)}
+    </GradientPanel>
   );
 
   return commonScaffold(bodyWidget(size), 'Stamp Result');
 }
 
-function resultBuilder(size: Size) {
-  return <ResultBuilder size={size} />;
+function resultBuilder(size: Size, request: stampDetailsInitialEvent) {
+  return <ResultBuilder size={size} request={request} />;
 }
 
-/** Follows sdBloc: every published state redraws, also one of the same kind as before. */
-function ResultBuilder({ size }: { size: Size }) {
-  const [state, setState] = useState<StampDetailsState>(() => {
-    const current = sdBloc().state;
-    debugPrint(`hello ${current}`);
-    return current;
+/**
+ * Follows sdBloc: every published state is logged and redraws, also one of the same kind as
+ * before, but the view shows only the states of this screen's own request. Until its loading
+ * state arrives it shows the loading view, never the verdict of an earlier code; once a newer
+ * request has taken over, it keeps the verdict it had.
+ */
+function ResultBuilder({ size, request }: { size: Size; request: stampDetailsInitialEvent }) {
+  const [state, setState] = useState<StampDetailsState | undefined>(() => {
+    debugPrint(`hello ${sdBloc().state}`);
+    return undefined;
   });
   // Subscribed before the screen's own request goes out: child effects run first.
   useEffect(
     () =>
-      sdBloc().subscribe((next) => {
+      sdBloc().subscribe((next, cause) => {
         debugPrint(`hello ${next}`);
-        setState(next);
+        if (cause === request) setState(next);
       }),
-    [],
+    [request],
   );
   return <View style={styles.card}>{viewFor(state, size)}</View>;
 }
 
-function viewFor(state: StampDetailsState, size: Size): ReactNode {
+function viewFor(state: StampDetailsState | undefined, size: Size): ReactNode {
   if (state instanceof StampdetailsLoading) return loadScreenWidget(size);
   if (state instanceof StampdetailsValidStamp) {
     return stampDetailListBuilder(size, state.stampDetails);
