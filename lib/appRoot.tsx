@@ -5,8 +5,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
-import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { Page, preparePage, type StackParamList } from './Routes/navigation';
 import { LaunchScope, type Launch } from './features/splashScreen/launch';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import { poppinsFamilies } from './globals/fonts';
+import { columnMaxWidth } from './globals/screenSize';
 import {
   AppTheme,
   isDarkTheme,
@@ -22,6 +24,7 @@ import {
   ThemeScope,
   useThemeNotifier,
 } from './globals/themes';
+import { between, useLookProgress } from './globals/widgets';
 import './globals/benchHook';
 import { preloadWebAssets } from './globals/webAssets';
 
@@ -58,8 +61,30 @@ function ThemeScopeProvider({ children }: { children: ReactNode }) {
   return <ThemeScope.Provider value={notifier}>{children}</ThemeScope.Provider>;
 }
 
+/**
+ * On the web the app is a column of phone width, centred in the window, with the frame's
+ * background around it; on a phone it is the whole screen.
+ */
+function ScreenColumn({ dark, children }: { dark: boolean; children: ReactNode }) {
+  const progress = useLookProgress(dark);
+  if (Platform.OS !== 'web') return children;
+  const background = between(
+    progress,
+    AppTheme.lightTheme.colors.background,
+    AppTheme.darkTheme.colors.background,
+  );
+  return (
+    <Animated.View style={[styles.around, { backgroundColor: background }]}>
+      <View style={styles.column}>{children}</View>
+    </Animated.View>
+  );
+}
+
 export function MyApp() {
   const theme = useThemeNotifier().getTheme();
+  const dark = theme === AppTheme.darkTheme;
+  // Dark content on the light frame, light content on the dark one.
+  useEffect(() => setStatusBarStyle(dark ? 'light' : 'dark'), [dark]);
   const [fontsLoaded, fontError] = useFonts(fonts);
   const [initialPage] = useState(() => preparePage('/'));
   // A font that fails to load falls back to the system font rather than a blank app; the splash
@@ -68,15 +93,17 @@ export function MyApp() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <ScreenColumn dark={dark}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ScreenColumn>
     </GestureHandlerRootView>
   );
 }
@@ -92,4 +119,9 @@ export function AppRoot({ launch }: { launch: Launch }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  around: { flex: 1, alignItems: 'center' },
+  // Clipped: the closed drawer waits just left of the column.
+  column: { flex: 1, width: '100%', maxWidth: columnMaxWidth, overflow: 'hidden' },
+});

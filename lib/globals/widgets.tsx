@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, ImageBackground } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -9,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -21,8 +21,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteNavigator, type RouteNavigator } from '../Routes/navigation';
 import { closeApp } from './closeApp';
+import { DrawerPanel, useInert } from './drawerPanel';
 import { poppins } from './fonts';
 import { boxDecoration, Globals } from './globals';
+import { useScreenSize, type Size } from './screenSize';
+import { useScrollFocus } from './scrollFocus';
 import {
   AppTheme,
   isDarkTheme,
@@ -39,8 +42,6 @@ const exitBackground = require('../resources/images/Icons/exit_btn.png');
 
 const themeChangeMs = 200;
 const appBarHeight = 64;
-
-type Size = { width: number; height: number };
 
 /** The shared gradient panel behind every screen body. */
 export function GradientPanel({
@@ -72,7 +73,7 @@ export function hiddenIcon(name: string): IconSource {
 }
 
 /** 0 in the light look, 1 in the dark one, moving over 200 ms when the look changes. */
-function useLookProgress(dark: boolean): Animated.Value {
+export function useLookProgress(dark: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(dark ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, {
@@ -85,12 +86,12 @@ function useLookProgress(dark: boolean): Animated.Value {
   return progress;
 }
 
-function between(progress: Animated.Value, light: string, dark: string) {
+export function between(progress: Animated.Value, light: string, dark: string) {
   return progress.interpolate({ inputRange: [0, 1], outputRange: [light, dark] });
 }
 
 function Scaffold({ body, title }: { body: ReactNode; title: string }) {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   const notifier = useThemeNotifier();
   const navigator = useRouteNavigator();
   const [open, setOpen] = useState(false);
@@ -103,21 +104,33 @@ function Scaffold({ body, title }: { body: ReactNode; title: string }) {
     AppTheme.lightTheme.colors.background,
     AppTheme.darkTheme.colors.background,
   );
+  const iconColor = between(progress, AppTheme.lightTheme.iconColor, AppTheme.darkTheme.iconColor);
   const insets = useSafeAreaInsets();
+  const bodyFocus = useScrollFocus();
+  const close = useCallback(() => setOpen(false), []);
+  // The screen beneath the open drawer is out of reach until it closes.
+  const screen = useRef<View>(null);
+  useInert(screen, open);
 
   return (
     <Drawer
       open={open}
       onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      onClose={close}
       drawerPosition="left"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => drawer}
+      renderDrawerContent={() => (
+        <DrawerPanel open={open} onClose={close}>
+          {drawer}
+        </DrawerPanel>
+      )}
     >
-      <Animated.View style={[styles.fill, { backgroundColor: background }]}>
+      <Animated.View ref={screen} style={[styles.fill, { backgroundColor: background }]}>
         <Appbar.Header elevated={false} statusBarHeight={insets.top} style={styles.transparent}>
           <Appbar.Action
-            icon={hiddenIcon('menu')}
+            icon={({ size: iconSize }) => (
+              <AnimatedIcon name="menu" size={iconSize} color={iconColor} />
+            )}
             color={theme.iconColor}
             accessibilityLabel="Open navigation menu"
             onPress={() => setOpen(true)}
@@ -147,7 +160,9 @@ function Scaffold({ body, title }: { body: ReactNode; title: string }) {
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <ScrollView keyboardShouldPersistTaps="handled">{body}</ScrollView>
+          <ScrollView keyboardShouldPersistTaps="handled" {...bodyFocus}>
+            {body}
+          </ScrollView>
         </KeyboardAvoidingView>
       </Animated.View>
     </Drawer>
@@ -226,9 +241,14 @@ export function customDrawer(
   );
 }
 
+/** Fills the drawer's height; scrolls only when the window is too short for it. */
 function DrawerColumn({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={[styles.fill, { paddingTop: insets.top }]}>{children}</View>;
+  return (
+    <ScrollView contentContainerStyle={[styles.drawerColumn, { paddingTop: insets.top }]}>
+      {children}
+    </ScrollView>
+  );
 }
 
 type DrawerListItemProps = {
@@ -364,8 +384,28 @@ export function exitApplication() {
   );
 }
 
+/** A glyph whose colour may be animated, hidden from assistive technology like hiddenIcon. */
+const AnimatedGlyph = Animated.createAnimatedComponent(MaterialCommunityIcons);
+
+function AnimatedIcon({
+  name,
+  size,
+  color,
+}: {
+  name: keyof typeof MaterialCommunityIcons.glyphMap;
+  size: number;
+  color: Animated.AnimatedInterpolation<string>;
+}) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <AnimatedGlyph name={name} size={size} color={color} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  drawerColumn: { flexGrow: 1 },
   transparent: { backgroundColor: 'transparent' },
   title: { ...poppins('500'), fontSize: 23, textAlign: 'center' },
   logoBox: { marginRight: 8, padding: 2, overflow: 'hidden' },

@@ -186,12 +186,16 @@ async function startAtMenu(page) {
   await expectScreen(page, 'Menu');
 }
 
-// Whether the drawer of the screen shown lies on screen (open) or off it; runs in the page.
+// Whether the drawer of the screen shown lies on screen (open) or off it, out of sight beside the
+// app's column; runs in the page.
 function drawerIs(open) {
   const entry = [...document.querySelectorAll('button[aria-label="Menu"]')].find((element) =>
     element.checkVisibility(),
   );
-  return Boolean(entry) && entry.getBoundingClientRect().x >= 0 === open;
+  if (!entry) return false;
+  const box = entry.getBoundingClientRect();
+  const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return Boolean(seen && entry.contains(seen)) === open;
 }
 
 async function expectDrawer(page, open) {
@@ -292,7 +296,8 @@ function panelTexts(page) {
     const panel = [...document.querySelectorAll('div')].find(
       (element) => shown(element) && getComputedStyle(element).backgroundImage !== 'none',
     );
-    return [...panel.querySelectorAll('[dir="auto"]:not([role="img"])')]
+    // Unseen live regions are for screen readers.
+    return [...panel.querySelectorAll('[dir="auto"]:not([role="img"]):not([aria-live])')]
       .filter((element) => shown(element) && !element.querySelector('[dir="auto"]'))
       .map((element) => element.textContent);
   });

@@ -50,9 +50,16 @@ function focused(page) {
         box.y >= 0 &&
         box.right <= innerWidth &&
         box.bottom <= innerHeight,
-      inDrawer: Boolean(element.closest('[data-drawer-content]')),
+      inDrawer: Boolean(element.closest('nav')),
     };
   });
+}
+
+/** Waits for the drawer's slide (a CSS transition) to end. */
+function slidIn(page) {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }
 
 /** Names of the Tab stops, from the page's start to the first one seen twice (or the body). */
@@ -85,12 +92,13 @@ describe('keyboard and screen readers', () => {
     // Hidden from assistive technology too, not only from the Tab key.
     assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /Exit|Dark theme|Report Issue/);
 
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
+    await page.evaluate(() => document.activeElement?.blur());
+    await page.keyboard.press('Tab');
     assert.equal((await focused(page)).name, 'Open navigation menu');
     await page.keyboard.press('Enter');
     await expectDrawer(page, true);
-    await page.waitForFunction(() => document.activeElement.closest('[data-drawer-content]'));
+    await page.waitForFunction(() => document.activeElement.closest('nav'));
+    await slidIn(page);
     const openStops = [];
     for (let step = 0; step < 7; step += 1) {
       openStops.push(await focused(page));
@@ -291,6 +299,7 @@ describe('no control cut off', () => {
       });
       const { page } = app;
       const expectReachable = async (where) => {
+        await slidIn(page);
         assert.deepEqual(await page.evaluate(unreachableControls), [], `${name}, ${where}`);
         await expectAccessible(page, `${name}, ${where}`);
       };
@@ -350,9 +359,13 @@ describe('wide windows', () => {
     assert.deepEqual(await margins(), [white], 'light margins, no drawer in them');
 
     await openManualEntry(page);
-    const field = await visible(page.getByLabel('USDN Code')).boundingBox();
-    assert.ok(field.x > left && field.x + field.width < left + column, 'the field in the column');
-    assert.ok(Math.abs(field.x - left - (left + column - field.x - field.width)) <= 1, 'centred');
+    // The button is as wide as the card, which is as wide as the column allows.
+    const submit = await button(page, 'Submit').boundingBox();
+    assert.ok(submit.x > left && submit.x + submit.width < left + column, 'inside the column');
+    assert.ok(
+      Math.abs(submit.x - left - (left + column - submit.x - submit.width)) <= 1,
+      'centred',
+    );
     // The screen size is the column's: the app bar's logo box is an eighth of its width.
     const logoBox = await page.evaluate(() => {
       const logo = [...document.querySelectorAll('img[alt=""]')].find(
@@ -420,7 +433,8 @@ describe('details of the screens', () => {
           );
           const range = document.createRange();
           range.selectNodeContents(caption);
-          const lines = [...range.getClientRects()];
+          // Without the blank a wrapped line ends in, which hangs outside the centring.
+          const lines = [...range.getClientRects()].filter((line) => line.width > 6);
           const top = icon.top - box.top;
           const bottom = box.bottom - Math.max(...lines.map((line) => line.bottom));
           return [
@@ -510,8 +524,12 @@ describe('details of the screens', () => {
       const colours = await visible(
         page.getByRole('button', { name: 'Open navigation menu', includeHidden: true }),
       )
-        .locator('[role="img"]')
-        .evaluateAll((glyphs) => glyphs.map((glyph) => getComputedStyle(glyph).color));
+        .locator('*')
+        .evaluateAll((elements) =>
+          elements
+            .filter((element) => getComputedStyle(element).fontFamily === 'material-community')
+            .map((glyph) => getComputedStyle(glyph).color),
+        );
       return [...new Set(colours)].join(' and ');
     };
     assert.equal(await iconColour(), black);

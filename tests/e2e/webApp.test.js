@@ -67,7 +67,7 @@ describe('start', () => {
     await expectScreen(page, 'Menu');
     assert.equal(await page.title(), 'Brenvik Verification App');
     assert.deepEqual(await panelTexts(page), [
-      'Select your mode\nChoose the mode through which you wish to enter the stamp data.',
+      'Select your mode Choose the mode through which you wish to enter the stamp data.',
       'QR Scan mode',
       'Manual mode',
     ]);
@@ -474,7 +474,8 @@ describe('verdicts', () => {
       await styleOf(text(page, 'Please check your internet connection and try again'), 'color'),
       'rgb(24, 24, 24)',
     );
-    assert.equal(await animationSize(page), '200x200');
+    // Its own 400 x 400, narrowed to the panel's width on a phone.
+    assert.equal(await animationSize(page), '334x334');
   }
 
   async function verifyAgain(page, code) {

@@ -83,6 +83,9 @@ describe('drawer', () => {
     await openDrawer();
     await pressDrawerEntry(entry);
     expect(title()).toBe(screenTitle);
+    // The new screen's drawer, closed, is hidden from screen readers until it is opened.
+    expect(screen.queryAllByRole('button', { name: 'Exit' })).toHaveLength(0);
+    await openDrawer();
     for (const label of ['Menu', 'Scanner', 'Manual Mode', 'Contact us', 'Report Issue']) {
       if (label === marked) expect(drawerEntry(label)).toBeSelected();
       else expect(drawerEntry(label)).not.toBeSelected();

@@ -1,17 +1,18 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useScreenSize } from '../../../globals/screenSize';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 
 export function ComplaintScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   return commonScaffold(bodyContent(size), 'Complaint');
 }
 
 function bodyContent({ width, height }: { width: number; height: number }) {
   return (
-    <GradientPanel style={[styles.panel, { width, height: height / 1.1 }]}>
-      <View style={[styles.notice, { height: height / 1.4 }]}>
+    <GradientPanel style={[styles.panel, { width, minHeight: height / 1.1 }]}>
+      <View style={[styles.notice, { minHeight: height / 1.4 }]}>
         <Text style={styles.text}>Feature to be added soon..</Text>
       </View>
     </GradientPanel>

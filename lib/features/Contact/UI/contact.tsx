@@ -1,20 +1,19 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Avatar, List } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Icon, List } from 'react-native-paper';
 
 import { Globals } from '../../../globals/globals';
+import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { supportEmail, supportPhone } from '../../../globals/settings';
 import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 
-type Size = { width: number; height: number };
-
 export function ContactScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   return commonScaffold(bodyContent(size), 'Contact us');
 }
 
 function bodyContent(size: Size) {
   return (
-    <GradientPanel style={[styles.panel, { width: size.width, height: size.height / 1.15 }]}>
+    <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.15 }]}>
       {contactUsDetailsWidget(size, 'email', 'Email', supportEmail)}
       {contactUsDetailsWidget(size, 'phone', 'Phone', supportPhone)}
     </GradientPanel>
@@ -23,13 +22,15 @@ function bodyContent(size: Size) {
 
 function contactUsDetailsWidget(size: Size, icon: string, title: string, value: string) {
   return (
-    <View key={title} style={[styles.card, { height: size.height / 9.5 }]}>
+    <View key={title} style={[styles.card, { minHeight: size.height / 9.5 }]}>
       <List.Item
         title={title}
         description={value}
         left={() => (
           <View style={styles.leading}>
-            <Avatar.Icon size={50} icon={hiddenIcon(icon)} color="#FFFFFF" style={styles.avatar} />
+            <View style={styles.circle}>
+              <Icon source={hiddenIcon(icon)} size={25} color="#FFFFFF" />
+            </View>
           </View>
         )}
         accessibilityLabel={`${title}: ${value}`}
@@ -48,5 +49,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   leading: { minWidth: 30, justifyContent: 'center', marginLeft: 12 },
-  avatar: { backgroundColor: Globals.lightTertiaryBgColor },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Globals.lightTertiaryBgColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

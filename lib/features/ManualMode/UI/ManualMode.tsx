@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
+import { useScreenSize } from '../../../globals/screenSize';
 import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 import { minimumUsdnLength, StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 
@@ -14,7 +15,7 @@ const manualPicture = require('../../../resources/images/manual_mode.png');
 let nextMessageId = 0;
 
 export function ManualModeScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   const navigator = useRouteNavigator();
   const [code, setCode] = useState('');
   // One message per refused press, shown one after another.
@@ -34,17 +35,19 @@ export function ManualModeScreen() {
   const codeTxtFormField = () => (
     <TextInput
       mode="outlined"
+      // The label is also the hint: floated above an empty focused field, a placeholder would
+      // only repeat it.
       label="USDN Code"
-      placeholder="USDN Code"
       value={code}
       onChangeText={setCode}
       left={
-        // Only a picture: Paper draws it as a button, which is kept out of focus and of the
-        // accessibility tree.
+        // Only a picture: Paper draws it as a button, which is kept out of the Tab order and of
+        // the accessibility tree.
         <TextInput.Icon
           icon={hiddenIcon('keyboard')}
           color={Globals.lightTertiaryDarkBgColor}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
       }
@@ -87,7 +90,7 @@ export function ManualModeScreen() {
   );
 
   const bodyContent = ({ width, height }: { width: number; height: number }) => (
-    <GradientPanel style={[styles.panel, { width, height: height / 1.1 }]}>
+    <GradientPanel style={[styles.panel, { width, minHeight: height / 1.1 }]}>
       <View style={styles.card}>
         <Image
           source={manualPicture}
@@ -111,13 +114,14 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
-    height: 500,
+    minHeight: 500,
     alignSelf: 'stretch',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    padding: 16,
   },
-  picture: { width: 250, height: 250 },
+  // Smaller only in a window too narrow for it.
+  picture: { width: 250, maxWidth: '100%', aspectRatio: 1 },
   prompt: {
     ...poppins('400'),
     textAlign: 'center',

@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRouteNavigator, type RouteNavigator } from '../../../Routes/navigation';
 import { Globals } from '../../../globals/globals';
+import { useScreenSize } from '../../../globals/screenSize';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { menuText, optionGridList } from './widgets';
 
 const poster = require('../../../resources/images/menuPoster.jpg');
 
 export function MenuScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   const navigator = useRouteNavigator();
   return commonScaffold(bodyContent(navigator, size), 'Menu');
 }
@@ -19,7 +20,7 @@ function bodyContent(
   { width, height }: { width: number; height: number },
 ) {
   return (
-    <GradientPanel style={[styles.panel, { width, height: height / 1.1 }]}>
+    <GradientPanel style={[styles.panel, { width, minHeight: height / 1.1 }]}>
       <View style={[styles.posterFrame, { width: width / 1.2, height: height / 3 }]}>
         <Image
           source={poster}
@@ -36,7 +37,7 @@ function bodyContent(
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', justifyContent: 'center' },
+  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   posterFrame: {
     backgroundColor: Globals.lightPrimaryBgColor,
     borderRadius: 20,

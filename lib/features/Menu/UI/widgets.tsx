@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteNavigator } from '../../../Routes/navigation';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
+import { useScreenSize } from '../../../globals/screenSize';
 
 const qrIcon = require('../../../resources/images/Icons/iQR.png');
 const keypadIcon = require('../../../resources/images/Icons/iKeyPad.png');
@@ -11,7 +12,7 @@ const keypadIcon = require('../../../resources/images/Icons/iKeyPad.png');
 export function menuText() {
   return (
     <Text style={styles.heading}>
-      <Text style={styles.headingTitle}>Select your mode{'\n'}</Text>
+      <Text style={styles.headingTitle}>Select your mode</Text>{' '}
       <Text style={styles.headingBody}>
         Choose the mode through which you wish to enter the stamp data.
       </Text>
@@ -43,13 +44,13 @@ function OptionTile({
   route: string;
   navigator: RouteNavigator;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => navigator.pushNamed(route)}
-      style={[styles.tile, { width: width / 2.8, height: height / 7.5 }]}
+      style={[styles.tile, { width: width / 2.8, minHeight: height / 7.5 }]}
     >
       <Image
         source={icon}
@@ -79,5 +80,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 6,
   },
-  tileLabel: { ...poppins('500'), color: Globals.lightTertiaryBgColor, fontSize: 14, marginTop: 6 },
+  tileLabel: {
+    ...poppins('500'),
+    color: Globals.lightTertiaryBgColor,
+    fontSize: 14,
+    marginTop: 6,
+    textAlign: 'center',
+  },
 });

@@ -6,13 +6,14 @@ import {
 } from 'expo-camera';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { debugPrint } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
+import { useScreenSize } from '../../../globals/screenSize';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { minimumUsdnLength, StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 import { usdnFromQrText } from '../usdnFromQrText';
@@ -48,7 +49,7 @@ function useAppIsActive(): boolean {
 }
 
 export function ScannerScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   const navigator = useRouteNavigator();
   const [permission, requestPermission] = useCameraPermissions();
   const appActive = useAppIsActive();
@@ -101,7 +102,7 @@ export function ScannerScreen() {
   );
 
   const bodyContent = ({ width, height }: { width: number; height: number }) => (
-    <GradientPanel style={[styles.panel, { width, height: height / 1.15 }]}>
+    <GradientPanel style={[styles.panel, { width, minHeight: height / 1.15 }]}>
       {scanner({ width, height })}
       {textWidget(20, 20, 'Scan QR Code')}
       {textWidget(10, 15, 'Please scan the QR code printed on the stamp')}
@@ -117,7 +118,7 @@ export function ScannerScreen() {
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingTop: 24 },
+  panel: { alignItems: 'center', paddingVertical: 24 },
   window: {
     backgroundColor: '#FFFFFF',
     borderColor: '#000000',

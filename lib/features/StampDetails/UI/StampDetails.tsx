@@ -1,10 +1,12 @@
 import LottieView from 'lottie-react-native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Announcement } from '../../../globals/announcement';
 import { debugPrint, print } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
+import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { StampDetailsBloc } from '../bloc/stamp_details_bloc';
 import { stampDetailsInitialEvent } from '../bloc/stamp_details_event';
@@ -35,12 +37,10 @@ export function sdBloc(): StampDetailsBloc {
   return (sharedBloc ??= new StampDetailsBloc());
 }
 
-type Size = { width: number; height: number };
-
 export type StampDetailsScreenProps = { usdn: string };
 
 export function StampDetailsScreen({ usdn }: StampDetailsScreenProps) {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   // Logged once, before the first draw logs the state that it starts from.
   useState(() => print(usdn));
   // This screen's one request: the states its run emits are the only ones it draws.
@@ -51,7 +51,7 @@ export function StampDetailsScreen({ usdn }: StampDetailsScreenProps) {
   }, [request]);
 
   const bodyWidget = ({ width, height }: Size) => (
-    <GradientPanel style={{ width, height: height / 1.12 }}>
+    <GradientPanel style={{ width, minHeight: height / 1.12 }}>
       {resultBuilder(size, request)}
     </GradientPanel>
   );
@@ -83,7 +83,28 @@ function ResultBuilder({ size, request }: { size: Size; request: stampDetailsIni
       }),
     [request],
   );
-  return <View style={styles.card}>{viewFor(state, size)}</View>;
+  // The record list scrolls inside a panel of the result area's height; the other views let it
+  // grow with them.
+  const record = state instanceof StampdetailsValidStamp;
+  return (
+    <View style={[styles.card, record && recordCard(size)]}>
+      {viewFor(state, size)}
+      <Announcement message={state && spokenVerdict(state)} />
+    </View>
+  );
+}
+
+function recordCard({ height }: Size) {
+  return { flexGrow: 0, flexBasis: 'auto', height: height / 1.12 - 2 * cardMargin } as const;
+}
+
+/** What screen readers hear when a verdict is drawn; the loading view says nothing. */
+function spokenVerdict(state: StampDetailsState): string | undefined {
+  if (state instanceof StampdetailsValidStamp) return 'Valid stamp';
+  if (state instanceof StampdetailsInvalidStamp) return 'Invalid stamp';
+  if (state instanceof NointernetState) return 'No internet connection';
+  if (state instanceof StampdetailsError) return 'The check failed, please try again later';
+  return undefined;
 }
 
 function viewFor(state: StampDetailsState | undefined, size: Size): ReactNode {
@@ -111,7 +132,7 @@ function Animation({
   const [failed, setFailed] = useState(false);
   if (failed)
     return withFallback ? <Text>Error on loading json</Text> : <View style={{ width, height }} />;
-  const box = { width: width ?? 200, height: height ?? 200 };
+  const box = width === undefined ? ownSize(source) : { width, height };
   return (
     <LottieView
       source={source as never}
@@ -122,6 +143,15 @@ function Animation({
       onAnimationFailure={() => setFailed(true)}
     />
   );
+}
+
+/**
+ * The file's own size, made smaller only where the panel is narrower. No minimum height: the web
+ * player's canvas would otherwise keep growing the box it measures itself by.
+ */
+function ownSize(source: unknown) {
+  const { w, h } = source as { w: number; h: number };
+  return { width: w, height: 'auto', minHeight: 0, maxWidth: '100%', aspectRatio: w / h } as const;
 }
 
 function loadScreenWidget({ width, height }: Size) {
@@ -161,8 +191,16 @@ function invalidStampScreenWidget({ height }: Size) {
   );
 }
 
+const cardMargin = 12;
+
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 12, backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
+  card: {
+    flex: 1,
+    margin: cardMargin,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   noInternetTitle: { ...poppins('700'), fontSize: 28, color: Globals.lightdangerDarkColor },
   noInternetText: {
