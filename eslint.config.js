@@ -7,6 +7,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'bench/work/*', 'test-results/*', 'public/*'] },
+  // Screens import navigation; an import loop back to them would come up half-loaded.
+  { rules: { 'import/no-cycle': 'error' } },
   {
     files: ['tests/**', 'bench/**', 'demo-service/**', 'scripts/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

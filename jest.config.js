@@ -1,10 +1,37 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// Every test runs on both phone platforms; a test of one platform's own path is named
+// *.android.test.tsx or *.ios.test.tsx and runs on that platform only.
+const shared = {
   testEnvironment: '<rootDir>/tests/support/jestEnv.js',
   setupFiles: ['<rootDir>/tests/support/jestSetup.js'],
   testMatch: ['<rootDir>/tests/unit/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|@material/material-color-utilities|lottie-react-native|@lottiefiles/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|@material/material-color-utilities|lottie-react-native|@lottiefiles/.*|plist))',
   ],
+};
+
+const platforms = ['ios', 'android'];
+
+// The platform presets compile with the project's own Babel config, and this project has none
+// (Metro falls back to Expo's preset): give them that preset, told which platform it builds for.
+const babelPresetExpo = require.resolve('babel-preset-expo', {
+  paths: [require.resolve('expo/package.json')],
+});
+const transformFor = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: [babelPresetExpo], caller: { name: 'metro', bundler: 'metro', platform } },
+  ],
+});
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: platforms.map((platform) => ({
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    transform: transformFor(platform),
+    testPathIgnorePatterns: platforms
+      .filter((other) => other !== platform)
+      .map((other) => `\\.${other}\\.test\\.tsx?$`),
+  })),
 };

@@ -5,12 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const template = 'expo-template-blank-typescript@56.0.35';
-const offlineEnv = {
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  CI: '1',
-};
+const offlineEnv = require('../scripts/expoEnv');
 
 function run(command, args, cwd) {
   execFileSync(command, args, {

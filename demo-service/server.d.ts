@@ -2,7 +2,8 @@ import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 
 export type LookupAnswer = {
   status?: number;
-  headers?: Record<string, string>;
+  /** A list sends the header once per item. */
+  headers?: Record<string, string | readonly string[]>;
   body?: string | Uint8Array;
   /** Send the headers and body, then never end the answer. */
   hold?: boolean;
@@ -27,6 +28,7 @@ export type ReceivedRequest = {
 export type LookupServer = {
   url: string;
   port: number;
+  /** The last 100 requests received, oldest first. */
   requests: ReceivedRequest[];
   /** Read at every request; replace it to change what the service answers. */
   answer: AnswerFn;

@@ -6,6 +6,8 @@ const https = require('node:https');
 const stamps = require('./stamps.json');
 
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN';
+// Enough for any test to read back; a long-running service must not grow without end.
+const keptRequests = 100;
 
 // The web build's GET carries Content-Type: application/json, which makes the browser ask first.
 const corsHeaders = { 'Access-Control-Allow-Origin': '*' };
@@ -43,7 +45,8 @@ function send(response, { status = 200, headers = jsonHeaders, body = '', hold, 
  * { status, headers, body } (headers replace the JSON default; `hold: true` sends them and the
  * body but never ends; `destroy: true` drops the connection unanswered) or a promise of one,
  * which may never settle to stall. It can be replaced on the returned server at any time;
- * reset() forgets the requests received and goes back to the first answer.
+ * reset() forgets the requests received and goes back to the first answer. `requests` holds
+ * the last 100 requests received, oldest first.
  */
 function startLookupServer({ port = 0, host = '127.0.0.1', tls, answer = sampleAnswer } = {}) {
   const requests = [];
@@ -58,6 +61,7 @@ function startLookupServer({ port = 0, host = '127.0.0.1', tls, answer = sampleA
     const url = new URL(request.url, 'http://lookup.invalid');
     const usdn = url.searchParams.get('usdn');
     requests.push({ method: request.method, url: request.url, headers: request.headers, usdn });
+    if (requests.length > keptRequests) requests.splice(0, requests.length - keptRequests);
     if (url.pathname !== lookupPath) {
       send(response, { status: 404, headers: textHeaders, body: 'Not found' });
     } else if (request.method === 'OPTIONS') {

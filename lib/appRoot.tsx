@@ -7,12 +7,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Page, preparePage, type StackParamList } from './Routes/navigation';
+import {
+  Page,
+  preparePage,
+  RouteTableScope,
+  useRouteTable,
+  type StackParamList,
+} from './Routes/navigation';
+import type { RouteTable } from './Routes/routeNames';
+import { RouteGenerator } from './Routes/routes';
 import { LaunchScope, type Launch } from './features/splashScreen/launch';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import { poppinsFamilies } from './globals/fonts';
@@ -24,7 +32,7 @@ import {
   ThemeScope,
   useThemeNotifier,
 } from './globals/themes';
-import { between, useLookProgress } from './globals/widgets';
+import { frameBackground, useLookProgress } from './globals/widgets/lookProgress';
 import './globals/benchHook';
 import { preloadWebAssets } from './globals/webAssets';
 
@@ -66,15 +74,10 @@ function ThemeScopeProvider({ children }: { children: ReactNode }) {
  * background around it; on a phone it is the whole screen.
  */
 function ScreenColumn({ dark, children }: { dark: boolean; children: ReactNode }) {
-  const progress = useLookProgress(dark);
+  const progress = useLookProgress(dark, Easing.linear);
   if (Platform.OS !== 'web') return children;
-  const background = between(
-    progress,
-    AppTheme.lightTheme.colors.background,
-    AppTheme.darkTheme.colors.background,
-  );
   return (
-    <Animated.View style={[styles.around, { backgroundColor: background }]}>
+    <Animated.View style={[styles.around, { backgroundColor: frameBackground(progress) }]}>
       <View style={styles.column}>{children}</View>
     </Animated.View>
   );
@@ -86,7 +89,8 @@ export function MyApp() {
   // Dark content on the light frame, light content on the dark one.
   useEffect(() => setStatusBarStyle(dark ? 'light' : 'dark'), [dark]);
   const [fontsLoaded, fontError] = useFonts(fonts);
-  const [initialPage] = useState(() => preparePage('/'));
+  const routes = useRouteTable();
+  const [initialPage] = useState(() => preparePage(routes, '/'));
   // A font that fails to load falls back to the system font rather than a blank app; the splash
   // picture stays while they load.
   if (!fontsLoaded && !fontError) return <SplashPicture />;
@@ -108,13 +112,24 @@ export function MyApp() {
   );
 }
 
-/** The theme scope over the root, for the run that `launch` started. */
-export function AppRoot({ launch }: { launch: Launch }) {
+/**
+ * The theme scope over the root, for the run that `launch` started. `routes` is the app's route
+ * table; a test gives one that opens on the screen it looks at.
+ */
+export function AppRoot({
+  launch,
+  routes = RouteGenerator,
+}: {
+  launch: Launch;
+  routes?: RouteTable;
+}) {
   return (
     <LaunchScope.Provider value={launch}>
-      <ThemeScopeProvider>
-        <MyApp />
-      </ThemeScopeProvider>
+      <RouteTableScope.Provider value={routes}>
+        <ThemeScopeProvider>
+          <MyApp />
+        </ThemeScopeProvider>
+      </RouteTableScope.Provider>
     </LaunchScope.Provider>
   );
 }

@@ -5,10 +5,10 @@ import {
   type NavigationProp,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { RouteGenerator, type PageRoute } from './routes';
+import type { PageRoute, RouteName, RouteTable } from './routeNames';
 
 // The stack holds one kind of screen, "page", whose parameter names a page made by the route
 // table; the pages themselves stay here, so the navigation state holds only plain keys.
@@ -17,9 +17,18 @@ export type StackParamList = { page: { page?: string } | undefined };
 const pages = new Map<string, PageRoute>();
 let lastKey = 0;
 
+/** The route table, given by the root: the screens import navigation, never the other way. */
+export const RouteTableScope = createContext<RouteTable | null>(null);
+
+export function useRouteTable(): RouteTable {
+  const table = useContext(RouteTableScope);
+  if (!table) throw new Error('navigation needs a RouteTableScope above it');
+  return table;
+}
+
 /** Asks the route table first, so a refused route pushes nothing. */
-export function preparePage(name?: string, args?: unknown): string {
-  const route = RouteGenerator.generateRoute({ name, arguments: args });
+export function preparePage(table: RouteTable, name?: RouteName, args?: unknown): string {
+  const route = table.generateRoute({ name, arguments: args });
   const key = String(++lastKey);
   pages.set(key, route);
   return key;
@@ -33,17 +42,18 @@ function RemovedPage() {
   return null;
 }
 
-function pageFor(key: string | undefined): PageRoute {
+function pageFor(table: RouteTable, key: string | undefined): PageRoute {
   const page = key && pages.get(key);
   if (page) return page;
   if (key && Number(key) <= lastKey) return { build: () => <RemovedPage /> };
   // A key this run did not make (a reloaded web address) takes the table's fallback.
-  return RouteGenerator.generateRoute({ name: undefined });
+  return table.generateRoute({ name: undefined });
 }
 
 export function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
   const key = route.params?.page;
-  const [page] = useState(() => pageFor(key));
+  const table = useRouteTable();
+  const [page] = useState(() => pageFor(table, key));
   useEffect(
     () => () => {
       if (key) pages.delete(key);
@@ -54,30 +64,31 @@ export function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) 
 }
 
 export type RouteNavigator = {
-  pushNamed(name: string, args?: unknown): void;
+  pushNamed(name: RouteName, args?: unknown): void;
   /** Pops the current route and pushes the named one in its place. */
-  pushReplacementNamed(name: string, args?: unknown): void;
+  pushReplacementNamed(name: RouteName, args?: unknown): void;
   /** Pushes the named route and removes every other one. */
-  pushNamedAndRemoveAll(name: string): void;
+  pushNamedAndRemoveAll(name: RouteName): void;
 };
 
 export function useRouteNavigator(): RouteNavigator {
   const navigation = useNavigation<NavigationProp<StackParamList>>();
+  const table = useRouteTable();
   return useMemo(
     () => ({
       pushNamed(name, args) {
-        navigation.dispatch(StackActions.push('page', { page: preparePage(name, args) }));
+        navigation.dispatch(StackActions.push('page', { page: preparePage(table, name, args) }));
       },
       pushReplacementNamed(name, args) {
-        navigation.dispatch(StackActions.replace('page', { page: preparePage(name, args) }));
+        navigation.dispatch(StackActions.replace('page', { page: preparePage(table, name, args) }));
       },
       pushNamedAndRemoveAll(name) {
-        const page = preparePage(name);
+        const page = preparePage(table, name);
         navigation.dispatch(
           CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { page } }] }),
         );
       },
     }),
-    [navigation],
+    [navigation, table],
   );
 }

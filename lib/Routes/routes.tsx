@@ -10,11 +10,7 @@ import {
   StampDetailsScreen,
   type StampDetailsScreenProps,
 } from '../features/StampDetails/UI/StampDetails';
-
-export type RouteSettings = { name?: string; arguments?: unknown };
-
-/** A full-screen page: only the function that builds its screen, not its name or arguments. */
-export type PageRoute = { build: () => ReactElement };
+import type { PageRoute, RouteSettings, RouteTable } from './routeNames';
 
 function isStampDetailsScreen(value: unknown): value is ReactElement<StampDetailsScreenProps> {
   return isValidElement(value) && value.type === StampDetailsScreen;
@@ -48,4 +44,4 @@ function generateRoute(settings: RouteSettings): PageRoute {
   }
 }
 
-export const RouteGenerator = { generateRoute };
+export const RouteGenerator: RouteTable = { generateRoute };

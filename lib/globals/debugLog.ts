@@ -8,12 +8,27 @@ function write(line: string): void {
   listeners.forEach((listener) => listener(line));
 }
 
-/** The plain print. */
-export function print(line: string): void {
-  write(line);
+const controlCharacter = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+const namedEscapes: Readonly<Record<string, string>> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/**
+ * Outside text (a typed code, an answer body, a failure's text) made safe for one log line:
+ * line breaks and other control characters become escapes such as \n or \u001b, so the text
+ * cannot end its line early, forge another one or steer a terminal.
+ */
+export function escapeControls(text: string): string {
+  return text.replace(
+    controlCharacter,
+    (mark) => namedEscapes[mark] ?? `\\u${mark.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
-/** The debug print. */
+/** The plain print; its one line is escaped whole, as it carries the typed code. */
+export function print(line: string): void {
+  write(escapeControls(line));
+}
+
+/** The debug print; callers escape the outside text they put in a line. */
 export function debugPrint(line: string): void {
   write(line);
 }

@@ -11,6 +11,7 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 
 import { debugPrint } from './debugLog';
 import { poppinsFamilies, type PoppinsWeight } from './fonts';
+import { colors } from './tokens';
 
 export type AppThemeData = MD3Theme & {
   textTheme: { displayLarge: TextStyle; titleMedium: TextStyle; bodyMedium: TextStyle };
@@ -122,11 +123,11 @@ let dark: AppThemeData | undefined;
 /** The two looks, each made on first use and shared for the rest of the run. */
 export const AppTheme = {
   get lightTheme(): AppThemeData {
-    return (light ??= makeTheme('#FFFFFF', '#000000'));
+    return (light ??= makeTheme(colors.frameLight, colors.ink));
   },
   get darkTheme(): AppThemeData {
     // Light-variant scheme on purpose: only the background, text and icons go dark.
-    return (dark ??= makeTheme('#252525', '#FFFFFF'));
+    return (dark ??= makeTheme(colors.frameDark, colors.inkOnDark));
   },
 };
 

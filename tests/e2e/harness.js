@@ -27,6 +27,19 @@ async function startSuite() {
   suite.lookup = await startLookupServer({ port: lookupPort });
   suite.site = await serveStatic(path.resolve(webDir));
   suite.browser = await launchChromium();
+  await warmUp(suite.browser);
+}
+
+/**
+ * A new browser's first page pays for its font and code caches; on a busy machine that alone
+ * can pass a test's waits, so it is paid here, once, with time to spare.
+ */
+async function warmUp(browser) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(suite.site.url);
+  await splashPicture(page).waitFor({ timeout: 120_000 });
+  await context.close();
 }
 
 async function stopSuite() {
@@ -184,6 +197,16 @@ async function startAtMenu(page) {
   await splashPicture(page).waitFor();
   await page.clock.fastForward(splashMs + 500);
   await expectScreen(page, 'Menu');
+}
+
+/** The back action on the only route leaves the app; removed pages' entries are stepped over. */
+async function expectBackLeavesApp(page) {
+  await page.goBack();
+  // One app tick for each history entry of a removed page.
+  for (let tick = 0; tick < 20 && page.url() !== 'about:blank'; tick += 1) {
+    await page.clock.runFor(100).catch(() => undefined);
+  }
+  assert.equal(page.url(), 'about:blank');
 }
 
 // Whether the drawer of the screen shown lies on screen (open) or off it, out of sight beside the
@@ -374,6 +397,7 @@ module.exports = {
   text,
   splashPicture,
   expectScreen,
+  expectBackLeavesApp,
   expectSplash,
   startAtMenu,
   expectDrawer,

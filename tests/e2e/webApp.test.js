@@ -14,6 +14,7 @@ const {
   entryLook,
   expectAccessible,
   expectScreen,
+  expectBackLeavesApp,
   expectSplash,
   frameLook,
   heldAnswer,
@@ -80,12 +81,7 @@ describe('start', () => {
     await expectAccessible(page, 'menu');
 
     // The menu is the only route: the back action leaves the app.
-    await page.goBack();
-    // The history entries of the removed pages are stepped over, one app tick each.
-    for (let tick = 0; tick < 20 && page.url() !== 'about:blank'; tick += 1) {
-      await page.clock.runFor(100).catch(() => undefined);
-    }
-    assert.equal(page.url(), 'about:blank');
+    await expectBackLeavesApp(page);
     await app.finish();
   });
 });
@@ -185,12 +181,7 @@ describe('drawer', () => {
     await expectSplash(page);
     await page.clock.fastForward(splashMs + 500);
     await expectScreen(page, 'Menu');
-    await page.goBack();
-    // The history entries of the removed pages are stepped over, one app tick each.
-    for (let tick = 0; tick < 20 && page.url() !== 'about:blank'; tick += 1) {
-      await page.clock.runFor(100).catch(() => undefined);
-    }
-    assert.equal(page.url(), 'about:blank');
+    await expectBackLeavesApp(page);
     await app.finish();
   });
 });
@@ -436,6 +427,25 @@ describe('verdicts', () => {
       await app.finish({ allowedErrors });
     });
   }
+
+  test('an error: a redirect, even within the lookup service, is not followed', async (t) => {
+    const moved = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=MOVED';
+    const app = await openAtMenu(t, {
+      answer: (usdn) =>
+        usdn === 'MOVED'
+          ? jsonAnswer({ usdn, message: 'VALID STICKER', output: {} })
+          : { status: 302, headers: { Location: moved } },
+    });
+    await verify(app.page, 'MOVE-0001');
+    await expectFailureView(app.page);
+    assert.deepEqual(
+      app.lookups().map((request) => request.usdn),
+      ['MOVE-0001'],
+    );
+    assert.ok(app.log.some((line) => line.startsWith('Data detch : ')));
+    // Chromium reports the refused redirect under its target, which it never asked.
+    await app.finish({ allowedErrors: [{ text: /net::ERR_FAILED/, url: /\?usdn=MOVED$/ }] });
+  });
 
   async function expectFailureView(page) {
     await text(page, 'Please try again later..').waitFor();

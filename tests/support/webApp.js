@@ -9,12 +9,7 @@ const path = require('node:path');
 
 const root = path.join(__dirname, '..', '..');
 
-const expoEnv = {
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  CI: '1',
-};
+const expoEnv = require('../../scripts/expoEnv');
 
 /**
  * Exports the app (or another Expo project at `projectDir`) for `platform` into `outputDir`.

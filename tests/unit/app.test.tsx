@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { StyleSheet } from 'react-native';
 
-import { startLookupServer, type LookupServer } from '../../demo-service/server';
+import type { LookupServer } from '../../demo-service/server';
 import { App } from '../../lib/main';
 import { AppTheme, isDarkTheme } from '../../lib/globals/themes';
 import {
@@ -17,15 +17,12 @@ import {
   topScreen,
   waitFor,
 } from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
 
 const log = collectLog();
 let server: LookupServer;
 
-beforeAll(async () => {
-  server = await startLookupServer();
-  process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-});
-afterAll(() => server.close());
+runLookupServer((started) => (server = started));
 beforeEach(() => {
   log.length = 0;
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });

@@ -3,7 +3,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AccessibilityInfo, NativeModules } from 'react-native';
 
-import { startLookupServer, type LookupServer } from '../../demo-service/server';
+import type { LookupServer } from '../../demo-service/server';
 import {
   act,
   fireEvent,
@@ -12,14 +12,11 @@ import {
   screen,
   waitFor,
 } from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
 
 let server: LookupServer;
 
-beforeAll(async () => {
-  server = await startLookupServer();
-  process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-});
-afterAll(() => server.close());
+runLookupServer((started) => (server = started));
 beforeEach(async () => {
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
   await renderAppOnMenu();

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { startLookupServer, type LookupServer } from '../../demo-service/server';
+import type { LookupServer } from '../../demo-service/server';
 import { usdnFromQrText } from '../../lib/features/QRScanner/usdnFromQrText';
 import {
   act,
@@ -13,6 +13,7 @@ import {
   screen,
   topScreen,
 } from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
 
 // The phone's camera cannot run here: a stand-in view hands captures to the screen.
 const mockCamera: { props?: { onBarcodeScanned: (capture: { data: string }) => void } } = {};
@@ -52,15 +53,13 @@ describe('scanner screen', () => {
   let server: LookupServer;
   let appStateListener: ((state: AppStateStatus) => void) | undefined;
 
-  beforeAll(async () => {
-    server = await startLookupServer();
-    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
+  runLookupServer((started) => (server = started));
+  beforeAll(() => {
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
       appStateListener = listener;
       return { remove: () => undefined };
     });
   });
-  afterAll(() => server.close());
 
   beforeEach(async () => {
     server.reset();

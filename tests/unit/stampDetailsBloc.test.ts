@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { waitFor } from '@testing-library/react-native';
 
 import {
   sampleAnswer,
@@ -21,16 +22,13 @@ import { Bloc, type Emitter } from '../../lib/globals/bloc';
 import type { StampDetailsModel } from '../../lib/features/StampDetails/Models/stampDetailsModel';
 import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
 import { onLogLine } from '../../lib/globals/debugLog';
+import { runLookupServer } from '../support/lookupServer';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Waits for a condition, at most two seconds. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 2000) throw new Error('condition not reached in time');
-    await sleep(5);
-  }
-}
+const until = (condition: () => boolean) =>
+  waitFor(() => expect(condition()).toBe(true), { timeout: 2000 });
 
 const linkKind = (type: string) => (NetInfo.fetch as jest.Mock).mockResolvedValue({ type });
 
@@ -55,15 +53,9 @@ describe('StampDetailsBloc', () => {
     server.answer = () => answer;
   }
 
-  beforeAll(async () => {
-    server = await startLookupServer();
-  });
-
-  afterAll(() => server.close());
+  runLookupServer((started) => (server = started));
 
   beforeEach(() => {
-    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-    server.reset();
     linkKind('wifi');
     bloc = new StampDetailsBloc();
     seen = [];

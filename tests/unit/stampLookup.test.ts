@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { startLookupServer, type LookupAnswer, type LookupServer } from '../../demo-service/server';
 import {
@@ -9,7 +12,8 @@ import {
   stampLookupUrl,
 } from '../../lib/features/StampDetails/Data/stampDetailsData';
 import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
-import { onLogLine } from '../../lib/globals/debugLog';
+import { escapeControls, onLogLine, print } from '../../lib/globals/debugLog';
+import { runLookupServer } from '../support/lookupServer';
 
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN';
 
@@ -79,15 +83,9 @@ async function failedLookup(usdn: string, timeoutMs?: number): Promise<unknown> 
   return outcome.error;
 }
 
-beforeAll(async () => {
-  server = await startLookupServer();
-});
-
-afterAll(() => server.close());
+runLookupServer((started) => (server = started));
 
 beforeEach(() => {
-  process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-  server.reset();
   log = [];
   stopLog = onLogLine((line) => log.push(line));
 });
@@ -168,6 +166,19 @@ describe('an answer of the expected shape', () => {
       brand: text,
       message: text,
     });
+  });
+
+  test.each([
+    ['12345678901234567890', '12345678901234567890'],
+    ['1e400', '1e400'],
+    ['-0', '-0'],
+    ['1.50', '1.50'],
+    ['2.5E-3', '2.5E-3'],
+    ['{"n":12345678901234567890, "m":[1e400]}', '{"n":12345678901234567890,"m":[1e400]}'],
+  ])('keeps the number in %s as the digits that were sent', async (sent, text) => {
+    answerWith({ body: `{"usdn":${sent},"message":"VALID STICKER","output":{"VOLUME":${sent}}}` });
+
+    expect(await fetchStampDetails('X-1')).toMatchObject({ usdn: text, volume: text });
   });
 
   test.each([
@@ -261,7 +272,9 @@ describe('the charset of the answer', () => {
   const asLatin1 = (text: string) => bodyWith(Buffer.from(text, 'latin1'));
   const latin1Text = 'Café Ærø ÿ';
 
-  test.each<[string | undefined, Buffer, string]>([
+  const withBom = (body: Buffer) => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), body]);
+
+  test.each<[string | string[] | undefined, Buffer, string]>([
     ['application/json; charset=utf-8', asUtf8(company), company],
     ['application/json; charset=UTF8', asUtf8(company), company],
     ['application/json;charset="Utf-8"', asUtf8(company), company],
@@ -277,9 +290,21 @@ describe('the charset of the answer', () => {
     ['application/json; charset=us-ascii', asUtf8('Cafe'), 'Cafe'],
     ['application/json; charset=ASCII', asUtf8('Cafe'), 'Cafe'],
     ['application/json; charset=windows-1252', asLatin1(latin1Text), latin1Text],
-    ['application/json', asUtf8('Café Ærø'), 'CafÃ© Ã\u0086rÃ¸'],
-    [undefined, asUtf8('Café'), 'CafÃ©'],
-  ])('Content-Type %s', async (contentType, body, text) => {
+    ['application/json', asUtf8(company), company],
+    [undefined, asUtf8(company), company],
+    ['application/json', asLatin1(latin1Text), latin1Text],
+    [undefined, asLatin1(latin1Text), latin1Text],
+    ['application/json; charset=utf-8', withBom(asUtf8(company)), company],
+    [undefined, withBom(asUtf8(company)), company],
+    ['application/json; charset=iso-8859-1', withBom(asUtf8(company)), company],
+    ['application/json, text/plain; charset=us-ascii', asUtf8(company), company],
+    [['text/plain; charset=utf-8', 'application/json; charset=us-ascii'], asUtf8(company), company],
+    [['application/json; charset=latin1', 'text/plain; charset=utf-8'], asUtf8('Café'), 'CafÃ©'],
+    ['application/json; profile="a;charset=us-ascii"; charset=utf-8', asUtf8(company), company],
+    ['application/json; note="a, b"; charset=iso-8859-1', asLatin1(latin1Text), latin1Text],
+    ['application/json; charset="utf\\-8"', asUtf8(company), company],
+    ['application/json; ;charset=utf-8', asUtf8(company), company],
+  ])('Content-Type %j', async (contentType, body, text) => {
     answerWith({ headers: contentType ? { 'Content-Type': contentType } : {}, body });
 
     expect(await fetchStampDetails('X-1')).toMatchObject({ companyName: text });
@@ -444,6 +469,18 @@ describe('the lookup origin', () => {
 });
 
 describe('the demo lookup service', () => {
+  test('keeps only the last 100 requests', async () => {
+    for (let i = 0; i < 150; i++) {
+      await fetch(`${server.url}${lookupPath}?usdn=R-${i}`).then((response) =>
+        response.arrayBuffer(),
+      );
+    }
+
+    expect(server.requests).toHaveLength(100);
+    expect(server.requests[0].usdn).toBe('R-50');
+    expect(server.requests[99].usdn).toBe('R-149');
+  });
+
   test.each([
     ['BRV-2026-000123', record],
     [
@@ -485,5 +522,197 @@ describe('the demo lookup service', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
     await answer.arrayBuffer();
+  });
+});
+
+describe('a redirect', () => {
+  // The configured origin here: each path answers as the test says, and every path is recorded.
+  let paths: string[];
+  let route: (path: string, response: ServerResponse) => void;
+  const origin = createServer((request, response) => {
+    paths.push(request.url ?? '');
+    route(new URL(request.url ?? '', 'http://origin.invalid').pathname, response);
+  });
+  let originUrl: string;
+  let other: LookupServer;
+
+  const valid = (response: ServerResponse) =>
+    response
+      .writeHead(200, { 'Content-Type': 'application/json' })
+      .end(JSON.stringify({ usdn: 'MOVED', message: 'VALID STICKER', output }));
+  const redirect = (response: ServerResponse, location: string, status = 302) =>
+    response.writeHead(status, { Location: location }).end('moved');
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => origin.listen(0, '127.0.0.1', resolve));
+    originUrl = `http://127.0.0.1:${(origin.address() as AddressInfo).port}`;
+    other = await startLookupServer({ answer: () => json({ usdn: 'OTHER', output }) });
+  });
+
+  afterAll(async () => {
+    origin.closeAllConnections();
+    await new Promise((resolve) => origin.close(resolve));
+    await other.close();
+  });
+
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = originUrl;
+    paths = [];
+    other.reset();
+  });
+
+  test.each([301, 302, 303, 307, 308])(
+    '%i to another path of the same origin is followed',
+    async (status) => {
+      route = (path, response) =>
+        path === '/moved' ? valid(response) : redirect(response, `${originUrl}/moved`, status);
+
+      expect(await fetchStampDetails('X-1')).toMatchObject({ usdn: 'MOVED' });
+      expect(paths).toEqual([`${lookupPath}?usdn=X-1`, '/moved']);
+      expect(log).toEqual([
+        `X-1\n${JSON.stringify({ usdn: 'MOVED', message: 'VALID STICKER', output })}`,
+      ]);
+    },
+  );
+
+  const hopOf = (path: string) => Number(/\/hop(\d)$/.exec(path)?.[1] ?? 0);
+
+  test('with a relative target, five hops in a row, is followed', async () => {
+    route = (path, response) =>
+      hopOf(path) === 5 ? valid(response) : redirect(response, `hop${hopOf(path) + 1}`);
+
+    expect(await fetchStampDetails('X-1')).toMatchObject({ usdn: 'MOVED' });
+    expect(paths.slice(1)).toEqual(
+      [1, 2, 3, 4, 5].map((hop) => `/BRENVIK_WEB_SERVICE_V1/publicUSDN/hop${hop}`),
+    );
+  });
+
+  test('a sixth hop fails the lookup', async () => {
+    route = (path, response) =>
+      hopOf(path) === 6 ? valid(response) : redirect(response, `/hop${hopOf(path) + 1}`);
+
+    const error = await failedLookup('X-1');
+
+    expect(String(error)).toMatch(/redirected more than 5 times/);
+    expect(paths).toHaveLength(6);
+    expect(log).toEqual([`Data detch : ${String(error)}`, `Repo :${String(error)}`]);
+  });
+
+  test.each<[string, () => string]>([
+    ['another port', () => `${other.url}${lookupPath}?usdn=X-1`],
+    ['another scheme', () => `https://127.0.0.1:${other.port}${lookupPath}?usdn=X-1`],
+    ['another host name', () => `${originUrl.replace('127.0.0.1', 'localhost')}/moved`],
+    ['a scheme-relative target', () => `//localhost:${other.port}${lookupPath}?usdn=X-1`],
+  ])('to %s fails, and nothing is sent there', async (_name, target) => {
+    route = (path, response) =>
+      path === '/moved' ? valid(response) : redirect(response, target());
+
+    const error = await failedLookup('X-1');
+
+    expect(String(error)).toMatch(/redirected from http:\/\/127\.0\.0\.1:\d+ to another origin/);
+    expect(log).toEqual([`Data detch : ${String(error)}`, `Repo :${String(error)}`]);
+    expect(other.requests).toEqual([]);
+    expect(paths).toEqual([`${lookupPath}?usdn=X-1`]);
+  });
+
+  test('without a Location is the answer itself', async () => {
+    route = (_path, response) =>
+      response.writeHead(302).end(JSON.stringify({ usdn: 'HERE', message: 'M', output }));
+
+    expect(await fetchStampDetails('X-1')).toMatchObject({ usdn: 'HERE', message: 'M' });
+  });
+});
+
+describe('the size of the answer', () => {
+  const MiB = 1024 * 1024;
+  // A valid record of exactly `size` bytes: blanks between its members make up the rest.
+  const recordOfSize = (size: number) => {
+    const members = `"usdn":"X-1","message":"VALID STICKER","output":{}`;
+    return `{${' '.repeat(size - members.length - 2)}${members}}`;
+  };
+  // Gzip without its closing trailer: the answer inflates as it arrives and never ends.
+  const endlessGzip = (text: string) => gzipSync(text).subarray(0, -8);
+
+  test('of exactly 1 MiB gives its record', async () => {
+    answerWith({ body: recordOfSize(MiB) });
+
+    expect(await fetchStampDetails('X-1')).toMatchObject({ usdn: 'X-1' });
+  });
+
+  test.each<[string, LookupAnswer]>([
+    ['1 MiB and one byte, with its length', { body: recordOfSize(MiB + 1) }],
+    ['over 1 MiB without a length, still coming', { hold: true, body: recordOfSize(2 * MiB) }],
+    [
+      'announced as over 1 MiB, nothing sent yet',
+      { hold: true, headers: { 'Content-Length': String(2 * MiB) } },
+    ],
+    [
+      'compressed small, inflating to 8 MiB',
+      { headers: { 'Content-Encoding': 'gzip' }, body: gzipSync(recordOfSize(8 * MiB)) },
+    ],
+    [
+      'compressed, inflating without end',
+      {
+        hold: true,
+        headers: { 'Content-Encoding': 'gzip' },
+        body: endlessGzip(' '.repeat(8 * MiB)),
+      },
+    ],
+  ])('%s fails at the limit, before the time limit', async (_name, answer) => {
+    answerWith(answer);
+
+    const error = await failedLookup('X-1', 10_000);
+
+    expect(String(error)).toMatch(/larger than 1048576 bytes/);
+    expect(log).toEqual([`Data detch : ${String(error)}`, `Repo :${String(error)}`]);
+  });
+
+  // The time limit covers reading and decoding: an answer that arrives just before it gives
+  // its verdict in time or fails at the limit, whatever its size.
+  test.each([
+    ['a record', JSON.stringify({ usdn: 'X-1', message: 'VALID STICKER', output })],
+    ['a 1 MiB record', recordOfSize(MiB)],
+    ['a 24 MiB record', recordOfSize(24 * MiB)],
+  ])('%s that arrives at 90%% of the time limit ends by the limit', async (_name, body) => {
+    const timeoutMs = 2000;
+    server.answer = () => new Promise((resolve) => setTimeout(() => resolve({ body }), 1800));
+    const started = Date.now();
+
+    await fetchStampDetails('X-1', { timeoutMs }).catch(() => undefined);
+
+    // Slack for a busy machine, far below the seconds a large body took to decode.
+    expect(Date.now() - started).toBeLessThan(timeoutMs + 500);
+  });
+});
+
+describe('log lines with outside text', () => {
+  test('a code and a body with line breaks and escapes stay on their one line', async () => {
+    const usdn = 'X-1\r\nRepo :forged\u001b[2J\t\u007f';
+    const body = JSON.stringify({ usdn: 'X-1', message: 'VALID STICKER', output }, null, 2);
+    answerWith({ body });
+
+    await fetchStampDetails(usdn);
+
+    expect(server.requests[0].usdn).toBe(usdn);
+    expect(log).toHaveLength(1);
+    const [code, answer, ...more] = log[0].split('\n');
+    expect(code).toBe('X-1\\r\\nRepo :forged\\u001b[2J\\t\\u007f');
+    expect(answer).toBe(body.replace(/\n/g, '\\n'));
+    expect(more).toEqual([]);
+  });
+
+  test.each([
+    ['plain text', 'plain text'],
+    ['A\nB', 'A\\nB'],
+    ['A\r\nB', 'A\\r\\nB'],
+    ['\t', '\\t'],
+    ['\u0000\u0008\u001b\u001f', '\\u0000\\u0008\\u001b\\u001f'],
+    ['\u007f\u0085\u009b', '\\u007f\\u0085\\u009b'],
+    ['\u2028\u2029', '\\u2028\\u2029'],
+    ['é 日本 🍯 \\n', 'é 日本 🍯 \\n'],
+  ])('%j is written as %j', (text, line) => {
+    expect(escapeControls(text)).toBe(line);
+    print(text);
+    expect(log).toEqual([line]);
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreenSize } from '../../../globals/screenSize';
+import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 
 export function ComplaintScreen() {
@@ -9,10 +10,12 @@ export function ComplaintScreen() {
   return commonScaffold(bodyContent(size), 'Complaint');
 }
 
-function bodyContent({ width, height }: { width: number; height: number }) {
+function bodyContent(size: { width: number; height: number }) {
   return (
-    <GradientPanel style={[styles.panel, { width, minHeight: height / 1.1 }]}>
-      <View style={[styles.notice, { minHeight: height / 1.4 }]}>
+    <GradientPanel
+      style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
+    >
+      <View style={[styles.notice, { minHeight: size.height / 1.4 }]}>
         <Text style={styles.text}>Feature to be added soon..</Text>
       </View>
     </GradientPanel>
@@ -20,7 +23,12 @@ function bodyContent({ width, height }: { width: number; height: number }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { justifyContent: 'center', padding: 16 },
-  notice: { backgroundColor: '#FFFFFF', borderRadius: 20, alignItems: 'center', padding: 20 },
+  panel: { justifyContent: 'center', padding: spacing.lg },
+  notice: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    padding: spacing.xl,
+  },
   text: { fontSize: 20, textAlign: 'justify' },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 
-import { Globals } from '../../../globals/globals';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { supportEmail, supportPhone } from '../../../globals/settings';
+import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 
 export function ContactScreen() {
@@ -13,7 +13,9 @@ export function ContactScreen() {
 
 function bodyContent(size: Size) {
   return (
-    <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.15 }]}>
+    <GradientPanel
+      style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
+    >
       {contactUsDetailsWidget(size, 'email', 'Email', supportEmail)}
       {contactUsDetailsWidget(size, 'phone', 'Phone', supportPhone)}
     </GradientPanel>
@@ -21,15 +23,29 @@ function bodyContent(size: Size) {
 }
 
 function contactUsDetailsWidget(size: Size, icon: string, title: string, value: string) {
+  return <ContactCard key={title} size={size} icon={icon} title={title} value={value} />;
+}
+
+function ContactCard({
+  size,
+  icon,
+  title,
+  value,
+}: {
+  size: Size;
+  icon: string;
+  title: string;
+  value: string;
+}) {
   return (
-    <View key={title} style={[styles.card, { minHeight: size.height / 9.5 }]}>
+    <View style={[styles.card, { minHeight: size.height / 9.5 }]}>
       <List.Item
         title={title}
         description={value}
         left={() => (
           <View style={styles.leading}>
             <View style={styles.circle}>
-              <Icon source={hiddenIcon(icon)} size={25} color="#FFFFFF" />
+              <Icon source={hiddenIcon(icon)} size={25} color={colors.onColour} />
             </View>
           </View>
         )}
@@ -40,20 +56,20 @@ function contactUsDetailsWidget(size: Size, icon: string, title: string, value: 
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingTop: 24 },
+  panel: { paddingTop: spacing.xxl },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    marginHorizontal: 16,
-    marginBottom: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.lg,
     justifyContent: 'center',
   },
-  leading: { minWidth: 30, justifyContent: 'center', marginLeft: 12 },
+  leading: { minWidth: 30, justifyContent: 'center', marginLeft: spacing.md },
   circle: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: Globals.lightTertiaryBgColor,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

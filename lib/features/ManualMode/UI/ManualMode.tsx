@@ -6,9 +6,11 @@ import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
-import { useScreenSize } from '../../../globals/screenSize';
+import { useScreenSize, type Size } from '../../../globals/screenSize';
+import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
-import { minimumUsdnLength, StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
+import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
+import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 
 const manualPicture = require('../../../resources/images/manual_mode.png');
 
@@ -30,67 +32,10 @@ export function ManualModeScreen() {
     }
   };
 
-  const txtWidget = () => <Text style={styles.prompt}>Please enter the code below</Text>;
-
-  const codeTxtFormField = () => (
-    <TextInput
-      mode="outlined"
-      // The label is also the hint: floated above an empty focused field, a placeholder would
-      // only repeat it.
-      label="USDN Code"
-      value={code}
-      onChangeText={setCode}
-      left={
-        // Only a picture: Paper draws it as a button, which is kept out of the Tab order and of
-        // the accessibility tree.
-        <TextInput.Icon
-          icon={hiddenIcon('keyboard')}
-          color={Globals.lightTertiaryDarkBgColor}
-          focusable={false}
-          tabIndex={-1}
-          aria-hidden
-        />
-      }
-      outlineColor={Globals.lightTertiaryBgColor}
-      activeOutlineColor={Globals.lightTertiaryBgColor}
-      textColor={Globals.lightTertiaryDarkBgColor}
-      outlineStyle={styles.fieldOutline}
-      style={styles.field}
-      theme={{ colors: { onSurfaceVariant: Globals.lightTertiaryDarkBgColor } }}
-      accessibilityLabel="USDN Code"
-      autoCorrect={false}
-    />
-  );
-
-  const submitButton = () => (
-    <Button
-      mode="contained"
-      onPress={onSubmit}
-      buttonColor={Globals.lightinformationDarkColor}
-      textColor="#FFFFFF"
-      labelStyle={styles.submitLabel}
-      style={styles.submit}
-      accessibilityLabel="Submit"
+  const bodyContent = ({ width, height }: Size) => (
+    <GradientPanel
+      style={[styles.panel, { width, minHeight: windowShare.panelHeight({ width, height }) }]}
     >
-      Submit
-    </Button>
-  );
-
-  const customScaffoldMessenfer = () => (
-    <Portal>
-      <Snackbar
-        key={messages[0]}
-        visible={messages.length > 0}
-        onDismiss={() => setMessages((queued) => queued.slice(1))}
-        style={styles.snack}
-      >
-        Please enter correct USDN
-      </Snackbar>
-    </Portal>
-  );
-
-  const bodyContent = ({ width, height }: { width: number; height: number }) => (
-    <GradientPanel style={[styles.panel, { width, minHeight: height / 1.1 }]}>
       <View style={styles.card}>
         <Image
           source={manualPicture}
@@ -99,26 +44,108 @@ export function ManualModeScreen() {
           accessibilityLabel=""
         />
         {txtWidget()}
-        {codeTxtFormField()}
-        {submitButton()}
+        {codeTxtFormField(code, setCode)}
+        {submitButton(onSubmit)}
       </View>
-      {customScaffoldMessenfer()}
+      {customScaffoldMessenfer(messages, () => setMessages((queued) => queued.slice(1)))}
     </GradientPanel>
   );
 
   return commonScaffold(bodyContent(size), 'Manual Mode');
 }
 
+function txtWidget() {
+  return <Text style={styles.prompt}>Please enter the code below</Text>;
+}
+
+function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: string) => void }) {
+  return (
+    <TextInput
+      mode="outlined"
+      // The label is also the hint: floated above an empty focused field, a placeholder would
+      // only repeat it.
+      label="USDN Code"
+      value={code}
+      onChangeText={onChange}
+      left={
+        // Only a picture: Paper draws it as a button, which is kept out of the Tab order and of
+        // the accessibility tree.
+        <TextInput.Icon
+          icon={hiddenIcon('keyboard')}
+          color={colors.text}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+        />
+      }
+      outlineColor={colors.accent}
+      activeOutlineColor={colors.accent}
+      textColor={colors.text}
+      outlineStyle={styles.fieldOutline}
+      style={styles.field}
+      theme={{ colors: { onSurfaceVariant: colors.text } }}
+      accessibilityLabel="USDN Code"
+      autoCorrect={false}
+    />
+  );
+}
+
+function codeTxtFormField(code: string, onChange: (code: string) => void) {
+  return <CodeTxtFormField code={code} onChange={onChange} />;
+}
+
+function submitButton(onPress: () => void) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      buttonColor={Globals.lightinformationDarkColor}
+      textColor={colors.onColour}
+      labelStyle={styles.submitLabel}
+      style={styles.submit}
+      accessibilityLabel="Submit"
+    >
+      Submit
+    </Button>
+  );
+}
+
+/** The refusal messages, the oldest one showing. */
+function CustomScaffoldMessenfer({
+  messages,
+  onDismiss,
+}: {
+  messages: number[];
+  onDismiss: () => void;
+}) {
+  return (
+    <Portal>
+      <Snackbar
+        key={messages[0]}
+        visible={messages.length > 0}
+        onDismiss={onDismiss}
+        style={styles.snack}
+      >
+        Please enter correct USDN
+      </Snackbar>
+    </Portal>
+  );
+}
+
+function customScaffoldMessenfer(messages: number[], onDismiss: () => void) {
+  return <CustomScaffoldMessenfer messages={messages} onDismiss={onDismiss} />;
+}
+
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  panel: { alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
     minHeight: 500,
     alignSelf: 'stretch',
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 16,
+    padding: spacing.lg,
   },
   // Smaller only in a window too narrow for it.
   picture: { width: 250, maxWidth: '100%', aspectRatio: 1 },
@@ -126,12 +153,12 @@ const styles = StyleSheet.create({
     ...poppins('400'),
     textAlign: 'center',
     fontSize: 17,
-    color: Globals.lightTertiaryDarkBgColor,
-    marginVertical: 8,
+    color: colors.text,
+    marginVertical: spacing.sm,
   },
-  field: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
-  fieldOutline: { borderRadius: 12 },
-  submit: { alignSelf: 'stretch', marginTop: 16, borderRadius: 24 },
+  field: { alignSelf: 'stretch', backgroundColor: colors.surface },
+  fieldOutline: { borderRadius: radius.sm },
+  submit: { alignSelf: 'stretch', marginTop: spacing.lg, borderRadius: radius.pill },
   submitLabel: { ...poppins('500'), fontSize: 18 },
-  snack: { backgroundColor: Globals.lightdangerDarkColor },
+  snack: { backgroundColor: colors.dangerDark },
 });

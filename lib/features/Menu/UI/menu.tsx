@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteNavigator, type RouteNavigator } from '../../../Routes/navigation';
-import { Globals } from '../../../globals/globals';
-import { useScreenSize } from '../../../globals/screenSize';
+import { useScreenSize, type Size } from '../../../globals/screenSize';
+import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { menuText, optionGridList } from './widgets';
 
@@ -15,13 +15,21 @@ export function MenuScreen() {
   return commonScaffold(bodyContent(navigator, size), 'Menu');
 }
 
-function bodyContent(
-  navigator: RouteNavigator,
-  { width, height }: { width: number; height: number },
-) {
+function bodyContent(navigator: RouteNavigator, size: Size) {
+  return <BodyContent navigator={navigator} size={size} />;
+}
+
+function BodyContent({ navigator, size }: { navigator: RouteNavigator; size: Size }) {
   return (
-    <GradientPanel style={[styles.panel, { width, minHeight: height / 1.1 }]}>
-      <View style={[styles.posterFrame, { width: width / 1.2, height: height / 3 }]}>
+    <GradientPanel
+      style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
+    >
+      <View
+        style={[
+          styles.posterFrame,
+          { width: windowShare.frameWidth(size), height: size.height / 3 },
+        ]}
+      >
         <Image
           source={poster}
           contentFit="cover"
@@ -29,7 +37,7 @@ function bodyContent(
           accessibilityLabel="A phone checking the stamp on a product"
         />
       </View>
-      <View style={{ height: height / 22 }} />
+      <View style={{ height: size.height / 22 }} />
       {menuText()}
       {optionGridList(navigator)}
     </GradientPanel>
@@ -37,11 +45,11 @@ function bodyContent(
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
   posterFrame: {
-    backgroundColor: Globals.lightPrimaryBgColor,
-    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
     padding: 6,
   },
-  poster: { flex: 1, borderRadius: 15 },
+  poster: { flex: 1, borderRadius: radius.md },
 });

@@ -2,14 +2,15 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteNavigator } from '../../../Routes/navigation';
+import type { RouteName } from '../../../Routes/routeNames';
 import { poppins } from '../../../globals/fonts';
-import { Globals } from '../../../globals/globals';
 import { useScreenSize } from '../../../globals/screenSize';
+import { colors, radius, spacing } from '../../../globals/tokens';
 
 const qrIcon = require('../../../resources/images/Icons/iQR.png');
 const keypadIcon = require('../../../resources/images/Icons/iKeyPad.png');
 
-export function menuText() {
+function MenuText() {
   return (
     <Text style={styles.heading}>
       <Text style={styles.headingTitle}>Select your mode</Text>{' '}
@@ -20,7 +21,11 @@ export function menuText() {
   );
 }
 
-export function optionGridList(navigator: RouteNavigator) {
+export function menuText() {
+  return <MenuText />;
+}
+
+function OptionGridList({ navigator }: { navigator: RouteNavigator }) {
   return (
     <View style={styles.tiles}>
       {optionGrid(qrIcon, 'QR Scan mode', '/scanner', navigator)}
@@ -29,21 +34,18 @@ export function optionGridList(navigator: RouteNavigator) {
   );
 }
 
-export function optionGrid(icon: number, label: string, route: string, navigator: RouteNavigator) {
-  return <OptionTile key={route} icon={icon} label={label} route={route} navigator={navigator} />;
+export function optionGridList(navigator: RouteNavigator) {
+  return <OptionGridList navigator={navigator} />;
 }
 
-function OptionTile({
-  icon,
-  label,
-  route,
-  navigator,
-}: {
+type OptionTileProps = {
   icon: number;
   label: string;
-  route: string;
+  route: RouteName;
   navigator: RouteNavigator;
-}) {
+};
+
+function OptionTile({ icon, label, route, navigator }: OptionTileProps) {
   const { width, height } = useScreenSize();
   return (
     <Pressable
@@ -63,26 +65,35 @@ function OptionTile({
   );
 }
 
+export function optionGrid(
+  icon: number,
+  label: string,
+  route: RouteName,
+  navigator: RouteNavigator,
+) {
+  return <OptionTile key={route} icon={icon} label={label} route={route} navigator={navigator} />;
+}
+
 const styles = StyleSheet.create({
-  heading: { textAlign: 'center', color: '#FFFFFF', paddingHorizontal: 16 },
-  headingTitle: { ...poppins('400'), fontSize: 22, color: '#FFFFFF' },
-  headingBody: { ...poppins('400'), fontSize: 14, color: '#FFFFFF' },
+  heading: { textAlign: 'center', color: colors.onColour, paddingHorizontal: spacing.lg },
+  headingTitle: { ...poppins('400'), fontSize: 22, color: colors.onColour },
+  headingBody: { ...poppins('400'), fontSize: 14, color: colors.onColour },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
-    marginTop: 16,
+    marginTop: spacing.lg,
   },
   tile: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,
   },
   tileLabel: {
     ...poppins('500'),
-    color: Globals.lightTertiaryBgColor,
+    color: colors.accent,
     fontSize: 14,
     marginTop: 6,
     textAlign: 'center',

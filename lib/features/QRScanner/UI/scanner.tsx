@@ -12,10 +12,11 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { debugPrint } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
-import { Globals } from '../../../globals/globals';
-import { useScreenSize } from '../../../globals/screenSize';
+import { useScreenSize, type Size } from '../../../globals/screenSize';
+import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
-import { minimumUsdnLength, StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
+import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
+import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 import { usdnFromQrText } from '../usdnFromQrText';
 
 // No format is left out; the web scanner reads nothing unless the formats are named.
@@ -81,29 +82,17 @@ export function ScannerScreen() {
     navigator.pushReplacementNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
   };
 
-  const textWidget = (gap: number, fontSize: number, text: string) => (
-    <Text style={[styles.caption, { marginTop: gap, fontSize }]}>{text}</Text>
+  const cameraOn = Boolean(permission?.granted) && appActive && onTop;
+
+  const scanner = (size: Size) => (
+    <CameraWindow size={size} cameraOn={cameraOn} onDetected={onDetected} />
   );
 
-  const scanner = ({ width, height }: { width: number; height: number }) => (
-    <View style={[styles.window, { width: width / 1.2, height: height / 2 }]}>
-      <View style={styles.picture}>
-        {permission?.granted && appActive && onTop ? (
-          <CameraView
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            barcodeScannerSettings={everyCodeFormat}
-            onBarcodeScanned={onDetected}
-            accessibilityLabel="Camera picture"
-          />
-        ) : null}
-      </View>
-    </View>
-  );
-
-  const bodyContent = ({ width, height }: { width: number; height: number }) => (
-    <GradientPanel style={[styles.panel, { width, minHeight: height / 1.15 }]}>
-      {scanner({ width, height })}
+  const bodyContent = (size: Size) => (
+    <GradientPanel
+      style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
+    >
+      {scanner(size)}
       {textWidget(20, 20, 'Scan QR Code')}
       {textWidget(10, 15, 'Please scan the QR code printed on the stamp')}
       <Portal>
@@ -117,17 +106,51 @@ export function ScannerScreen() {
   return commonScaffold(bodyContent(size), 'Scanner');
 }
 
+function textWidget(gap: number, fontSize: number, text: string) {
+  return <Text style={[styles.caption, { marginTop: gap, fontSize }]}>{text}</Text>;
+}
+
+type CameraWindowProps = {
+  size: Size;
+  cameraOn: boolean;
+  onDetected: (capture: BarcodeScanningResult) => void;
+};
+
+/** The framed camera picture; black while the camera is off. */
+function CameraWindow({ size, cameraOn, onDetected }: CameraWindowProps) {
+  return (
+    <View style={[styles.window, { width: windowShare.frameWidth(size), height: size.height / 2 }]}>
+      <View style={styles.picture}>
+        {cameraOn ? (
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={everyCodeFormat}
+            onBarcodeScanned={onDetected}
+            accessibilityLabel="Camera picture"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingVertical: 24 },
+  panel: { alignItems: 'center', paddingVertical: spacing.xxl },
   window: {
-    backgroundColor: '#FFFFFF',
-    borderColor: '#000000',
+    backgroundColor: colors.surface,
+    borderColor: colors.ink,
     borderWidth: 2,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     padding: 6,
     overflow: 'hidden',
   },
-  picture: { flex: 1, backgroundColor: '#000000', borderRadius: 14, overflow: 'hidden' },
-  caption: { ...poppins('400'), color: '#FFFFFF', textAlign: 'center', paddingHorizontal: 16 },
-  hint: { backgroundColor: Globals.lightdangerDarkColor },
+  picture: { flex: 1, backgroundColor: colors.ink, borderRadius: 14, overflow: 'hidden' },
+  caption: {
+    ...poppins('400'),
+    color: colors.onColour,
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  hint: { backgroundColor: colors.dangerDark },
 });

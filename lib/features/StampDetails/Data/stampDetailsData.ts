@@ -1,14 +1,24 @@
-import { debugPrint } from '../../../globals/debugLog';
+import { debugPrint, escapeControls } from '../../../globals/debugLog';
 import { lookupOrigin } from '../../../globals/settings';
 import { decodeBody } from './charset';
+import { redirectMode } from './redirectMode';
 
-/** What the lookup service answered, before any decoding. */
-export type StampAnswer = Readonly<{ status: number; headers: Headers; body: Uint8Array }>;
+/** What the lookup service answered: the body's bytes and its text, decoded once. */
+export type StampAnswer = Readonly<{
+  status: number;
+  headers: Headers;
+  body: Uint8Array;
+  text: string;
+}>;
 
 export type LookupOptions = Readonly<{ timeoutMs?: number }>;
 
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=';
 const defaultTimeoutMs = 15_000;
+// A record is under 2 KB.
+const maxBodyBytes = 1024 * 1024;
+const maxRedirects = 5;
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 const originPattern =
   /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::([1-9]\d{0,4}))?$/i;
@@ -46,9 +56,67 @@ export function failureText(error: unknown): string {
   return cause === undefined ? String(error) : `${String(error)} (${String(cause)})`;
 }
 
-/** The answer's body as text, by the charset its Content-Type names. */
-export function answerText(answer: StampAnswer): string {
-  return decodeBody(answer.body, answer.headers.get('content-type'));
+/** Fetches the lookup URL, following a redirect only while it stays on the URL's own origin. */
+async function fetchOnOrigin(url: string, signal: AbortSignal): Promise<Response> {
+  const origin = new URL(url).origin;
+  for (let redirects = 0; ; redirects++) {
+    const response = await fetch(url, {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json' },
+      credentials: 'omit',
+      redirect: redirectMode,
+      signal,
+    });
+    const location = response.headers.get('location');
+    if (!redirectStatuses.has(response.status) || location === null) return response;
+    response.body?.cancel().catch(() => undefined);
+    if (redirects === maxRedirects) {
+      throw new Error(`Lookup redirected more than ${maxRedirects} times`);
+    }
+    const target = new URL(location, url);
+    if (target.origin !== origin) {
+      throw new Error(`Lookup redirected from ${origin} to another origin: ${target.origin}`);
+    }
+    url = target.href;
+  }
+}
+
+function tooLarge(): Error {
+  return new Error(`Lookup answer is larger than ${maxBodyBytes} bytes`);
+}
+
+/**
+ * The whole body, read as a stream and given up once it passes the size limit, so neither a
+ * huge answer nor a small compressed one that inflates without end is taken in whole.
+ */
+async function readBody(response: Response): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length')) > maxBodyBytes) throw tooLarge();
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // A fetch without streams (React Native's own) gives the body only whole: checked after.
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (body.length > maxBodyBytes) throw tooLarge();
+    return body;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > maxBodyBytes) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
 }
 
 /** Asks the lookup service about one USDN and gives its whole answer; logs the body or the failure. */
@@ -57,30 +125,27 @@ export async function getStampDetails(
   options: LookupOptions = {},
 ): Promise<StampAnswer> {
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-  // One signal bounds the whole exchange: connecting, the headers and the body.
+  // One signal bounds the whole exchange: connecting, every redirect, the body and its decoding.
   const controller = new AbortController();
+  const { signal } = controller;
   const timer = setTimeout(
     () => controller.abort(new Error(`Lookup timed out after ${timeoutMs} ms`)),
     timeoutMs,
   );
   try {
-    const response = await fetch(stampLookupUrl(usdn), {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
-      credentials: 'omit',
-      signal: controller.signal,
-    });
-    const answer: StampAnswer = {
-      status: response.status,
-      headers: response.headers,
-      body: new Uint8Array(await response.arrayBuffer()),
-    };
-    debugPrint(usdn + '\n' + answerText(answer));
-    return answer;
+    const response = await fetchOnOrigin(stampLookupUrl(usdn), signal);
+    const body = await readBody(response);
+    const text = decodeBody(body, response.headers.get('content-type'));
+    // Decoding runs at one go; an answer that came in time but was decoded too late is too late.
+    if (signal.aborted) throw signal.reason;
+    debugPrint(escapeControls(usdn) + '\n' + escapeControls(text));
+    return { status: response.status, headers: response.headers, body, text };
   } catch (error) {
-    debugPrint('Data detch : ' + failureText(error));
+    debugPrint('Data detch : ' + escapeControls(failureText(error)));
     throw error;
   } finally {
     clearTimeout(timer);
+    // Drops whatever the exchange still holds open.
+    controller.abort();
   }
 }

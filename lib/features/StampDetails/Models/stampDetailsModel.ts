@@ -14,3 +14,6 @@ export type StampDetailsModel = Readonly<{
   licenseExpiryDate: string;
   message: string;
 }>;
+
+/** Shortest code, in UTF-16 code units, that is worth a lookup. */
+export const minimumUsdnLength = 4;

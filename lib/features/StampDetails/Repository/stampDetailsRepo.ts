@@ -1,34 +1,28 @@
-import { debugPrint } from '../../../globals/debugLog';
-import {
-  answerText,
-  failureText,
-  getStampDetails,
-  type LookupOptions,
-} from '../Data/stampDetailsData';
+import { debugPrint, escapeControls } from '../../../globals/debugLog';
+import { jsonText, parseJson, type JsonValue } from '../Data/jsonText';
+import { failureText, getStampDetails, type LookupOptions } from '../Data/stampDetailsData';
 import type { StampDetailsModel } from '../Models/stampDetailsModel';
 
-type JsonObject = Readonly<Record<string, unknown>>;
+type JsonObject = ReadonlyMap<string, JsonValue>;
 
 /** The service writes "null" for a value it does not have; the record holds the empty text. */
 export function validateAPIData(text: string): string {
   return text === 'null' ? '' : text;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map;
 }
 
-// An object or array where text belongs is kept as its JSON text, so nothing the service sent
-// is lost from view.
-function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+// A missing key reads as null. A number keeps the digits that were sent; an object or array
+// where text belongs is kept as its JSON text, so nothing the service sent is lost from view.
+function valueText(value: JsonValue | undefined): string {
+  if (value === undefined) return 'null';
+  return typeof value === 'string' ? value : jsonText(value);
 }
 
 function field(object: JsonObject, key: string): string {
-  return validateAPIData(valueText(object[key]));
+  return validateAPIData(valueText(object.get(key)));
 }
 
 /** Looks one USDN up and decodes the answer into its record, whatever the status code. */
@@ -37,11 +31,11 @@ export async function fetchStampDetails(
   options?: LookupOptions,
 ): Promise<StampDetailsModel> {
   try {
-    const text = answerText(await getStampDetails(usdn, options));
+    const { text } = await getStampDetails(usdn, options);
     if (text === '') throw new Error('Lookup answer has an empty body');
-    const answer: unknown = JSON.parse(text);
+    const answer = parseJson(text);
     if (!isJsonObject(answer)) throw new Error('Lookup answer is not a JSON object');
-    const output = answer.output;
+    const output = answer.get('output');
     if (!isJsonObject(output)) throw new Error('Lookup answer has no "output" object');
     return {
       usdn: field(answer, 'usdn'),
@@ -59,7 +53,7 @@ export async function fetchStampDetails(
       message: field(answer, 'message'),
     };
   } catch (error) {
-    debugPrint('Repo :' + failureText(error));
+    debugPrint('Repo :' + escapeControls(failureText(error)));
     throw error;
   }
 }

@@ -1,14 +1,15 @@
-import LottieView from 'lottie-react-native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Announcement } from '../../../globals/announcement';
 import { debugPrint, print } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
+import { colors, radius, spacing } from '../../../globals/tokens';
+import { useBlocState } from '../../../globals/useBlocState';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
-import { StampDetailsBloc } from '../bloc/stamp_details_bloc';
+import { sdBloc } from '../bloc/stamp_details_bloc';
 import { stampDetailsInitialEvent } from '../bloc/stamp_details_event';
 import {
   NointernetState,
@@ -18,6 +19,7 @@ import {
   StampdetailsValidStamp,
   type StampDetailsState,
 } from '../bloc/stamp_details_state';
+import { Animation, type AnimationProps } from './Animation';
 import { stampDetailListBuilder } from './widgets';
 
 const animations = {
@@ -26,16 +28,6 @@ const animations = {
   error: require('../../../resources/images/lottie/error.json'),
   invalid: require('../../../resources/images/lottie/invalid.json'),
 };
-
-/** Shortest code, in UTF-16 code units, that is worth a lookup. */
-export const minimumUsdnLength = 4;
-
-let sharedBloc: StampDetailsBloc | undefined;
-
-/** The app's one verification state machine: made on first use, never closed. */
-export function sdBloc(): StampDetailsBloc {
-  return (sharedBloc ??= new StampDetailsBloc());
-}
 
 export type StampDetailsScreenProps = { usdn: string };
 
@@ -70,18 +62,17 @@ function resultBuilder(size: Size, request: stampDetailsInitialEvent) {
  * request has taken over, it keeps the verdict it had.
  */
 function ResultBuilder({ size, request }: { size: Size; request: stampDetailsInitialEvent }) {
-  const [state, setState] = useState<StampDetailsState | undefined>(() => {
-    debugPrint(`hello ${sdBloc().state}`);
-    return undefined;
-  });
   // Subscribed before the screen's own request goes out: child effects run first.
-  useEffect(
-    () =>
-      sdBloc().subscribe((next, cause) => {
-        debugPrint(`hello ${next}`);
-        if (cause === request) setState(next);
-      }),
-    [request],
+  const state = useBlocState(
+    sdBloc(),
+    (): StampDetailsState | undefined => {
+      debugPrint(`hello ${sdBloc().state}`);
+      return undefined;
+    },
+    (shown, next, cause) => {
+      debugPrint(`hello ${next}`);
+      return cause === request ? next : shown;
+    },
   );
   // The record list scrolls inside a panel of the result area's height; the other views let it
   // grow with them.
@@ -118,99 +109,92 @@ function viewFor(state: StampDetailsState | undefined, size: Size): ReactNode {
   return loadScreenWidget(size);
 }
 
-function Animation({
-  source,
-  width,
-  height,
-  withFallback,
-}: {
-  source: unknown;
-  width?: number;
-  height?: number;
-  withFallback?: boolean;
-}) {
-  const [failed, setFailed] = useState(false);
-  if (failed)
-    return withFallback ? <Text>Error on loading json</Text> : <View style={{ width, height }} />;
-  const box = width === undefined ? ownSize(source) : { width, height };
-  return (
-    <LottieView
-      source={source as never}
-      autoPlay
-      loop
-      style={box}
-      webStyle={box}
-      onAnimationFailure={() => setFailed(true)}
-    />
-  );
-}
+type Line = { text: string; style: TextStyle };
 
-/**
- * The file's own size, made smaller only where the panel is narrower. No minimum height: the web
- * player's canvas would otherwise keep growing the box it measures itself by.
- */
-function ownSize(source: unknown) {
-  const { w, h } = source as { w: number; h: number };
-  return { width: w, height: 'auto', minHeight: 0, maxWidth: '100%', aspectRatio: w / h } as const;
+/** Every view but the record: an animation over at most two lines of text. */
+function VerdictView({ animation, lines }: { animation: AnimationProps; lines: Line[] }) {
+  return (
+    <View style={styles.centred}>
+      <Animation {...animation} />
+      {lines.map(({ text, style }) => (
+        <Text key={text} style={style}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
 }
 
 function loadScreenWidget({ width, height }: Size) {
   return (
-    <View style={styles.centred}>
-      <Animation source={animations.loading} width={width / 2} height={height / 2} withFallback />
-    </View>
+    <VerdictView
+      animation={{
+        source: animations.loading,
+        width: width / 2,
+        height: height / 2,
+        withFallback: true,
+      }}
+      lines={[]}
+    />
   );
 }
 
 function noInternetScreenWidget(_size: Size) {
   return (
-    <View style={styles.centred}>
-      <Animation source={animations.noInternet} withFallback />
-      <Text style={styles.noInternetTitle}>No Internet</Text>
-      <Text style={styles.noInternetText}>Please check your internet connection and try again</Text>
-    </View>
+    <VerdictView
+      animation={{ source: animations.noInternet, withFallback: true }}
+      lines={[
+        { text: 'No Internet', style: styles.noInternetTitle },
+        {
+          text: 'Please check your internet connection and try again',
+          style: styles.noInternetText,
+        },
+      ]}
+    />
   );
 }
 
 function errorScreenWidget({ height }: Size) {
   return (
-    <View style={styles.centred}>
-      <Animation source={animations.error} width={height / 4} height={height / 4} />
-      <Text style={styles.errorText}>Please try again later.. </Text>
-    </View>
+    <VerdictView
+      animation={{ source: animations.error, width: height / 4, height: height / 4 }}
+      lines={[{ text: 'Please try again later.. ', style: styles.errorText }]}
+    />
   );
 }
 
 function invalidStampScreenWidget({ height }: Size) {
   return (
-    <View style={styles.centred}>
-      <Animation source={animations.invalid} width={height / 2.5} height={height / 2.5} />
-      <Text style={styles.invalidTitle}>Invalid Stamp </Text>
-      <Text style={styles.invalidText}>Kindly verify if the stamp has correct QR code.</Text>
-    </View>
+    <VerdictView
+      animation={{ source: animations.invalid, width: height / 2.5, height: height / 2.5 }}
+      lines={[
+        { text: 'Invalid Stamp ', style: styles.invalidTitle },
+        { text: 'Kindly verify if the stamp has correct QR code.', style: styles.invalidText },
+      ]}
+    />
   );
 }
 
-const cardMargin = 12;
+const cardMargin = spacing.md;
 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: cardMargin,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
     overflow: 'hidden',
   },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  noInternetTitle: { ...poppins('700'), fontSize: 28, color: Globals.lightdangerDarkColor },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  noInternetTitle: { ...poppins('700'), fontSize: 28, color: colors.dangerDark },
   noInternetText: {
     ...poppins('400'),
     fontSize: 20,
     color: Globals.darkPrimaryDarkkColor,
     textAlign: 'center',
   },
-  errorText: { ...poppins('400'), fontSize: 20, color: Globals.lightdangerColor },
-  invalidTitle: { ...poppins('400'), fontSize: 25, color: Globals.lightdangerColor },
+  errorText: { ...poppins('400'), fontSize: 20, color: colors.danger },
+  invalidTitle: { ...poppins('400'), fontSize: 25, color: colors.danger },
   invalidText: {
     ...poppins('400'),
     fontSize: 20,

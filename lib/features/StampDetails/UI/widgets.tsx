@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
 import { useScrollFocus } from '../../../globals/scrollFocus';
+import { colors, spacing } from '../../../globals/tokens';
 import type { StampDetailsModel } from '../Models/stampDetailsModel';
 
 const icons = {
@@ -67,16 +68,13 @@ function RecordScroller({ children }: { children: ReactNode }) {
   );
 }
 
-export function stampDetailTile(value: string, label: string, icon: number, key?: string) {
+type StampDetailTileProps = { value: string; label: string; icon: number };
+
+function StampDetailTile({ value, label, icon }: StampDetailTileProps) {
   // Absent values take no room.
   if (value === 'null' || value === '') return null;
   return (
-    <View
-      key={key ?? label}
-      style={styles.row}
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Image source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
@@ -86,12 +84,21 @@ export function stampDetailTile(value: string, label: string, icon: number, key?
   );
 }
 
+export function stampDetailTile(value: string, label: string, icon: number, key?: string) {
+  return <StampDetailTile key={key ?? label} value={value} label={label} icon={icon} />;
+}
+
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', marginBottom: 20 },
-  list: { paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  box: { flex: 1, alignSelf: 'stretch', marginBottom: spacing.xl },
+  list: { paddingVertical: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   icon: { width: 50, height: 50 },
-  texts: { flex: 1, marginLeft: 16 },
+  texts: { flex: 1, marginLeft: spacing.lg },
   label: { ...poppins('400'), fontSize: 13, color: Globals.darkPrimaryLightColor },
-  value: { ...poppins('500'), fontSize: 16, color: Globals.lightTertiaryDarkBgColor },
+  value: { ...poppins('500'), fontSize: 16, color: colors.text },
 });

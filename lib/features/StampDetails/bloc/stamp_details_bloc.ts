@@ -50,3 +50,10 @@ export class StampDetailsBloc extends Bloc<StampDetailsEvent, StampDetailsState>
     }
   }
 }
+
+let sharedBloc: StampDetailsBloc | undefined;
+
+/** The app's one verification state machine: made on first use, never closed. */
+export function sdBloc(): StampDetailsBloc {
+  return (sharedBloc ??= new StampDetailsBloc());
+}

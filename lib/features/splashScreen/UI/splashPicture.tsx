@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '../../../globals/tokens';
+
 const splashPicture = require('../../../resources/images/splash.gif');
 
 type SplashPictureProps = {
@@ -28,6 +30,6 @@ export function SplashPicture({ onShown, decorative = false }: SplashPictureProp
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF', paddingHorizontal: 30, paddingVertical: 10 },
+  page: { backgroundColor: colors.surface, paddingHorizontal: 30, paddingVertical: 10 },
   picture: { flex: 1 },
 });

@@ -1,0 +1,3 @@
+// A browser hides a redirect's target from the page ('manual' gives an opaque answer), so no
+// target can be checked: every redirect fails the lookup.
+export const redirectMode: RequestRedirect = 'error';

@@ -1,0 +1,31 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { Bloc } from './bloc';
+
+/**
+ * What a view shows of a bloc, kept by `follow` from each published state and the event that
+ * caused it, and redrawn on each one. `follow` runs once per published state, whatever React
+ * redraws, so it may also log.
+ */
+export function useBlocState<Event extends object, State, Shown>(
+  bloc: Bloc<Event, State>,
+  initial: () => Shown,
+  follow: (shown: Shown, state: State, cause: Event) => Shown,
+): Shown {
+  const latestFollow = useRef(follow);
+  useEffect(() => {
+    latestFollow.current = follow;
+  });
+  const [store] = useState(() => {
+    let shown = initial();
+    return {
+      subscribe: (redraw: () => void) =>
+        bloc.subscribe((state, cause) => {
+          shown = latestFollow.current(shown, state, cause);
+          redraw();
+        }),
+      getSnapshot: () => shown,
+    };
+  });
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}

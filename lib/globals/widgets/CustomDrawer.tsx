@@ -1,0 +1,129 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RouteNavigator } from '../../Routes/navigation';
+import type { RouteName } from '../../Routes/routeNames';
+import { AppTheme, setIsDarkTheme, type ThemeNotifier } from '../themes';
+import { colors, spacing } from '../tokens';
+import { drawerListItem } from './DrawerListItem';
+import { exitApplication } from './ExitButton';
+import { themeChanger } from './ThemeSwitch';
+
+const logo = require('../../resources/images/Logo.png');
+
+type Size = { width: number; height: number };
+
+type DrawerEntry = {
+  label: string;
+  icon: string;
+  /** The frame title that marks this entry. */
+  title: string;
+  route: RouteName;
+  /** Where the entry leads while it is marked. */
+  selectedRoute: RouteName | undefined;
+};
+
+const drawerEntries: readonly DrawerEntry[] = [
+  { label: 'Menu', icon: 'menu', title: 'Menu', route: '/menu', selectedRoute: '/menu' },
+  {
+    label: 'Scanner',
+    icon: 'qrcode-scan',
+    title: 'Scanner',
+    route: '/scanner',
+    selectedRoute: '/scanner',
+  },
+  {
+    label: 'Manual Mode',
+    icon: 'keyboard',
+    title: 'Manual Mode',
+    route: '/manual',
+    selectedRoute: '/manual',
+  },
+  {
+    label: 'Contact us',
+    icon: 'card-account-phone',
+    title: 'Contact us',
+    route: '/contact us',
+    selectedRoute: undefined,
+  },
+  {
+    label: 'Report Issue',
+    icon: 'alert-octagon',
+    title: 'Complaint',
+    route: '/complaint',
+    selectedRoute: undefined,
+  },
+];
+
+type CustomDrawerProps = {
+  size: Size;
+  notifier: ThemeNotifier;
+  navigator: RouteNavigator;
+  title: string;
+};
+
+/** The drawer's contents; nothing in it runs until the drawer draws them. */
+export function CustomDrawer({ size, notifier, navigator, title }: CustomDrawerProps) {
+  const insets = useSafeAreaInsets();
+  // Fills the drawer's height; scrolls only when the window is too short for it.
+  return (
+    <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <View style={styles.headerCircle}>
+          <Image
+            source={logo}
+            contentFit="contain"
+            style={{ width: size.width / 9, height: size.height / 9 }}
+            accessibilityLabel="Brenvik logo"
+          />
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+      {drawerEntries.map((entry) => {
+        const isSelected = entry.title === title;
+        return drawerListItem(entry.label, entry.icon, navigator, {
+          isSelected,
+          routepath: isSelected ? entry.selectedRoute : entry.route,
+        });
+      })}
+      {themeChanger(notifier)}
+      <View style={styles.fill} />
+      {exitApplication()}
+      <View style={styles.bottomGap} />
+    </ScrollView>
+  );
+}
+
+/** Refreshes isDarkTheme from the theme in force at once, on every build of the frame. */
+export function customDrawer(
+  size: Size,
+  notifier: ThemeNotifier,
+  navigator: RouteNavigator,
+  title: string,
+) {
+  setIsDarkTheme(notifier.getTheme() === AppTheme.darkTheme);
+  return <CustomDrawer size={size} notifier={notifier} navigator={navigator} title={title} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flexGrow: 1 },
+  header: {
+    backgroundColor: colors.drawer,
+    alignItems: 'center',
+    paddingVertical: spacing.xl,
+  },
+  headerCircle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  divider: { backgroundColor: colors.outline, marginBottom: spacing.sm },
+  bottomGap: { height: spacing.xl },
+});

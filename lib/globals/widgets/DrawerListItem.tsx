@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import type { RouteNavigator } from '../../Routes/navigation';
+import type { RouteName } from '../../Routes/routeNames';
+import { poppins } from '../fonts';
+import { colors, spacing } from '../tokens';
+import { hiddenIcon } from './hiddenIcon';
+
+type DrawerListItemProps = {
+  label: string;
+  icon: string;
+  navigator: RouteNavigator;
+  routepath?: RouteName;
+  isSelected?: boolean;
+};
+
+export function DrawerListItem({
+  label,
+  icon,
+  navigator,
+  routepath = '/',
+  isSelected = false,
+}: DrawerListItemProps) {
+  const ink = isSelected ? colors.drawer : colors.onColour;
+  return (
+    <View style={[styles.entry, { backgroundColor: isSelected ? colors.surface : colors.drawer }]}>
+      <List.Item
+        title={label}
+        titleStyle={[poppins('500'), { color: ink }]}
+        left={(props) => <List.Icon {...props} icon={hiddenIcon(icon)} color={ink} />}
+        right={(props) => <List.Icon {...props} icon={hiddenIcon('chevron-right')} color={ink} />}
+        onPress={() => navigator.pushNamed(routepath)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: isSelected }}
+        aria-current={isSelected ? 'page' : undefined}
+        style={styles.row}
+      />
+    </View>
+  );
+}
+
+export function drawerListItem(
+  label: string,
+  icon: string,
+  navigator: RouteNavigator,
+  options: { routepath?: RouteName; isSelected?: boolean } = {},
+) {
+  return (
+    <DrawerListItem key={label} label={label} icon={icon} navigator={navigator} {...options} />
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    borderRadius: 25,
+    borderWidth: 2,
+    borderColor: colors.outline,
+    marginHorizontal: spacing.md,
+    marginVertical: 5,
+    overflow: 'hidden',
+  },
+  row: { paddingVertical: spacing.xs },
+});

@@ -1,0 +1,49 @@
+import { ImageBackground } from 'expo-image';
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { closeApp } from '../closeApp';
+import { poppins } from '../fonts';
+import { Globals } from '../globals';
+import { colors, radius, spacing } from '../tokens';
+
+const exitBackground = require('../../resources/images/Icons/exit_btn.png');
+
+export function ExitButton() {
+  return (
+    <ImageBackground
+      source={exitBackground}
+      contentFit="fill"
+      style={styles.exit}
+      accessibilityLabel=""
+    >
+      <List.Item
+        title="Exit"
+        titleStyle={styles.label}
+        onPress={closeApp}
+        accessibilityRole="button"
+        accessibilityLabel="Exit"
+      />
+    </ImageBackground>
+  );
+}
+
+export function exitApplication() {
+  return <ExitButton />;
+}
+
+const styles = StyleSheet.create({
+  exit: {
+    marginHorizontal: spacing.lg,
+    borderWidth: 2,
+    borderColor: colors.outline,
+    borderRadius: radius.xl,
+    overflow: 'hidden',
+  },
+  label: {
+    ...poppins('700'),
+    color: Globals.lightPrimaryBgColor,
+    fontSize: 26,
+    textAlign: 'center',
+  },
+});

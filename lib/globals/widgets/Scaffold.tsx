@@ -1,0 +1,146 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRouteNavigator } from '../../Routes/navigation';
+import { DrawerPanel, useInert } from '../drawerPanel';
+import { poppins } from '../fonts';
+import { boxDecoration } from '../globals';
+import { useScreenSize } from '../screenSize';
+import { useScrollFocus } from '../scrollFocus';
+import { AppTheme, isDarkTheme, useThemeNotifier } from '../themes';
+import { colors, spacing } from '../tokens';
+import { customDrawer } from './CustomDrawer';
+import { between, frameBackground, useLookProgress } from './lookProgress';
+
+const logo = require('../../resources/images/Logo.png');
+
+const appBarHeight = 64;
+
+export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
+  const size = useScreenSize();
+  const notifier = useThemeNotifier();
+  const navigator = useRouteNavigator();
+  const [open, setOpen] = useState(false);
+  const theme = notifier.getTheme();
+  // Built before the title: building the drawer refreshes isDarkTheme.
+  const drawer = customDrawer(size, notifier, navigator, title);
+  const progress = useLookProgress(isDarkTheme, Easing.linear);
+  const background = frameBackground(progress);
+  const iconColor = between(progress, AppTheme.lightTheme.iconColor, AppTheme.darkTheme.iconColor);
+  const insets = useSafeAreaInsets();
+  const bodyFocus = useScrollFocus();
+  const close = useCallback(() => setOpen(false), []);
+  // The screen beneath the open drawer is out of reach until it closes.
+  const screen = useRef<View>(null);
+  useInert(screen, open);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!open || !focused) return;
+    // Android's back button closes the drawer of the screen in view before it leaves the screen.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, focused]);
+
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={close}
+      drawerPosition="left"
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <DrawerPanel open={open} onClose={close}>
+          {drawer}
+        </DrawerPanel>
+      )}
+    >
+      <Animated.View ref={screen} style={[styles.fill, { backgroundColor: background }]}>
+        <Appbar.Header elevated={false} statusBarHeight={insets.top} style={styles.transparent}>
+          <Appbar.Action
+            icon={({ size: iconSize }) => (
+              <AnimatedIcon name="menu" size={iconSize} color={iconColor} />
+            )}
+            color={theme.iconColor}
+            accessibilityLabel="Open navigation menu"
+            onPress={() => setOpen(true)}
+          />
+          <Appbar.Content
+            title={
+              <Animated.Text
+                accessibilityRole="header"
+                numberOfLines={1}
+                style={[styles.title, { color: between(progress, colors.ink, colors.inkOnDark) }]}
+              >
+                {title}
+              </Animated.Text>
+            }
+          />
+          <View
+            style={[
+              boxDecoration(),
+              styles.logoBox,
+              { width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) },
+            ]}
+          >
+            <Image source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
+          </View>
+        </Appbar.Header>
+        {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+          <ScrollView keyboardShouldPersistTaps="handled" {...bodyFocus}>
+            {body}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </Animated.View>
+    </Drawer>
+  );
+}
+
+/** The frame of every screen but the splash: app bar, drawer and a scrolling body. */
+export function commonScaffold(body: ReactNode, title: string) {
+  return <Scaffold body={body} title={title} />;
+}
+
+/** A glyph whose colour may be animated, hidden from assistive technology like hiddenIcon. */
+const AnimatedGlyph = Animated.createAnimatedComponent(MaterialCommunityIcons);
+
+function AnimatedIcon({
+  name,
+  size,
+  color,
+}: {
+  name: keyof typeof MaterialCommunityIcons.glyphMap;
+  size: number;
+  color: Animated.AnimatedInterpolation<string>;
+}) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <AnimatedGlyph name={name} size={size} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  title: { ...poppins('500'), fontSize: 23, textAlign: 'center' },
+  logoBox: { marginRight: spacing.sm, padding: spacing.xxs, overflow: 'hidden' },
+  drawer: { backgroundColor: colors.drawer },
+});

@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { isDarkTheme, onThemeChanged, setIsDarkTheme, type ThemeNotifier } from '../themes';
+import { colors } from '../tokens';
+import { useLookProgress } from './lookProgress';
+
+const dayThumb = require('../../resources/images/Icons/dayTheme.png');
+const nightThumb = require('../../resources/images/Icons/nightTheme.png');
+
+const track = { width: 52, height: 32, thumb: 28 };
+
+/** Redraws itself at once; the holder's notification then reaches the rest of the app. */
+export function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
+  const [, redraw] = useState(0);
+  const on = isDarkTheme;
+  const offset = useLookProgress(on);
+
+  const toggle = () => {
+    const next = !isDarkTheme;
+    setIsDarkTheme(next);
+    redraw((n) => n + 1);
+    void onThemeChanged(next, notifier);
+  };
+
+  return (
+    <View style={styles.section}>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel="Dark theme"
+        accessibilityState={{ checked: on }}
+        aria-checked={on}
+        onPress={toggle}
+        style={[styles.track, { backgroundColor: on ? colors.switchTrackOn : colors.surface }]}
+      >
+        <Animated.View
+          style={[
+            styles.thumb,
+            { backgroundColor: on ? colors.switchThumbOn : colors.switchThumbOff },
+            {
+              transform: [
+                {
+                  translateX: offset.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [2, track.width - track.thumb - 2],
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          <Image
+            source={on ? nightThumb : dayThumb}
+            contentFit="contain"
+            style={styles.picture}
+            accessibilityLabel=""
+          />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+export function themeChanger(notifier: ThemeNotifier) {
+  return <ThemeSwitch notifier={notifier} />;
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 15, alignItems: 'center' },
+  track: {
+    width: track.width,
+    height: track.height,
+    borderRadius: track.height / 2,
+    justifyContent: 'center',
+    transform: [{ scale: 1.5 }],
+  },
+  thumb: {
+    width: track.thumb,
+    height: track.thumb,
+    borderRadius: track.thumb / 2,
+    overflow: 'hidden',
+    padding: 3,
+  },
+  picture: { flex: 1 },
+});

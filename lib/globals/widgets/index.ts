@@ -1,0 +1,8 @@
+// The shared widgets, one file each; screens import them from here.
+export { CustomDrawer, customDrawer } from './CustomDrawer';
+export { DrawerListItem, drawerListItem } from './DrawerListItem';
+export { ExitButton, exitApplication } from './ExitButton';
+export { GradientPanel } from './GradientPanel';
+export { hiddenIcon } from './hiddenIcon';
+export { commonScaffold, Scaffold } from './Scaffold';
+export { ThemeSwitch, themeChanger } from './ThemeSwitch';

@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { Animated, type EasingFunction } from 'react-native';
+
+import { AppTheme } from '../themes';
+
+/** How long the frame and the switch take to follow a change of look. */
+export const themeChangeMs = 200;
+
+/** 0 when `on` is false, 1 when true, moving over 200 ms when it changes. */
+export function useLookProgress(on: boolean, easing?: EasingFunction): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: on ? 1 : 0,
+      duration: themeChangeMs,
+      easing,
+      useNativeDriver: false,
+    }).start();
+  }, [on, progress, easing]);
+  return progress;
+}
+
+/** The colour between the light look's and the dark look's for a progress value. */
+export function between(progress: Animated.Value, light: string, dark: string) {
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [light, dark] });
+}
+
+/** The frame's background, white to 0xFF252525, over the change of look. */
+export function frameBackground(progress: Animated.Value) {
+  return between(
+    progress,
+    AppTheme.lightTheme.colors.background,
+    AppTheme.darkTheme.colors.background,
+  );
+}

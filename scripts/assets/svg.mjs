@@ -1,0 +1,83 @@
+// SVG documents, the brand mark, and text set in the app's own Poppins font, rendered by sharp.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import {
+  CHECK,
+  SHIELD,
+  polyLength,
+  polyline,
+  scaleShape,
+  sealShape,
+  svgPath,
+} from './geometry.mjs';
+import { C } from './palette.mjs';
+
+const require = createRequire(import.meta.url);
+
+export const svgDoc = (w, h, body, defs = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
+
+/** The app's panel gradient (Globals.bgGradient) as an SVG paint server. */
+export const panelGradient = (id, x1 = 0, y1 = 0, x2 = 1, y2 = 1) =>
+  `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${C.blue}"/><stop offset="0.5" stop-color="${C.blue2}"/><stop offset="1" stop-color="${C.violet}"/></linearGradient>`;
+
+export const render = (svg) => sharp(Buffer.from(svg));
+
+// The brand mark in a 512 box centred on (256,256): a scalloped seal holding a white shield with a check.
+export function logoMark(id, { rot = 0, check = 1, checkAlpha = 1, shine = null, plate = 0 } = {}) {
+  const seal = sealShape(214, 9, 20, rot);
+  const len = polyLength(CHECK);
+  const defs =
+    panelGradient(`${id}g`) +
+    `<linearGradient id="${id}s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#EEE4F9"/></linearGradient>` +
+    `<linearGradient id="${id}h" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFFFFF" stop-opacity="0.4"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>` +
+    `<clipPath id="${id}c"><path d="${svgPath(seal, 256, 256)}"/></clipPath>`;
+  let body = '';
+  if (plate) body += `<circle cx="256" cy="256" r="${214 + 9 + plate}" fill="#FFFFFF"/>`;
+  body += `<path d="${svgPath(seal, 256, 256)}" fill="url(#${id}g)"/>`;
+  body += `<circle cx="256" cy="256" r="186" fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="5" stroke-dasharray="2 14" stroke-linecap="round" transform="rotate(${(rot * 180) / Math.PI} 256 256)"/>`;
+  body += `<path d="${svgPath(scaleShape(SHIELD, 0.92), 256, 252)}" fill="url(#${id}s)"/>`;
+  body += `<path d="${svgPath(scaleShape(SHIELD, 0.74), 256, 252)}" fill="none" stroke="${C.violet}" stroke-opacity="0.16" stroke-width="6"/>`;
+  if (shine !== null) {
+    const x = -260 + shine * 780;
+    body += `<g clip-path="url(#${id}c)"><rect x="${x}" y="-100" width="90" height="720" fill="url(#${id}h)" transform="rotate(24 256 256)"/></g>`;
+  }
+  if (check > 0 && checkAlpha > 0) {
+    body += `<path d="${polyline(CHECK, 256, 256, 0.92)}" fill="none" stroke="${C.orange}" stroke-width="34" stroke-linecap="round" stroke-linejoin="round" stroke-dasharray="${len * 0.92}" stroke-dashoffset="${len * 0.92 * (1 - check)}" opacity="${checkAlpha}"/>`;
+  }
+  return { defs, body };
+}
+
+/** The mark scaled by k and centred on (cx, cy), for placing inside a larger picture. */
+export const placeMark = (mark, cx, cy, k) =>
+  `<g transform="translate(${cx} ${cy}) scale(${k}) translate(-256 -256)">${mark.body}</g>`;
+
+const FONT_DIR = path.dirname(require.resolve('@expo-google-fonts/poppins/package.json'));
+const FONTS = {
+  Bold: path.join(FONT_DIR, '700Bold/Poppins_700Bold.ttf'),
+  SemiBold: path.join(FONT_DIR, '600SemiBold/Poppins_600SemiBold.ttf'),
+  Medium: path.join(FONT_DIR, '500Medium/Poppins_500Medium.ttf'),
+};
+
+// Returns a PNG data URI of the text plus its size, to place in SVG with <image>.
+export async function textImage(str, { size, color, weight = 'Bold', spacing = 0 }) {
+  const markup = `<span foreground="${color}" letter_spacing="${Math.round(spacing * 1024)}">${str}</span>`;
+  const { data, info } = await sharp({
+    text: {
+      text: markup,
+      font: `Poppins ${weight} ${size}`,
+      fontfile: FONTS[weight],
+      rgba: true,
+      dpi: 72,
+    },
+  })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  return { uri: `data:image/png;base64,${data.toString('base64')}`, w: info.width, h: info.height };
+}
+
+// Places a text image centred at (cx, cy).
+export const placeText = (t, cx, cy, extra = '') =>
+  `<image x="${(cx - t.w / 2).toFixed(1)}" y="${(cy - t.h / 2).toFixed(1)}" width="${t.w}" height="${t.h}" xlink:href="${t.uri}" ${extra}/>`;

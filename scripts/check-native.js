@@ -1,0 +1,363 @@
+#!/usr/bin/env node
+// Checks what a store build of the app contains: runs `expo prebuild` for both platforms in a
+// temporary copy of the project, with the production profile of eas.json, and reads the
+// generated manifests, resources and Info.plist.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { XMLParser } = require('fast-xml-parser');
+const plist = require('plist');
+
+// Every permission the release build may ask for: the app's own (camera, lookup) and what its
+// libraries need for what it does (NetInfo's link kind). Add a line here with the feature that
+// needs it; anything else must be blocked in app.json's android.blockedPermissions.
+const RELEASE_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+];
+// Development builds may also draw React Native's error overlay above other apps.
+const DEVELOPMENT_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];
+
+const expected = {
+  name: 'Brenvik Verification App',
+  packageId: 'org.brenvik.verification',
+  scheme: 'brenvik',
+  developmentRegion: 'en-US',
+  cameraUsage: 'The camera reads the QR code printed on a stamp.',
+  // The same white as the app's own splash, so the start is one continuous screen.
+  launchBackground: '#FFFFFF',
+};
+
+const root = path.resolve(__dirname, '..');
+const expoEnv = require('./expoEnv');
+
+const xml = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  // Every element as a list, so one child and many read the same way.
+  isArray: (_name, _path, _isLeaf, isAttribute) => !isAttribute,
+});
+
+function parseManifest(text) {
+  const manifests = xml.parse(text).manifest;
+  if (!manifests) throw new Error('not an Android manifest');
+  // An empty <manifest/> reads as an empty string.
+  return manifests[0] || {};
+}
+
+function permissionEntries(manifest) {
+  return (manifest['uses-permission'] ?? []).map((entry) => ({
+    name: entry['android:name'],
+    removed: entry['tools:node'] === 'remove',
+  }));
+}
+
+/**
+ * The permissions of the merged release manifest: the app's own and its native libraries',
+ * less those the app's manifest removes (app.json's blockedPermissions).
+ */
+function releasePermissions(mainManifest, libraryManifests = []) {
+  const app = permissionEntries(parseManifest(mainManifest));
+  const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
+  const asked = [
+    ...app.filter((p) => !p.removed),
+    ...libraryManifests.flatMap((text) => permissionEntries(parseManifest(text))),
+  ].map((p) => p.name);
+  return [...new Set(asked)].filter((name) => !removed.has(name)).sort();
+}
+
+function comparePermissions(actual, allowed, where) {
+  const problems = [];
+  for (const name of actual) {
+    if (!allowed.includes(name)) problems.push(`${where} asks for unexpected permission ${name}`);
+  }
+  return problems;
+}
+
+function cleartextPermitted(element) {
+  return element?.cleartextTrafficPermitted === 'true';
+}
+
+/** Whether a network security config lets any host be reached over plain http. */
+function networkConfigAllowsCleartext(text) {
+  const config = xml.parse(text)['network-security-config']?.[0] ?? {};
+  const domains = (function collect(list) {
+    return (list ?? []).flatMap((d) => [d, ...collect(d['domain-config'])]);
+  })(config['domain-config']);
+  return cleartextPermitted(config['base-config']?.[0]) || domains.some(cleartextPermitted);
+}
+
+/** The text of the child `kind` named `name` of the resources file, e.g. a string or colour. */
+function resource(text, kind, name) {
+  const entries = xml.parse(text ?? '').resources?.[0]?.[kind] ?? [];
+  return entries.find((entry) => entry.name === name)?.['#text'];
+}
+
+function styleItem(text, style, item) {
+  const styles = xml.parse(text ?? '').resources?.[0]?.style ?? [];
+  const items = styles.find((s) => s.name === style)?.item ?? [];
+  return items.find((entry) => entry.name === item)?.['#text'];
+}
+
+/**
+ * Problems of the generated Android project. `files` holds text: mainManifest, libraryManifests,
+ * developmentManifests ({variant: text}), strings, colors and styles (of res/values), xmlResources
+ * ({name: text} of res/xml) and buildGradle (app/build.gradle).
+ */
+function checkAndroid(files) {
+  const problems = [];
+  const manifest = parseManifest(files.mainManifest);
+  const application = manifest.application?.[0] ?? {};
+
+  const granted = releasePermissions(files.mainManifest, files.libraryManifests);
+  problems.push(...comparePermissions(granted, RELEASE_PERMISSIONS, 'the release build'));
+  for (const name of RELEASE_PERMISSIONS) {
+    if (!granted.includes(name)) problems.push(`the release build lacks permission ${name}`);
+  }
+  for (const [variant, text] of Object.entries(files.developmentManifests ?? {})) {
+    const own = permissionEntries(parseManifest(text))
+      .filter((p) => !p.removed)
+      .map((p) => p.name);
+    problems.push(
+      ...comparePermissions(own, [...RELEASE_PERMISSIONS, ...DEVELOPMENT_PERMISSIONS], variant),
+    );
+  }
+
+  if (application['android:allowBackup'] !== 'false') {
+    problems.push('android:allowBackup is not false');
+  }
+
+  const securityConfig = application['android:networkSecurityConfig'];
+  if (application['android:usesCleartextTraffic'] === 'true') {
+    problems.push('the release build allows clear-text traffic (usesCleartextTraffic)');
+  }
+  if (securityConfig) {
+    const text = files.xmlResources?.[securityConfig.replace('@xml/', '')];
+    if (text === undefined) problems.push(`network security config ${securityConfig} is missing`);
+    else if (networkConfigAllowsCleartext(text)) {
+      problems.push(`the release build allows clear-text traffic (${securityConfig})`);
+    }
+  } else if (application['android:usesCleartextTraffic'] !== 'false') {
+    problems.push('usesCleartextTraffic is not false and no network security config forbids it');
+  }
+
+  const label = application['android:label'] ?? '';
+  const name = label.startsWith('@string/')
+    ? resource(files.strings, 'string', label.slice('@string/'.length))
+    : label;
+  if (name !== expected.name) problems.push(`the app name is "${name}"`);
+
+  const launch = styleItem(files.styles, 'Theme.App.SplashScreen', 'windowSplashScreenBackground');
+  const launchColour = launch?.startsWith('@color/')
+    ? resource(files.colors, 'color', launch.slice('@color/'.length))
+    : launch;
+  if (launchColour?.toUpperCase() !== expected.launchBackground) {
+    problems.push(`the launch screen background is ${launchColour}`);
+  }
+
+  const applicationId = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(files.buildGradle)?.[1];
+  if (applicationId !== expected.packageId) problems.push(`the package is ${applicationId}`);
+
+  const activity = (application.activity ?? []).find((a) => a['android:name'] === '.MainActivity');
+  if (!activity) problems.push('no MainActivity');
+  else {
+    if (activity['android:screenOrientation'] !== 'portrait') {
+      problems.push(`the orientation is ${activity['android:screenOrientation']}`);
+    }
+    const schemes = (activity['intent-filter'] ?? [])
+      .flatMap((filter) => filter.data ?? [])
+      .map((data) => data['android:scheme']);
+    if (!schemes.includes(expected.scheme)) {
+      problems.push(`MainActivity does not open ${expected.scheme}: links`);
+    }
+  }
+  return problems;
+}
+
+/** The named colour of a storyboard as #RRGGBB. */
+function storyboardColour(text, name) {
+  const resources = xml.parse(text ?? '').document?.[0]?.resources?.[0] ?? {};
+  const colour = (resources.namedColor ?? []).find((c) => c.name === name)?.color?.[0];
+  if (!colour) return undefined;
+  const hex = (part) =>
+    Math.round(Number(colour[part]) * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex('red')}${hex('green')}${hex('blue')}`.toUpperCase();
+}
+
+/** Problems of the generated iOS project: Info.plist and launch storyboard (text), bundle id. */
+function checkIos({ infoPlist, launchStoryboard, bundleId }) {
+  const problems = [];
+  const info = plist.parse(infoPlist);
+  const same = (key, value) => {
+    if (info[key] !== value) problems.push(`${key} is ${JSON.stringify(info[key])}`);
+  };
+  same('CFBundleDisplayName', expected.name);
+  same('CFBundleDevelopmentRegion', expected.developmentRegion);
+  same('NSCameraUsageDescription', expected.cameraUsage);
+  if (bundleId !== expected.packageId) problems.push(`the bundle id is ${bundleId}`);
+  const launchColour = storyboardColour(launchStoryboard, 'SplashScreenBackground');
+  if (launchColour !== expected.launchBackground) {
+    problems.push(`the launch screen background is ${launchColour}`);
+  }
+  if (info.NSMicrophoneUsageDescription !== undefined) {
+    problems.push('the app asks for the microphone');
+  }
+
+  const orientations = info.UISupportedInterfaceOrientations ?? [];
+  if (
+    !orientations.length ||
+    orientations.some((o) => !o.startsWith('UIInterfaceOrientationPortrait'))
+  ) {
+    problems.push(`the orientations are ${orientations.join(', ')}`);
+  }
+
+  const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+  if (!schemes.includes(expected.scheme)) problems.push(`no ${expected.scheme}: URL scheme`);
+
+  const ats = info.NSAppTransportSecurity ?? {};
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+    'NSAllowsLocalNetworking',
+  ]) {
+    if (ats[key] === true) problems.push(`the release build sets ${key}`);
+  }
+  for (const [domain, rules] of Object.entries(ats.NSExceptionDomains ?? {})) {
+    if (rules.NSExceptionAllowsInsecureHTTPLoads === true) {
+      problems.push(`the release build allows http to ${domain}`);
+    }
+  }
+  return problems;
+}
+
+// What prebuild never reads; node_modules is linked, not copied.
+const skipped = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'test-results',
+  'bench',
+]);
+
+function copyProject() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-native-'));
+  for (const entry of fs.readdirSync(root)) {
+    if (skipped.has(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function productionEnv() {
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  return { ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' };
+}
+
+function run(command, args, cwd, env) {
+  return execFileSync(command, args, {
+    cwd,
+    env: { ...process.env, ...expoEnv, ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+function readIf(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
+}
+
+/** The manifests of the native libraries that autolinking puts into the Android build. */
+function libraryManifests(dir) {
+  const expo = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], dir),
+  );
+  const community = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'], dir),
+  );
+  const sourceDirs = [
+    ...expo.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ...Object.values(community.dependencies).map((d) => d.platforms.android?.sourceDir),
+  ].filter(Boolean);
+  return [...new Set(sourceDirs)]
+    .map((sourceDir) => readIf(path.join(sourceDir, 'src/main/AndroidManifest.xml')))
+    .filter((text) => text !== undefined);
+}
+
+function androidFiles(dir) {
+  const app = path.join(dir, 'android/app');
+  const src = path.join(app, 'src');
+  const developmentManifests = {};
+  for (const variant of fs.readdirSync(src)) {
+    const text = variant !== 'main' && readIf(path.join(src, variant, 'AndroidManifest.xml'));
+    if (text) developmentManifests[`the ${variant} build`] = text;
+  }
+  const xmlDir = path.join(src, 'main/res/xml');
+  const xmlResources = {};
+  for (const file of fs.existsSync(xmlDir) ? fs.readdirSync(xmlDir) : []) {
+    xmlResources[path.basename(file, '.xml')] = fs.readFileSync(path.join(xmlDir, file), 'utf8');
+  }
+  const values = (file) => readIf(path.join(src, 'main/res/values', file));
+  return {
+    mainManifest: fs.readFileSync(path.join(src, 'main/AndroidManifest.xml'), 'utf8'),
+    libraryManifests: libraryManifests(dir),
+    developmentManifests,
+    strings: values('strings.xml'),
+    colors: values('colors.xml'),
+    styles: values('styles.xml'),
+    xmlResources,
+    buildGradle: fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'),
+  };
+}
+
+function iosFiles(dir) {
+  const { IOSConfig } = require('expo/config-plugins');
+  const infoPlist = IOSConfig.Paths.getInfoPlistPath(dir);
+  const text = fs.readFileSync(infoPlist, 'utf8');
+  const storyboard = `${plist.parse(text).UILaunchStoryboardName}.storyboard`;
+  return {
+    infoPlist: text,
+    launchStoryboard: readIf(path.join(path.dirname(infoPlist), storyboard)),
+    bundleId: IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir, {
+      buildConfiguration: 'Release',
+    }),
+  };
+}
+
+function main() {
+  const dir = copyProject();
+  try {
+    const env = productionEnv();
+    const problems = [];
+    for (const [platform, check, files] of [
+      ['android', checkAndroid, androidFiles],
+      ['ios', checkIos, iosFiles],
+    ]) {
+      run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], dir, env);
+      problems.push(...check(files(dir)).map((p) => `${platform}: ${p}`));
+    }
+    if (problems.length) {
+      console.error(
+        `The native projects are not fit for a store build:\n  ${problems.join('\n  ')}`,
+      );
+      process.exitCode = 1;
+    } else {
+      console.log(
+        'Native projects: permissions, backup, clear text, names, ids, scheme and launch screen as expected.',
+      );
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) main();
+
+module.exports = { checkAndroid, checkIos, releasePermissions, RELEASE_PERMISSIONS };

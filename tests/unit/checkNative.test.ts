@@ -1,0 +1,282 @@
+// The checker of the generated native projects, on small hand-written manifests and plists.
+import { build, type PlistValue } from 'plist';
+
+const { checkAndroid, checkIos, releasePermissions } = require('../../scripts/check-native');
+
+const permission = (name: string, extra = '') =>
+  `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
+
+function manifest({
+  permissions = ['CAMERA', 'INTERNET', 'ACCESS_NETWORK_STATE'].map((p) => permission(p)),
+  application = 'android:allowBackup="false" android:usesCleartextTraffic="false"',
+  orientation = 'portrait',
+  scheme = 'brenvik',
+} = {}) {
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${permissions.join('\n  ')}
+  <application android:name=".MainApplication" android:label="@string/app_name" ${application}>
+    <activity android:name=".MainActivity" android:screenOrientation="${orientation}">
+      <intent-filter><action android:name="android.intent.action.MAIN"/></intent-filter>
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="${scheme}"/>
+      </intent-filter>
+    </activity>
+  </application>
+</manifest>`;
+}
+
+const library = (...names: string[]) =>
+  `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${names.map((n) => permission(n)).join('')}</manifest>`;
+
+const debugManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  ${permission('SYSTEM_ALERT_WINDOW')}
+  <application android:usesCleartextTraffic="true"/>
+</manifest>`;
+
+const networkConfig = (base: string, domains = '') =>
+  `<network-security-config><base-config cleartextTrafficPermitted="${base}"/>${domains}</network-security-config>`;
+
+function android(overrides: Record<string, unknown> = {}) {
+  return {
+    mainManifest: manifest(),
+    libraryManifests: [library('ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'), '<manifest/>'],
+    developmentManifests: { debug: debugManifest },
+    strings: '<resources><string name="app_name">Brenvik Verification App</string></resources>',
+    colors: launchColors('#ffffff'),
+    styles: `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
+  </style>
+</resources>`,
+    xmlResources: {},
+    buildGradle:
+      "android {\n    defaultConfig {\n        applicationId 'org.brenvik.verification'\n",
+    ...overrides,
+  };
+}
+
+function launchColors(background: string) {
+  return `<resources><color name="iconBackground">#FFFFFF</color><color name="splashscreen_background">${background}</color></resources>`;
+}
+
+const blockWifiState = permission('ACCESS_WIFI_STATE', 'tools:node="remove"');
+
+describe('release permissions', () => {
+  test('are the app manifest and its libraries, less what the app manifest removes', () => {
+    const main = manifest({
+      permissions: [permission('CAMERA'), permission('VIBRATE', 'tools:node="remove"')],
+    });
+    expect(releasePermissions(main, [library('INTERNET', 'VIBRATE'), library('CAMERA')])).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+    ]);
+  });
+});
+
+describe('android project', () => {
+  const allowed = manifest({
+    permissions: [...['CAMERA', 'INTERNET'].map((p) => permission(p)), blockWifiState],
+  });
+
+  test('an app manifest that blocks what its libraries add beyond the allowed list passes', () => {
+    expect(checkAndroid(android({ mainManifest: allowed }))).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a permission the app adds',
+      { mainManifest: manifest({ permissions: [permission('RECORD_AUDIO'), blockWifiState] }) },
+      'the release build asks for unexpected permission android.permission.RECORD_AUDIO',
+    ],
+    [
+      'a permission a library adds and nothing blocks',
+      { mainManifest: manifest(), libraryManifests: [library('ACCESS_WIFI_STATE')] },
+      'the release build asks for unexpected permission android.permission.ACCESS_WIFI_STATE',
+    ],
+    [
+      'a permission the app needs, blocked',
+      {
+        mainManifest: manifest({
+          permissions: [permission('CAMERA', 'tools:node="remove"'), blockWifiState],
+        }),
+      },
+      'the release build lacks permission android.permission.CAMERA',
+    ],
+    [
+      'a debug build asking for more than the development allowance',
+      { developmentManifests: { 'the debug build': library('READ_CONTACTS') } },
+      'the debug build asks for unexpected permission android.permission.READ_CONTACTS',
+    ],
+    [
+      'backups allowed',
+      { mainManifest: manifest({ application: 'android:usesCleartextTraffic="false"' }) },
+      'android:allowBackup is not false',
+    ],
+    [
+      'clear text allowed by the attribute',
+      {
+        mainManifest: manifest({
+          application: 'android:allowBackup="false" android:usesCleartextTraffic="true"',
+        }),
+      },
+      'the release build allows clear-text traffic (usesCleartextTraffic)',
+    ],
+    [
+      'clear text left to the platform default',
+      { mainManifest: manifest({ application: 'android:allowBackup="false"' }) },
+      'usesCleartextTraffic is not false and no network security config forbids it',
+    ],
+    [
+      'clear text allowed for one domain by the security config',
+      {
+        mainManifest: manifest({
+          application:
+            'android:allowBackup="false" android:networkSecurityConfig="@xml/network_security_config"',
+        }),
+        xmlResources: {
+          network_security_config: networkConfig(
+            'false',
+            '<domain-config cleartextTrafficPermitted="true"><domain>10.0.2.2</domain></domain-config>',
+          ),
+        },
+      },
+      'the release build allows clear-text traffic (@xml/network_security_config)',
+    ],
+    [
+      'a landscape activity',
+      { mainManifest: manifest({ orientation: 'sensorLandscape' }) },
+      'the orientation is sensorLandscape',
+    ],
+    [
+      'no link scheme',
+      { mainManifest: manifest({ scheme: 'https' }) },
+      'MainActivity does not open brenvik: links',
+    ],
+    [
+      'another app name',
+      {
+        strings: '<resources><string name="app_name">brenvik-verification-app</string></resources>',
+      },
+      'the app name is "brenvik-verification-app"',
+    ],
+    [
+      'a launch screen of another colour',
+      { colors: launchColors('#290C91') },
+      'the launch screen background is #290C91',
+    ],
+    [
+      'another package',
+      { buildGradle: 'applicationId "com.example.app"' },
+      'the package is com.example.app',
+    ],
+  ])('fails on %s', (_case, overrides, problem) => {
+    const problems = checkAndroid(android({ libraryManifests: [], ...overrides }));
+    expect(problems).toContain(problem);
+  });
+
+  test('a security config that forbids clear text stands for the attribute', () => {
+    const files = android({
+      mainManifest: manifest({
+        application: 'android:allowBackup="false" android:networkSecurityConfig="@xml/security"',
+      }),
+      libraryManifests: [],
+      xmlResources: { security: networkConfig('false') },
+    });
+    expect(checkAndroid(files)).toEqual([]);
+  });
+});
+
+describe('ios project', () => {
+  const info = {
+    CFBundleDisplayName: 'Brenvik Verification App',
+    CFBundleDevelopmentRegion: 'en-US',
+    NSCameraUsageDescription: 'The camera reads the QR code printed on a stamp.',
+    CFBundleURLTypes: [{ CFBundleURLSchemes: ['brenvik', 'org.brenvik.verification'] }],
+    UISupportedInterfaceOrientations: [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ],
+    NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+  };
+  const storyboard = (red: string) => `<document launchScreen="YES">
+  <scenes/>
+  <resources>
+    <systemColor name="systemBackgroundColor"><color white="0" alpha="1"/></systemColor>
+    <namedColor name="SplashScreenBackground">
+      <color alpha="1.000" blue="1.00000000000000" green="1.00000000000000" red="${red}"/>
+    </namedColor>
+  </resources>
+</document>`;
+  const check = (changes: Record<string, unknown>, files: Record<string, unknown> = {}) =>
+    checkIos({
+      infoPlist: build({ ...info, ...changes } as PlistValue),
+      launchStoryboard: storyboard('1.0'),
+      bundleId: 'org.brenvik.verification',
+      ...files,
+    });
+
+  test('the expected Info.plist passes', () => {
+    expect(check({})).toEqual([]);
+  });
+
+  test.each([
+    [
+      'arbitrary loads',
+      { NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } },
+      'the release build sets NSAllowsArbitraryLoads',
+    ],
+    [
+      'local networking',
+      { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } },
+      'the release build sets NSAllowsLocalNetworking',
+    ],
+    [
+      'http to one domain',
+      {
+        NSAppTransportSecurity: {
+          NSExceptionDomains: {
+            'lookup.example.org': { NSExceptionAllowsInsecureHTTPLoads: true },
+          },
+        },
+      },
+      'the release build allows http to lookup.example.org',
+    ],
+    ['another region', { CFBundleDevelopmentRegion: 'en' }, 'CFBundleDevelopmentRegion is "en"'],
+    [
+      'no camera text',
+      { NSCameraUsageDescription: undefined },
+      'NSCameraUsageDescription is undefined',
+    ],
+    ['a microphone text', { NSMicrophoneUsageDescription: 'x' }, 'the app asks for the microphone'],
+    [
+      'landscape',
+      { UISupportedInterfaceOrientations: ['UIInterfaceOrientationLandscapeLeft'] },
+      'the orientations are UIInterfaceOrientationLandscapeLeft',
+    ],
+    [
+      'no link scheme',
+      { CFBundleURLTypes: [{ CFBundleURLSchemes: ['org.brenvik.verification'] }] },
+      'no brenvik: URL scheme',
+    ],
+  ])('fails on %s', (_case, changes, problem) => {
+    expect(check(changes)).toContain(problem);
+  });
+
+  test.each([
+    ['another bundle id', { bundleId: 'com.example.app' }, 'the bundle id is com.example.app'],
+    [
+      'a launch screen of another colour',
+      { launchStoryboard: storyboard('0.5') },
+      'the launch screen background is #80FFFF',
+    ],
+    [
+      'no launch screen',
+      { launchStoryboard: undefined },
+      'the launch screen background is undefined',
+    ],
+  ])('fails on %s', (_case, files, problem) => {
+    expect(check({}, files)).toContain(problem);
+  });
+});
