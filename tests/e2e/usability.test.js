@@ -381,7 +381,8 @@ describe('wide windows', () => {
     await visible(page.getByRole('switch', { name: 'Dark theme' })).click();
     await page.keyboard.press('Escape');
     await expectDrawer(page, false);
-    await page.waitForTimeout(400);
+    // Past the 200 ms change of look.
+    await page.clock.runFor(300);
     assert.deepEqual(await margins(), ['rgb(37, 37, 37)'], 'dark margins');
     await app.finish();
   });
