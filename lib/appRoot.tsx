@@ -2,7 +2,11 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -21,6 +25,7 @@ import {
 } from './Routes/navigation';
 import type { RouteTable } from './Routes/routeNames';
 import { RouteGenerator } from './Routes/routes';
+import { useVerifyLinks } from './Routes/verifyLink';
 import { LaunchScope, type Launch } from './features/splashScreen/launch';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import { poppinsFamilies } from './globals/fonts';
@@ -91,6 +96,8 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fonts);
   const routes = useRouteTable();
   const [initialPage] = useState(() => preparePage(routes, '/'));
+  const navigation = useNavigationContainerRef<StackParamList>();
+  useVerifyLinks(navigation, routes);
   // A font that fails to load falls back to the system font rather than a blank app; the splash
   // picture stays while they load.
   if (!fontsLoaded && !fontError) return <SplashPicture />;
@@ -100,7 +107,11 @@ export function MyApp() {
       <ScreenColumn dark={dark}>
         <SafeAreaProvider>
           <PaperProvider theme={theme}>
-            <NavigationContainer linking={linking} documentTitle={{ formatter: () => appTitle }}>
+            <NavigationContainer
+              ref={navigation}
+              linking={linking}
+              documentTitle={{ formatter: () => appTitle }}
+            >
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
               </Stack.Navigator>

@@ -10,12 +10,15 @@ const { XMLParser } = require('fast-xml-parser');
 const plist = require('plist');
 
 // Every permission the release build may ask for: the app's own (camera, lookup) and what its
-// libraries need for what it does (NetInfo's link kind). Add a line here with the feature that
-// needs it; anything else must be blocked in app.json's android.blockedPermissions.
+// libraries need for what it does (NetInfo's link kind, the verdict's haptic). Add a line here
+// with the feature that needs it; anything else must be blocked in app.json's
+// android.blockedPermissions. Scanning a photo needs none: the system photo picker hands the
+// picture over without storage access.
 const RELEASE_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  'android.permission.VIBRATE',
 ];
 // Development builds may also draw React Native's error overlay above other apps.
 const DEVELOPMENT_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'];

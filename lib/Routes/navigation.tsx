@@ -2,6 +2,7 @@ import {
   CommonActions,
   StackActions,
   useNavigation,
+  type NavigationAction,
   type NavigationProp,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -71,24 +72,29 @@ export type RouteNavigator = {
   pushNamedAndRemoveAll(name: RouteName): void;
 };
 
+/** The moves on a stack: a screen's own navigation, or the container's (for links). */
+export function routeNavigatorOn(
+  navigation: { dispatch(action: NavigationAction): void },
+  table: RouteTable,
+): RouteNavigator {
+  return {
+    pushNamed(name, args) {
+      navigation.dispatch(StackActions.push('page', { page: preparePage(table, name, args) }));
+    },
+    pushReplacementNamed(name, args) {
+      navigation.dispatch(StackActions.replace('page', { page: preparePage(table, name, args) }));
+    },
+    pushNamedAndRemoveAll(name) {
+      const page = preparePage(table, name);
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { page } }] }),
+      );
+    },
+  };
+}
+
 export function useRouteNavigator(): RouteNavigator {
   const navigation = useNavigation<NavigationProp<StackParamList>>();
   const table = useRouteTable();
-  return useMemo(
-    () => ({
-      pushNamed(name, args) {
-        navigation.dispatch(StackActions.push('page', { page: preparePage(table, name, args) }));
-      },
-      pushReplacementNamed(name, args) {
-        navigation.dispatch(StackActions.replace('page', { page: preparePage(table, name, args) }));
-      },
-      pushNamedAndRemoveAll(name) {
-        const page = preparePage(table, name);
-        navigation.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { page } }] }),
-        );
-      },
-    }),
-    [navigation, table],
-  );
+  return useMemo(() => routeNavigatorOn(navigation, table), [navigation, table]);
 }

@@ -36,8 +36,8 @@ function generateRoute(settings: RouteSettings): PageRoute {
       if (!isStampDetailsScreen(screen)) {
         throw new TypeError('"/stampdetails" needs a StampDetailsScreen as its argument');
       }
-      const { usdn } = screen.props;
-      return { build: () => <StampDetailsScreen usdn={usdn} /> };
+      const { usdn, started } = screen.props;
+      return { build: () => <StampDetailsScreen usdn={usdn} started={started} /> };
     }
     default:
       return { build: () => <SplashScreen /> };

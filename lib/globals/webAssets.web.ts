@@ -31,13 +31,15 @@ function lottiePlayerReady(): Promise<void> {
 }
 
 /**
- * Fetches now, while the splash shows, what the result screen and the scanner would fetch on
- * first use: the players' WebAssembly, so a verdict draws its animation at once, offline too.
- * The barcode polyfill is a chunk of its own: a static import would load it with the first screen.
+ * Fetches now, while the splash shows, what the result screen would fetch on first use: the
+ * Lottie player's WebAssembly, so a verdict draws its animation at once, offline too. The QR
+ * reader is only pointed at the app's own copy: it is fetched (and cached by the service worker)
+ * when the scanner first decodes. The barcode polyfill is a chunk of its own: a static import
+ * would load it with the first screen.
  */
 export async function preloadWebAssets(): Promise<void> {
   const scanner = import('barcode-detector').then(({ prepareZXingModule }) =>
-    prepareZXingModule({ overrides: { locateFile }, fireImmediately: true }),
+    prepareZXingModule({ overrides: { locateFile } }),
   );
   await Promise.all([lottiePlayerReady(), scanner.catch(() => undefined)]);
 }

@@ -13,19 +13,27 @@ const lookupPort = Number(process.env.E2E_LOOKUP_PORT || 8799);
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const splashMs = 9000;
 
-const suite = { workDir: '', site: null, lookup: null, browser: null, extraBrowsers: [] };
+const suite = {
+  workDir: '',
+  webDir: '',
+  site: null,
+  lookup: null,
+  browser: null,
+  extraBrowsers: [],
+};
 
 /** Builds the web export once (or takes E2E_WEB_DIR, built for the same lookup port). */
 async function startSuite() {
   suite.workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-e2e-'));
-  const webDir =
+  suite.webDir = path.resolve(
     process.env.E2E_WEB_DIR ||
-    exportApp({
-      outputDir: path.join(suite.workDir, 'web'),
-      env: { EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}` },
-    });
+      exportApp({
+        outputDir: path.join(suite.workDir, 'web'),
+        env: { EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}` },
+      }),
+  );
   suite.lookup = await startLookupServer({ port: lookupPort });
-  suite.site = await serveStatic(path.resolve(webDir));
+  suite.site = await serveStatic(suite.webDir);
   suite.browser = await launchChromium();
   await warmUp(suite.browser);
 }
@@ -80,19 +88,28 @@ function heldAnswer() {
 }
 
 /**
- * Opens the app in a fresh phone-sized context with a fake clock, the lookup server giving
- * `answer(usdn)` (replaceable through suite.lookup.answer). Any console error or page error fails
- * the test at `finish`, but for `allowedErrors`: those Chromium itself writes (browserErrors).
+ * Opens the app at `address` (a path on the site) in a fresh phone-sized context with a fake
+ * clock (and `initScript` run in each page before the app), the lookup server giving `answer(usdn)` (replaceable through suite.lookup.answer). Any
+ * console error or page error fails the test at `finish`, but for `allowedErrors`: those Chromium
+ * itself writes (browserErrors).
  */
 async function openApp(
   t,
-  { answer = noAnswerSet, browser = suite.browser, contextOptions = {}, inPopup = false } = {},
+  {
+    answer = noAnswerSet,
+    browser = suite.browser,
+    contextOptions = {},
+    inPopup = false,
+    address = '/',
+    initScript,
+  } = {},
 ) {
   suite.lookup.requests.length = 0;
   suite.lookup.answer = answer;
   const context = await browser.newContext({ ...phone, ...contextOptions });
   t.after(() => context.close().catch(() => undefined));
   await context.clock.install();
+  if (initScript) await context.addInitScript(initScript);
   const session = new Session(context);
   session.page = await context.newPage();
   if (inPopup) {
@@ -100,11 +117,11 @@ async function openApp(
     const opener = session.page;
     [session.page] = await Promise.all([
       context.waitForEvent('page'),
-      opener.evaluate((url) => void window.open(url), suite.site.url),
+      opener.evaluate((url) => void window.open(url), new URL(address, suite.site.url).href),
     ]);
     await session.page.setViewportSize(phone.viewport);
   } else {
-    await session.page.goto(suite.site.url);
+    await session.page.goto(new URL(address, suite.site.url).href);
   }
   return session;
 }

@@ -1,6 +1,7 @@
 // The production web build in real Chromium, phone-sized, against a real lookup server on
 // 127.0.0.1: what the user sees on each screen and after each action.
 const assert = require('node:assert/strict');
+const fs = require('node:fs');
 const path = require('node:path');
 const { after, before, describe, test } = require('node:test');
 
@@ -27,6 +28,7 @@ const {
   panelTexts,
   splashMs,
   splashPicture,
+  startAtMenu,
   startSuite,
   stopSuite,
   styleOf,
@@ -37,6 +39,11 @@ const {
   visible,
   waitUntil,
 } = require('./harness');
+const QRCode = require('qrcode');
+const sharp = require('sharp');
+
+const { writeServiceWorker } = require('../../scripts/installableWeb');
+const { serveStatic } = require('../support/webApp');
 const { writeQrVideo } = require('./qrVideo');
 
 const white = 'rgb(255, 255, 255)';
@@ -52,6 +59,46 @@ const echoValid = (usdn) =>
 
 before(startSuite);
 after(stopSuite);
+
+async function expectNoInternetView(page) {
+  await text(page, 'No Internet').waitFor();
+  assert.deepEqual(await panelTexts(page), [
+    'No Internet',
+    'Please check your internet connection and try again',
+  ]);
+  const heading = text(page, 'No Internet');
+  assert.equal(await styleOf(heading, 'color'), 'rgb(77, 5, 0)');
+  assert.equal(await styleOf(heading, 'fontFamily'), 'Poppins-Bold');
+  assert.equal(
+    await styleOf(text(page, 'Please check your internet connection and try again'), 'color'),
+    'rgb(24, 24, 24)',
+  );
+  // Its own 400 x 400, narrowed to the panel's width on a phone.
+  assert.equal(await animationSize(page), '334x334');
+}
+
+/** The service worker is active and controls the page: its precache is complete. */
+function serviceWorkerInControl(page) {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+    });
+  });
+}
+
+/** The paths held by each of the page's caches. */
+function cachedPaths(page) {
+  return page.evaluate(async () => {
+    const held = {};
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      held[name] = requests.map((request) => new URL(request.url).pathname);
+    }
+    return held;
+  });
+}
 
 describe('start', () => {
   test('the splash on white for 9 s, then the menu alone, in the light look', async (t) => {
@@ -471,23 +518,6 @@ describe('verdicts', () => {
     await app.finish();
   });
 
-  async function expectNoInternetView(page) {
-    await text(page, 'No Internet').waitFor();
-    assert.deepEqual(await panelTexts(page), [
-      'No Internet',
-      'Please check your internet connection and try again',
-    ]);
-    const heading = text(page, 'No Internet');
-    assert.equal(await styleOf(heading, 'color'), 'rgb(77, 5, 0)');
-    assert.equal(await styleOf(heading, 'fontFamily'), 'Poppins-Bold');
-    assert.equal(
-      await styleOf(text(page, 'Please check your internet connection and try again'), 'color'),
-      'rgb(24, 24, 24)',
-    );
-    // Its own 400 x 400, narrowed to the panel's width on a phone.
-    assert.equal(await animationSize(page), '334x334');
-  }
-
   async function verifyAgain(page, code) {
     await drawerTo(page, 'Manual Mode');
     await submitCode(page, code);
@@ -628,6 +658,7 @@ describe('scanner', () => {
     const browser = await cameraFilming('abc');
     const app = await openAtMenu(t, { browser, contextOptions: granted });
     const { page } = app;
+    await serviceWorkerInControl(page);
     await button(page, 'QR Scan mode').click();
     await expectScreen(page, 'Scanner');
     await app.waitForLog('Found barcode');
@@ -637,8 +668,97 @@ describe('scanner', () => {
     );
     await text(page, 'This QR code holds no stamp code').waitFor();
     await expectScreen(page, 'Scanner');
+    // The QR reader's WebAssembly, fetched by the first decoding, is kept for offline scanning.
+    const held = await cachedPaths(page);
+    assert.deepEqual(
+      Object.keys(held).filter((name) => held[name].includes('/zxing_reader.wasm')),
+      [Object.keys(held).find((name) => name.startsWith('scanner-wasm-'))],
+    );
     await expectAccessible(page, 'scanner, live camera');
     assert.deepEqual(app.lookups(), []);
+    await app.finish();
+  });
+
+  // A camera that reports a torch (Chromium's fake one has none), and what the app asks of it.
+  function cameraWithTorch() {
+    window.torch = { applied: [], tracks: new Set() };
+    const { getCapabilities, applyConstraints } = MediaStreamTrack.prototype;
+    MediaStreamTrack.prototype.getCapabilities = function () {
+      window.torch.tracks.add(this);
+      return { ...getCapabilities.call(this), torch: true };
+    };
+    MediaStreamTrack.prototype.applyConstraints = function (constraints) {
+      const torch = constraints?.advanced?.find((set) => 'torch' in set)?.torch;
+      if (torch !== undefined) window.torch.applied.push(torch);
+      return applyConstraints.call(this, constraints);
+    };
+  }
+  const torchSwitch = (page) => visible(page.getByRole('switch', { name: 'Torch', exact: true }));
+
+  test('torch: only where the camera has one; it lights, and goes out with the scanner', async (t) => {
+    const browser = await cameraFilming('abc');
+    const plain = await openAtMenu(t, { browser, contextOptions: granted });
+    await button(plain.page, 'QR Scan mode').click();
+    await plain.waitForLog('Found barcode');
+    assert.equal(await torchSwitch(plain.page).count(), 0, 'no torch, no switch');
+    await plain.finish();
+
+    const app = await openAtMenu(t, {
+      browser,
+      contextOptions: granted,
+      initScript: cameraWithTorch,
+    });
+    const { page } = app;
+    await button(page, 'QR Scan mode').click();
+    await torchSwitch(page).waitFor();
+    assert.equal(await torchSwitch(page).getAttribute('aria-checked'), 'false');
+    await expectAccessible(page, 'scanner with a torch');
+    await torchSwitch(page).click();
+    await page.waitForFunction(() => window.torch.applied.at(-1) === true);
+    assert.equal(await torchSwitch(page).getAttribute('aria-checked'), 'true');
+    await torchSwitch(page).click();
+    await page.waitForFunction(() => window.torch.applied.at(-1) === false);
+    await torchSwitch(page).click();
+    await page.waitForFunction(() => window.torch.applied.at(-1) === true);
+
+    await drawerTo(page, 'Menu');
+    await page.waitForFunction(() =>
+      [...window.torch.tracks].every((track) => track.readyState === 'ended'),
+    );
+    await app.finish();
+  });
+
+  test('scan from a photo: its code is verified; a photo without one says so', async (t) => {
+    const noCode = path.join(suite.workDir, 'blank.png');
+    await sharp({ create: { width: 320, height: 240, channels: 3, background: '#D9D4C7' } })
+      .png()
+      .toFile(noCode);
+    const withCode = path.join(suite.workDir, 'stamp.png');
+    await QRCode.toFile(withCode, 'https://verify.brenvik.example/verify?usdn=BRV%2FPHOTO%201');
+
+    // Camera refused: a photo is the way left.
+    const app = await openAtMenu(t, { answer: echoValid, browser: await cameraFilming('abc') });
+    const { page } = app;
+    await button(page, 'QR Scan mode').click();
+    await expectScreen(page, 'Scanner');
+    const pick = async (file) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        button(page, 'Scan from a photo').click(),
+      ]);
+      await chooser.setFiles(file);
+    };
+    await pick(noCode);
+    await text(page, 'No QR code found in this photo').waitFor();
+    await expectScreen(page, 'Scanner');
+    assert.deepEqual(app.lookups(), []);
+
+    await pick(withCode);
+    await expectScreen(page, 'Stamp Result');
+    await text(page, 'VALID STICKER').waitFor();
+    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/PHOTO 1']);
+    await page.goBack();
+    await expectScreen(page, 'Menu');
     await app.finish();
   });
 
@@ -720,6 +840,185 @@ describe('contact, complaint and exit', () => {
       button(page, 'Exit').click({ noWaitAfter: true }),
     ]);
     assert.ok(page.isClosed());
+    await app.finish();
+  });
+});
+
+describe('verification link', () => {
+  test('/verify?usdn=…: the lookup runs under the 9 s splash, then its verdict over the menu', async (t) => {
+    const app = await openApp(t, { answer: echoValid, address: '/verify?usdn=BRV%2F0042%20X%2B1' });
+    const { page } = app;
+    await expectSplash(page);
+    // Verdicts give a haptic on phones only: the web never vibrates.
+    await page.evaluate(() => {
+      window.vibrations = [];
+      navigator.vibrate = (pattern) => window.vibrations.push(pattern) > 0;
+    });
+    await waitUntil(() => app.lookups().length === 1, 'the lookup at launch');
+    assert.equal(app.lookups()[0].usdn, 'BRV/0042 X+1');
+    await page.clock.fastForward(splashMs - 1000);
+    await expectSplash(page);
+    await page.clock.fastForward(1500);
+    await expectScreen(page, 'Stamp Result');
+    await text(page, 'VALID STICKER').waitFor();
+    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/0042 X+1']);
+    assert.equal(app.lookups().length, 1, 'one request for the link');
+    assert.doesNotMatch(page.url(), /verify|usdn/, 'the app shows its own addresses');
+    assert.deepEqual(await page.evaluate(() => window.vibrations), []);
+
+    await page.goBack();
+    await expectScreen(page, 'Menu');
+    await app.finish();
+  });
+
+  for (const address of ['/verify?usdn=abc', '/verify?code=BRV-0042', '/verify?usdn=BRV%E0%A4']) {
+    test(`${address}: no usable code, the app opens as usual`, async (t) => {
+      const app = await openApp(t, { address });
+      const { page } = app;
+      await startAtMenu(page);
+      assert.deepEqual(app.lookups(), []);
+      assert.ok(!app.log.some((line) => line.startsWith('hello ')), 'no result screen');
+      await app.finish();
+    });
+  }
+});
+
+describe('installable web app', () => {
+  const lookupResponse = (page) =>
+    page.waitForResponse(
+      (response) =>
+        response.url().includes('/publicUSDN?') && response.request().method() === 'GET',
+    );
+
+  test('after one visit it opens offline: splash, menu, and a verification says "No Internet"', async (t) => {
+    const app = await openAtMenu(t, { answer: echoValid });
+    const { page } = app;
+    await serviceWorkerInControl(page);
+    const [online] = await Promise.all([lookupResponse(page), verify(page, 'ONLINE-01')]);
+    await text(page, 'ONLINE-01').waitFor();
+    assert.equal(online.fromServiceWorker(), false, 'the lookup is answered by the network');
+    assert.deepEqual(
+      app.lookups().map((request) => request.usdn),
+      ['ONLINE-01'],
+    );
+
+    await app.context.setOffline(true);
+    const reloaded = await page.reload();
+    assert.equal(reloaded.fromServiceWorker(), true);
+    await expectSplash(page);
+    await startAtMenu(page);
+    await verify(page, 'OFFLINE-02');
+    await expectNoInternetView(page);
+
+    const held = await cachedPaths(page);
+    const everyPath = Object.values(held).flat();
+    assert.ok(!everyPath.some((p) => p.startsWith('/BRENVIK_WEB_SERVICE_V1/')), 'no lookup cached');
+    const precached = Object.entries(held)
+      .filter(([name]) => name.includes('precache'))
+      .flatMap(([, paths]) => paths);
+    for (const shell of ['/index.html', '/dotlottie-player.wasm']) {
+      assert.ok(precached.includes(shell), `${shell} precached`);
+    }
+    assert.ok(precached.some((p) => /^\/_expo\/static\/js\/web\/appRoot-\w+\.js$/.test(p)));
+    assert.ok(!precached.includes('/zxing_reader.wasm'), 'the QR reader is not fetched ahead');
+    await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+  });
+
+  test('a new version is taken on the next launch, never in the middle of a run', async (t) => {
+    // A site of its own, whose files become the next version while the app runs.
+    const dir = path.join(suite.workDir, 'versions');
+    fs.cpSync(suite.webDir, dir, { recursive: true });
+    const site = await serveStatic(dir);
+    t.after(() => site.close());
+    const app = await openApp(t, { address: `${site.url}/` });
+    let { page } = app;
+    await serviceWorkerInControl(page);
+
+    const indexFile = path.join(dir, 'index.html');
+    const html = fs.readFileSync(indexFile, 'utf8');
+    fs.writeFileSync(
+      indexFile,
+      html.replace('</head>', '<meta name="version" content="2" />\n</head>'),
+    );
+    await writeServiceWorker(dir);
+    const version = () =>
+      page.evaluate(() => document.querySelector('meta[name="version"]') !== null);
+
+    await page.reload();
+    for (let tries = 0; ; tries += 1) {
+      const waits = await page.evaluate(async () =>
+        Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+      );
+      if (waits) break;
+      assert.ok(tries < 500, 'the new version installed and waiting');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.equal(await version(), false, 'the update waits while the app is open');
+    await page.reload();
+    assert.equal(await version(), false, 'a reload is no new launch');
+
+    // Closing the last window lets the waiting version take over: watched from a blank page.
+    const blank = await app.context.newPage();
+    const cdp = await app.context.newCDPSession(blank);
+    const waiting = new Set();
+    const takenOver = new Promise((resolve) => {
+      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        for (const { versionId, status } of versions) {
+          if (status === 'installed') waiting.add(versionId);
+          if (status === 'activated' && waiting.has(versionId)) resolve();
+        }
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    await page.close();
+    await takenOver;
+    page = blank;
+    await page.goto(`${site.url}/`);
+    assert.equal(await version(), true, 'the next launch runs the new version');
+    await app.finish();
+  });
+
+  test('the manifest is one Chromium accepts, its icons drawn at their stated sizes', async (t) => {
+    const app = await openApp(t);
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    const { errors, data } = await cdp.send('Page.getAppManifest');
+    assert.deepEqual(errors, []);
+    const manifest = JSON.parse(data);
+    assert.deepEqual(
+      {
+        name: manifest.name,
+        short_name: manifest.short_name,
+        display: manifest.display,
+        start_url: manifest.start_url,
+        theme_color: manifest.theme_color,
+        background_color: manifest.background_color,
+      },
+      {
+        name: 'Brenvik Verification App',
+        short_name: 'Brenvik',
+        display: 'standalone',
+        start_url: '/',
+        theme_color: '#290C91',
+        background_color: '#FFFFFF',
+      },
+    );
+    const drawn = await page.evaluate(
+      (icons) =>
+        Promise.all(
+          icons.map(async ({ src, sizes, purpose }) => {
+            const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+            return `${sizes} ${purpose}: ${bitmap.width}x${bitmap.height}`;
+          }),
+        ),
+      manifest.icons,
+    );
+    assert.deepEqual(drawn, [
+      '192x192 any: 192x192',
+      '192x192 maskable: 192x192',
+      '512x512 any: 512x512',
+      '512x512 maskable: 512x512',
+    ]);
     await app.finish();
   });
 });

@@ -7,7 +7,7 @@ const permission = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
 
 function manifest({
-  permissions = ['CAMERA', 'INTERNET', 'ACCESS_NETWORK_STATE'].map((p) => permission(p)),
+  permissions = ['CAMERA', 'INTERNET', 'ACCESS_NETWORK_STATE', 'VIBRATE'].map((p) => permission(p)),
   application = 'android:allowBackup="false" android:usesCleartextTraffic="false"',
   orientation = 'portrait',
   scheme = 'brenvik',
@@ -40,7 +40,12 @@ const networkConfig = (base: string, domains = '') =>
 function android(overrides: Record<string, unknown> = {}) {
   return {
     mainManifest: manifest(),
-    libraryManifests: [library('ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'), '<manifest/>'],
+    // NetInfo's and the haptics library's.
+    libraryManifests: [
+      library('ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'),
+      library('VIBRATE'),
+      '<manifest/>',
+    ],
     developmentManifests: { debug: debugManifest },
     strings: '<resources><string name="app_name">Brenvik Verification App</string></resources>',
     colors: launchColors('#ffffff'),

@@ -1,3 +1,5 @@
+import { scanFromURLAsync } from 'expo-camera';
+import { launchImageLibraryAsync } from 'expo-image-picker';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
@@ -15,8 +17,11 @@ import {
 } from '../support/appHarness';
 import { runLookupServer } from '../support/lookupServer';
 
-// The phone's camera cannot run here: a stand-in view hands captures to the screen.
-const mockCamera: { props?: { onBarcodeScanned: (capture: { data: string }) => void } } = {};
+// The phone's camera and photo picker cannot run here: a stand-in view hands captures to the
+// screen, and a stand-in picker and image scanner give what each test sets.
+const mockCamera: {
+  props?: { onBarcodeScanned: (capture: { data: string }) => void; enableTorch?: boolean };
+} = {};
 const mockPermission = { granted: true };
 jest.mock('expo-camera', () => ({
   CameraView: (props: never) => {
@@ -26,7 +31,9 @@ jest.mock('expo-camera', () => ({
     return createElement(View, { testID: 'camera' });
   },
   useCameraPermissions: () => [mockPermission, async () => mockPermission],
+  scanFromURLAsync: jest.fn(),
 }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 describe('usdnFromQrText', () => {
   test.each([
@@ -43,6 +50,9 @@ describe('usdnFromQrText', () => {
     ['https://verify.brenvik.example/?usdn=BRV%2', undefined],
     ['ftp://host/?usdn=BRV-1', 'ftp://host/?usdn=BRV-1'],
     ['https://verify.brenvik.example/#?usdn=BRV-1', 'https://verify.brenvik.example/#?usdn=BRV-1'],
+    ['brenvik://verify?usdn=BRV%2F0042%2B7', 'BRV/0042+7'],
+    ['BRENVIK://verify?usdn=BRV-1', 'BRV-1'],
+    ['brenvik://verify?code=BRV-1', 'brenvik://verify?code=BRV-1'],
   ])('%j gives %j', (text, usdn) => {
     expect(usdnFromQrText(text)).toBe(usdn);
   });
@@ -126,5 +136,67 @@ describe('scanner screen', () => {
     await act(async () => appStateListener!('active'));
     expect(screen.queryByTestId('camera')).toBeNull();
     expect(screen.getByText('Please scan the QR code printed on the stamp')).toBeTruthy();
+  });
+
+  describe('torch and photo', () => {
+    const torch = () => screen.getByRole('switch', { name: 'Torch' });
+
+    test('the torch lights the camera, and is off again once the scanner was covered', async () => {
+      expect(mockCamera.props!.enableTorch).toBe(false);
+      expect(torch()).not.toBeChecked();
+      await fireEvent.press(torch());
+      expect(mockCamera.props!.enableTorch).toBe(true);
+      expect(torch()).toBeChecked();
+
+      await openDrawer();
+      await pressDrawerEntry('Manual Mode');
+      expect(screen.queryByTestId('camera', { includeHiddenElements: true })).toBeNull();
+      expect(await pressBack()).toBe(true);
+      expect(mockCamera.props!.enableTorch).toBe(false);
+      expect(torch()).not.toBeChecked();
+    });
+
+    const photo = { canceled: false, assets: [{ uri: 'file:///photos/stamp.jpg' }] };
+    const found = (...codes: string[]) => codes.map((data) => ({ type: 'qr', data }));
+    const noCodeMessage = 'No QR code found in this photo';
+
+    test.each([
+      ['a code', found('BRV-2026-000123'), 'Stamp Result', 'BRV-2026-000123'],
+      [
+        'a link, then another code',
+        found('https://verify.brenvik.example/?usdn=BRV-2026-000123', 'OTHER-CODE'),
+        'Stamp Result',
+        'BRV-2026-000123',
+      ],
+      ['no code', found(), noCodeMessage, undefined],
+      ['a code too short to verify', found('abc'), 'This QR code holds no stamp code', undefined],
+    ])('a photo with %s', async (_, codes, shown, usdn) => {
+      (launchImageLibraryAsync as jest.Mock).mockResolvedValue(photo);
+      (scanFromURLAsync as jest.Mock).mockResolvedValue(codes);
+      await fireEvent.press(screen.getByRole('button', { name: 'Scan from a photo' }));
+      expect(scanFromURLAsync).toHaveBeenCalledWith(photo.assets[0].uri, expect.any(Array));
+      if (usdn === undefined) {
+        expect(await screen.findByText(shown)).toBeTruthy();
+        expect(topScreen()?.props.children).toBe('Scanner');
+        expect(server.requests).toHaveLength(0);
+      } else {
+        expect(topScreen()?.props.children).toBe(shown);
+        await screen.findByText('Nordhavn Dairy Cooperative');
+        expect(server.requests.map((request) => request.usdn)).toEqual([usdn]);
+      }
+    });
+
+    test('a photo that cannot be read says so; a cancelled pick changes nothing', async () => {
+      (launchImageLibraryAsync as jest.Mock).mockResolvedValue(photo);
+      (scanFromURLAsync as jest.Mock).mockRejectedValue(new Error('not an image'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Scan from a photo' }));
+      expect(await screen.findByText(noCodeMessage)).toBeTruthy();
+
+      (scanFromURLAsync as jest.Mock).mockClear();
+      (launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: true, assets: null });
+      await fireEvent.press(screen.getByRole('button', { name: 'Scan from a photo' }));
+      expect(scanFromURLAsync).not.toHaveBeenCalled();
+      expect(topScreen()?.props.children).toBe('Scanner');
+    });
   });
 });

@@ -1,14 +1,9 @@
-// A stamp's QR code holds either the bare code or a link to the lookup with the code in its
-// "usdn" parameter. The link is never opened: only the parameter is read from it.
-const webLink = /^https?:\/\/[^\s]+$/i;
+import { queryParameter } from '../../globals/linkQuery';
 
-function decodeQueryValue(raw: string): string | undefined {
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' '));
-  } catch {
-    return undefined;
-  }
-}
+// A stamp's QR code holds either the bare code or a link with the code in its "usdn" parameter:
+// a web link (to the lookup or to the web app) or the phone app's own brenvik:// link. The link
+// is never opened: only the parameter is read from it.
+const link = /^(https?|brenvik):\/\/[^\s]+$/i;
 
 /**
  * The USDN a QR code's text carries, or undefined when it is a link whose code cannot be read
@@ -17,11 +12,7 @@ function decodeQueryValue(raw: string): string | undefined {
  */
 export function usdnFromQrText(text: string): string | undefined {
   const trimmed = text.trim();
-  if (!webLink.test(trimmed)) return trimmed;
-  const query = trimmed.split('#', 1)[0].split('?').slice(1).join('?');
-  for (const pair of query.split('&')) {
-    const [key, ...rest] = pair.split('=');
-    if (decodeQueryValue(key) === 'usdn') return decodeQueryValue(rest.join('='));
-  }
-  return trimmed;
+  if (!link.test(trimmed)) return trimmed;
+  const usdn = queryParameter(trimmed, 'usdn');
+  return usdn === null ? trimmed : usdn;
 }

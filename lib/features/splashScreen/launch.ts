@@ -8,6 +8,12 @@ export type Launch = Readonly<{
   splashDelay: () => number;
   /** The splash route has drawn its picture, or is gone: the launch picture may go. */
   handOver: () => void;
+  /** Whether the run's first splash is still up. */
+  splashShowing: () => boolean;
+  /** Runs `move` once the first splash has put the menu in place; at once if it has. */
+  afterSplash: (move: () => void) => void;
+  /** Called by a splash route that has put the menu in place. */
+  splashEnded: () => void;
 }>;
 
 /**
@@ -16,6 +22,8 @@ export type Launch = Readonly<{
  */
 export function startLaunch(onHandOver: () => void = () => {}): Launch {
   let deadline: number | undefined = Date.now() + splashDelayMs;
+  // Moves waiting for the first splash to end; undefined once it has.
+  let waiting: (() => void)[] | undefined = [];
   return {
     splashDelay() {
       const left = deadline === undefined ? splashDelayMs : Math.max(0, deadline - Date.now());
@@ -23,6 +31,16 @@ export function startLaunch(onHandOver: () => void = () => {}): Launch {
       return left;
     },
     handOver: onHandOver,
+    splashShowing: () => waiting !== undefined,
+    afterSplash(move) {
+      if (waiting) waiting.push(move);
+      else move();
+    },
+    splashEnded() {
+      const moves = waiting ?? [];
+      waiting = undefined;
+      moves.forEach((move) => move());
+    },
   };
 }
 

@@ -5,7 +5,7 @@ import {
   type BarcodeSettings,
 } from 'expo-camera';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -17,7 +17,10 @@ import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
+import { useCameraHasTorch } from '../cameraTorch';
+import { codesInPickedPhoto } from '../photoScan';
 import { usdnFromQrText } from '../usdnFromQrText';
+import { ScannerTools } from './scannerTools';
 
 // No format is left out; the web scanner reads nothing unless the formats are named.
 const everyCodeFormat: BarcodeSettings = {
@@ -62,30 +65,49 @@ export function ScannerScreen() {
     onTopNow.current = onTop;
   }, [onTop]);
   const handedOn = useRef(false);
-  const [hintShown, setHintShown] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
 
   useEffect(() => {
     // A refusal leaves the window black; the user can grant it from the system settings.
     requestPermission().catch(() => undefined);
   }, [requestPermission]);
 
-  const onDetected = ({ data }: BarcodeScanningResult) => {
+  const onDetected = ({ data }: Pick<BarcodeScanningResult, 'data'>) => {
     debugPrint('Found barcode');
     if (handedOn.current || !onTopNow.current) return;
     const usdn = usdnFromQrText(data);
     if (usdn === undefined || usdn.length < minimumUsdnLength) {
       // The camera reports a code in view many times a second: one hint at a time.
-      setHintShown(true);
+      setMessage('This QR code holds no stamp code');
       return;
     }
     handedOn.current = true;
     navigator.pushReplacementNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
   };
 
+  // A photo's code goes the way of a camera capture.
+  const scanPhoto = async () => {
+    const codes = await codesInPickedPhoto(everyCodeFormat.barcodeTypes);
+    if (codes === null) return;
+    if (codes.length === 0) setMessage('No QR code found in this photo');
+    else onDetected({ data: codes[0] });
+  };
+
   const cameraOn = Boolean(permission?.granted) && appActive && onTop;
+  const pictureArea = useRef<View>(null);
+  const hasTorch = useCameraHasTorch(pictureArea, cameraOn);
+  const [torchOn, setTorchOn] = useState(false);
+  // The torch goes out with the camera, and stays out when the camera comes back.
+  if (torchOn && !cameraOn) setTorchOn(false);
 
   const scanner = (size: Size) => (
-    <CameraWindow size={size} cameraOn={cameraOn} onDetected={onDetected} />
+    <CameraWindow
+      size={size}
+      cameraOn={cameraOn}
+      torchOn={torchOn}
+      pictureArea={pictureArea}
+      onDetected={onDetected}
+    />
   );
 
   const bodyContent = (size: Size) => (
@@ -93,11 +115,15 @@ export function ScannerScreen() {
       style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
     >
       {scanner(size)}
+      <ScannerTools
+        torch={hasTorch ? { on: torchOn, onChange: setTorchOn } : undefined}
+        onScanPhoto={() => void scanPhoto()}
+      />
       {textWidget(20, 20, 'Scan QR Code')}
       {textWidget(10, 15, 'Please scan the QR code printed on the stamp')}
       <Portal>
-        <Snackbar visible={hintShown} onDismiss={() => setHintShown(false)} style={styles.hint}>
-          This QR code holds no stamp code
+        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} style={styles.hint}>
+          {message ?? ''}
         </Snackbar>
       </Portal>
     </GradientPanel>
@@ -113,18 +139,22 @@ function textWidget(gap: number, fontSize: number, text: string) {
 type CameraWindowProps = {
   size: Size;
   cameraOn: boolean;
+  torchOn: boolean;
+  /** The element around the camera view, where the web build finds the camera's picture. */
+  pictureArea: RefObject<View | null>;
   onDetected: (capture: BarcodeScanningResult) => void;
 };
 
 /** The framed camera picture; black while the camera is off. */
-function CameraWindow({ size, cameraOn, onDetected }: CameraWindowProps) {
+function CameraWindow({ size, cameraOn, torchOn, pictureArea, onDetected }: CameraWindowProps) {
   return (
     <View style={[styles.window, { width: windowShare.frameWidth(size), height: size.height / 2 }]}>
-      <View style={styles.picture}>
+      <View style={styles.picture} ref={pictureArea}>
         {cameraOn ? (
           <CameraView
             style={StyleSheet.absoluteFill}
             facing="back"
+            enableTorch={torchOn}
             barcodeScannerSettings={everyCodeFormat}
             onBarcodeScanned={onDetected}
             accessibilityLabel="Camera picture"

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Announcement } from '../../../globals/announcement';
@@ -9,6 +9,7 @@ import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing } from '../../../globals/tokens';
 import { useBlocState } from '../../../globals/useBlocState';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
+import type { StartedVerification } from '../bloc/startedVerification';
 import { sdBloc } from '../bloc/stamp_details_bloc';
 import { stampDetailsInitialEvent } from '../bloc/stamp_details_event';
 import {
@@ -20,6 +21,7 @@ import {
   type StampDetailsState,
 } from '../bloc/stamp_details_state';
 import { Animation, type AnimationProps } from './Animation';
+import { verdictHaptic } from './verdictHaptic';
 import { stampDetailListBuilder } from './widgets';
 
 const animations = {
@@ -29,30 +31,38 @@ const animations = {
   invalid: require('../../../resources/images/lottie/invalid.json'),
 };
 
-export type StampDetailsScreenProps = { usdn: string };
+export type StampDetailsScreenProps = {
+  usdn: string;
+  /** The request for `usdn`, when it went out before the screen (a link at launch). */
+  started?: StartedVerification;
+};
 
-export function StampDetailsScreen({ usdn }: StampDetailsScreenProps) {
+export function StampDetailsScreen({ usdn, started }: StampDetailsScreenProps) {
   const size = useScreenSize();
   // Logged once, before the first draw logs the state that it starts from.
   useState(() => print(usdn));
   // This screen's one request: the states its run emits are the only ones it draws.
-  const [request] = useState(() => new stampDetailsInitialEvent(usdn));
+  const [request] = useState(() => started?.request ?? new stampDetailsInitialEvent(usdn));
 
   useEffect(() => {
-    sdBloc().add(request);
-  }, [request]);
+    if (!started) sdBloc().add(request);
+  }, [request, started]);
 
   const bodyWidget = ({ width, height }: Size) => (
     <GradientPanel style={{ width, minHeight: height / 1.12 }}>
-      {resultBuilder(size, request)}
+      {resultBuilder(size, request, started)}
     </GradientPanel>
   );
 
   return commonScaffold(bodyWidget(size), 'Stamp Result');
 }
 
-function resultBuilder(size: Size, request: stampDetailsInitialEvent) {
-  return <ResultBuilder size={size} request={request} />;
+function resultBuilder(
+  size: Size,
+  request: stampDetailsInitialEvent,
+  started?: StartedVerification,
+) {
+  return <ResultBuilder size={size} request={request} started={started} />;
 }
 
 /**
@@ -61,9 +71,17 @@ function resultBuilder(size: Size, request: stampDetailsInitialEvent) {
  * state arrives it shows the loading view, never the verdict of an earlier code; once a newer
  * request has taken over, it keeps the verdict it had.
  */
-function ResultBuilder({ size, request }: { size: Size; request: stampDetailsInitialEvent }) {
+function ResultBuilder({
+  size,
+  request,
+  started,
+}: {
+  size: Size;
+  request: stampDetailsInitialEvent;
+  started?: StartedVerification;
+}) {
   // Subscribed before the screen's own request goes out: child effects run first.
-  const state = useBlocState(
+  const followed = useBlocState(
     sdBloc(),
     (): StampDetailsState | undefined => {
       debugPrint(`hello ${sdBloc().state}`);
@@ -74,6 +92,14 @@ function ResultBuilder({ size, request }: { size: Size; request: stampDetailsIni
       return cause === request ? next : shown;
     },
   );
+  // A request sent before the screen: drawn from its last state until one comes in here.
+  const adopted = useSyncExternalStore(
+    started?.subscribe ?? noSubscription,
+    started?.lastState ?? nothingStarted,
+  );
+  const state = followed ?? adopted;
+  // A haptic when a verdict is drawn; states of other requests leave the view as it is.
+  useEffect(() => verdictHaptic(state), [state]);
   // The record list scrolls inside a panel of the result area's height; the other views let it
   // grow with them.
   const record = state instanceof StampdetailsValidStamp;
@@ -97,6 +123,9 @@ function spokenVerdict(state: StampDetailsState): string | undefined {
   if (state instanceof StampdetailsError) return 'The check failed, please try again later';
   return undefined;
 }
+
+const noSubscription = () => () => {};
+const nothingStarted = () => undefined;
 
 function viewFor(state: StampDetailsState | undefined, size: Size): ReactNode {
   if (state instanceof StampdetailsLoading) return loadScreenWidget(size);

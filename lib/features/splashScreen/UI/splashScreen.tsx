@@ -16,7 +16,10 @@ export function SplashScreen() {
     deadline.current ??= Date.now() + (launch ? launch.splashDelay() : splashDelayMs);
     // Leaving the splash early cancels the move, so nothing happens when the delay would end.
     const timer = setTimeout(
-      () => navigator.pushNamedAndRemoveAll('/menu'),
+      () => {
+        navigator.pushNamedAndRemoveAll('/menu');
+        launch?.splashEnded();
+      },
       Math.max(0, deadline.current - Date.now()),
     );
     return () => clearTimeout(timer);

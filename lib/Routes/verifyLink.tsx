@@ -1,0 +1,76 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
+import { Linking } from 'react-native';
+
+import { StartedVerification } from '../features/StampDetails/bloc/startedVerification';
+import { minimumUsdnLength } from '../features/StampDetails/Models/stampDetailsModel';
+import { StampDetailsScreen } from '../features/StampDetails/UI/StampDetails';
+import { LaunchScope } from '../features/splashScreen/launch';
+import { queryParameter } from '../globals/linkQuery';
+import { routeNavigatorOn, type StackParamList } from './navigation';
+import type { RouteTable } from './routeNames';
+
+/** The phone app's link scheme (app.json "scheme"). */
+const appScheme = 'brenvik';
+
+// brenvik://verify?usdn=CODE opens the phone app; /verify?usdn=CODE on the host that serves the
+// web app opens the web app.
+const verifyAddress = new RegExp(`^(?:${appScheme}://verify|https?://[^/?#]+/verify)/?(?:[?#]|$)`);
+
+/**
+ * The code a verification link asks for, when it is one worth a lookup (the same rule as a typed
+ * code, sent exactly as given); undefined for any other link, which opens the app as usual.
+ * Only "usdn" is read: nothing else in a link is followed, opened or shown.
+ */
+export function usdnFromVerifyLink(url: string | null | undefined): string | undefined {
+  if (!url || !verifyAddress.test(url)) return undefined;
+  const usdn = queryParameter(url, 'usdn');
+  return typeof usdn === 'string' && usdn.length >= minimumUsdnLength ? usdn : undefined;
+}
+
+/**
+ * Opens the verification links the app is given: the one it was opened with (the web app's
+ * address, or the phone link that started it) and, on phones, each one opened while it runs.
+ */
+export function useVerifyLinks(
+  navigation: NavigationContainerRef<StackParamList>,
+  routes: RouteTable,
+): void {
+  const launch = useContext(LaunchScope);
+  useEffect(() => {
+    const navigator = routeNavigatorOn(navigation, routes);
+    const open = (url: string | null) => {
+      const usdn = usdnFromVerifyLink(url);
+      if (usdn === undefined) return;
+      if (launch?.splashShowing()) {
+        // Verified at once; the result goes over the menu when the splash ends, once the browser
+        // history has taken the menu in: back then leads to it.
+        const started = new StartedVerification(usdn);
+        launch.afterSplash(() => {
+          const stop = navigation.addListener('state', () => {
+            stop();
+            void Promise.resolve().then(() =>
+              navigator.pushNamed(
+                '/stampdetails',
+                <StampDetailsScreen usdn={usdn} started={started} />,
+              ),
+            );
+          });
+        });
+      } else if (navigation.isReady()) {
+        navigator.pushNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
+      }
+    };
+    let live = true;
+    Linking.getInitialURL()
+      .then((url) => {
+        if (live) open(url);
+      })
+      .catch(() => undefined);
+    const subscription = Linking.addEventListener('url', ({ url }) => open(url));
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [navigation, routes, launch]);
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { Globals } from '../../../globals/globals';
+import { hiddenIcon } from '../../../globals/widgets';
+
+type ScannerToolsProps = {
+  /** Shown only where the camera has a torch. */
+  torch?: { on: boolean; onChange: (on: boolean) => void };
+  onScanPhoto: () => void;
+};
+
+/** The small buttons under the camera window: the torch and scanning a photo from the gallery. */
+export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
+  return (
+    <View style={styles.row}>
+      {torch && (
+        <IconButton
+          icon={hiddenIcon(torch.on ? 'flashlight' : 'flashlight-off')}
+          mode="contained"
+          size={22}
+          iconColor={torch.on ? Globals.lightPrimaryBgColor : Globals.lightdarkerBlueColor}
+          containerColor={
+            torch.on ? Globals.lightinformationDarkColor : Globals.lightPrimaryBgColor
+          }
+          style={styles.button}
+          role="switch"
+          aria-checked={torch.on}
+          accessibilityLabel="Torch"
+          onPress={() => torch.onChange(!torch.on)}
+        />
+      )}
+      <IconButton
+        icon={hiddenIcon('image-search-outline')}
+        mode="contained"
+        size={22}
+        iconColor={Globals.lightdarkerBlueColor}
+        containerColor={Globals.lightPrimaryBgColor}
+        style={styles.button}
+        accessibilityLabel="Scan from a photo"
+        onPress={onScanPhoto}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 12 },
+  button: { margin: 0, borderWidth: 2, borderColor: '#000000' },
+});

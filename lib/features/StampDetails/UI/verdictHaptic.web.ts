@@ -1,0 +1,5 @@
+import type { StampDetailsState } from '../bloc/stamp_details_state';
+
+// Browsers can only buzz the whole device, which is no haptic: the web build gives none (and
+// leaves expo-haptics out of its bundle).
+export function verdictHaptic(_state: StampDetailsState | undefined): void {}

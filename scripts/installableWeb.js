@@ -1,0 +1,131 @@
+// Makes a web export an installable web app that opens offline: a manifest from app.json's web
+// section with icons drawn from the app's own icon, and a Workbox service worker whose precache
+// list is every file of the export (so a lighter or re-chunked build flows in by itself), but for
+// the QR reader's WebAssembly, which only the scanner needs: it is cached when first fetched.
+// Usage: node scripts/installableWeb.js <export dir>
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const sharp = require('sharp');
+const { generateSW } = require('workbox-build');
+
+const root = path.join(__dirname, '..');
+const iconSizes = [192, 512];
+const scannerWasm = 'zxing_reader.wasm';
+// The stamp lookup, on whatever origin it is served.
+const lookupPath = /^\/BRENVIK_WEB_SERVICE_V1\//;
+
+function readWebConfig() {
+  const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+  return { ...expo.web, orientation: expo.orientation, icon: path.join(root, expo.icon) };
+}
+
+async function writeIcons(dir, icon) {
+  fs.mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  const files = [];
+  for (const size of iconSizes) {
+    const file = `icons/icon-${size}.png`;
+    await sharp(icon).resize(size, size).png().toFile(path.join(dir, file));
+    files.push({ src: `/${file}`, sizes: `${size}x${size}` });
+  }
+  return files;
+}
+
+function writeManifest(dir, web, icons) {
+  const manifest = {
+    id: '/',
+    name: web.name,
+    short_name: web.shortName,
+    lang: web.lang,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: web.orientation,
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    // The icon is drawn full-bleed with its picture inside the maskable safe zone.
+    icons: icons.flatMap((icon) => [
+      { ...icon, type: 'image/png', purpose: 'any' },
+      { ...icon, type: 'image/png', purpose: 'maskable' },
+    ]),
+  };
+  fs.writeFileSync(
+    path.join(dir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest, null, 2)}\n`,
+  );
+}
+
+// Only the built page registers the worker: the development server serves no such page.
+const registration = `<script>
+  if ('serviceWorker' in navigator) {
+    addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));
+  }
+</script>`;
+
+function linkPage(dir, icons) {
+  const file = path.join(dir, 'index.html');
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<link rel="apple-touch-icon" href="${icons[0].src}" />`,
+  ].join('\n');
+  const html = fs
+    .readFileSync(file, 'utf8')
+    .replace('</head>', `${head}\n</head>`)
+    .replace('</body>', `${registration}\n</body>`);
+  fs.writeFileSync(file, html);
+}
+
+function digestOf(file) {
+  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, 12);
+}
+
+async function writeServiceWorker(dir) {
+  const { warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: [scannerWasm, 'metadata.json'],
+    swDest: path.join(dir, 'sw.js'),
+    mode: 'production',
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    // The app chunk, the Lottie player and the icon font are each above Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Hashed names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
+    // Any address of the app (its pages, a verification link) opens the one page, offline too.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [lookupPath],
+    // A new version waits until every window of the old one is closed: it is taken on the next
+    // launch, never in the middle of a run whose lazy chunks belong to the old one.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // No route matches the lookup, on any origin: the worker never answers it, the network does.
+    runtimeCaching: [
+      {
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname === '/zxing_reader.wasm',
+        handler: 'CacheFirst',
+        // The file's name carries no hash: a cache per content keeps it matched to its JavaScript.
+        options: { cacheName: `scanner-wasm-${digestOf(path.join(dir, scannerWasm))}` },
+      },
+    ],
+  });
+  if (warnings.length > 0) throw new Error(`workbox: ${warnings.join('; ')}`);
+}
+
+async function makeInstallable(dir) {
+  const web = readWebConfig();
+  const icons = await writeIcons(dir, web.icon);
+  writeManifest(dir, web, icons);
+  linkPage(dir, icons);
+  await writeServiceWorker(dir);
+}
+
+module.exports = { makeInstallable, writeServiceWorker };
+
+if (require.main === module) {
+  makeInstallable(path.resolve(process.argv[2])).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,88 @@
+import NetInfo from '@react-native-community/netinfo';
+import { notificationAsync, NotificationFeedbackType } from 'expo-haptics';
+
+import type { LookupServer } from '../../demo-service/server';
+import {
+  fireEvent,
+  openDrawer,
+  pressDrawerEntry,
+  renderAppOnMenu,
+  screen,
+  waitFor,
+} from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
+
+// The phone's haptic engine cannot run here: its calls are observed.
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  notificationAsync: jest.fn(async () => undefined),
+}));
+
+let server: LookupServer;
+runLookupServer((started) => (server = started));
+
+beforeEach(() => {
+  (notificationAsync as jest.Mock).mockClear();
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
+});
+
+const record = (message: string) => ({
+  body: JSON.stringify({ usdn: 'BRV-0042', message, output: {} }),
+});
+
+async function verify(code: string) {
+  const fields = screen.getAllByLabelText('USDN Code');
+  await fireEvent.changeText(fields[fields.length - 1], code);
+  const buttons = screen.getAllByRole('button', { name: 'Submit' });
+  await fireEvent.press(buttons[buttons.length - 1]);
+}
+
+const haptics = () => (notificationAsync as jest.Mock).mock.calls.map(([type]) => type);
+
+test.each([
+  [
+    'a valid stamp',
+    'VALID STICKER',
+    () => record('VALID STICKER'),
+    NotificationFeedbackType.Success,
+  ],
+  ['an invalid stamp', 'Invalid Stamp ', () => record('EXPIRED'), NotificationFeedbackType.Error],
+  [
+    'a failure',
+    'Please try again later.. ',
+    () => ({ status: 500, body: 'down' }),
+    NotificationFeedbackType.Warning,
+  ],
+])('%s: one haptic, once the verdict shows', async (_, verdictText, answer, feedback) => {
+  server.answer = answer;
+  await renderAppOnMenu();
+  await fireEvent.press(screen.getByText('Manual mode'));
+  await verify('BRV-0042');
+  expect(await screen.findByText(verdictText)).toBeTruthy();
+  await waitFor(() => expect(haptics()).toEqual([feedback]));
+});
+
+test('no internet: a warning haptic', async () => {
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none' });
+  await renderAppOnMenu();
+  await fireEvent.press(screen.getByText('Manual mode'));
+  await verify('BRV-0042');
+  expect(await screen.findByText('No Internet')).toBeTruthy();
+  await waitFor(() => expect(haptics()).toEqual([NotificationFeedbackType.Warning]));
+});
+
+test('a second verification: one haptic for its verdict, none from the covered screen', async () => {
+  server.answer = () => record('VALID STICKER');
+  await renderAppOnMenu();
+  await fireEvent.press(screen.getByText('Manual mode'));
+  await verify('BRV-0042');
+  await screen.findByText('VALID STICKER');
+  server.answer = () => record('EXPIRED');
+  await openDrawer();
+  await pressDrawerEntry('Manual Mode');
+  await verify('BRV-0043');
+  await screen.findByText('Invalid Stamp ');
+  await waitFor(() =>
+    expect(haptics()).toEqual([NotificationFeedbackType.Success, NotificationFeedbackType.Error]),
+  );
+});

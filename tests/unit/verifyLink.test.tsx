@@ -1,0 +1,141 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Linking } from 'react-native';
+
+import type { LookupServer } from '../../demo-service/server';
+import { App } from '../../lib/main';
+import { usdnFromVerifyLink } from '../../lib/Routes/verifyLink';
+import {
+  act,
+  collectLog,
+  fireEvent,
+  pressBack,
+  render,
+  renderAppOnMenu,
+  screen,
+  topScreen,
+} from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
+
+describe('usdnFromVerifyLink', () => {
+  test.each([
+    ['brenvik://verify?usdn=BRV-0042', 'BRV-0042'],
+    ['brenvik://verify/?usdn=BRV-0042', 'BRV-0042'],
+    ['https://app.brenvik.example/verify?usdn=BRV-0042', 'BRV-0042'],
+    ['http://127.0.0.1:8081/verify?lang=en&usdn=ABCD&usdn=WXYZ#top', 'ABCD'],
+    // Exactly as given, decoded once: blanks kept, an escaped escape stays an escape.
+    ['https://app.brenvik.example/verify?usdn=%20BRV%2B1%20', ' BRV+1 '],
+    ['brenvik://verify?usdn=A%2520B', 'A%20B'],
+    ['brenvik://verify?usdn=A+B+', 'A B '],
+    // Four UTF-16 units: two characters outside the basic plane are enough, one and a letter not.
+    ['brenvik://verify?usdn=%F0%9F%98%80%F0%9F%98%80', '😀😀'],
+    ['brenvik://verify?usdn=%F0%9F%98%80a', undefined],
+    ['brenvik://verify?usdn=abc', undefined],
+    ['brenvik://verify?usdn=', undefined],
+    ['brenvik://verify?code=ABCD', undefined],
+    ['brenvik://verify?usdn=AB%E0%A4', undefined],
+    ['brenvik://verify#usdn=ABCD', undefined],
+    ['brenvik://open?usdn=ABCD', undefined],
+    ['https://app.brenvik.example/verifyx?usdn=ABCD', undefined],
+    ['https://app.brenvik.example/page/3?usdn=ABCD', undefined],
+    ['https://app.brenvik.example/?usdn=ABCD', undefined],
+    ['exp://127.0.0.1:8081/--/verify?usdn=ABCD', undefined],
+    [null, undefined],
+  ])('%j gives %j', (url, usdn) => {
+    expect(usdnFromVerifyLink(url)).toBe(usdn);
+  });
+});
+
+describe('verification links on the real navigator', () => {
+  const log = collectLog();
+  let server: LookupServer;
+  runLookupServer((started) => (server = started));
+  const realTimers: typeof import('timers') = jest.requireActual('timers');
+
+  beforeEach(() => {
+    server.answer = (usdn) => ({
+      body: JSON.stringify({ usdn, message: 'VALID STICKER', output: {} }),
+    });
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue(null);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const title = () => topScreen()?.props.children;
+  const lookups = () => server.requests.filter((request) => request.method === 'GET');
+
+  /** Lets real time pass (the lookup server's answer) while the app's clock stands still. */
+  async function waitForReal(condition: () => boolean, what: string) {
+    for (let waited = 0; !condition(); waited += 20) {
+      if (waited > 5000) throw new Error(`timed out waiting for ${what}`);
+      await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 20)));
+    }
+  }
+
+  /** Sends a link to the running app, as the system does when one is opened. */
+  async function openLink(url: string) {
+    const calls = (Linking.addEventListener as jest.Mock).mock.calls;
+    const [, listener] = calls.filter(([type]) => type === 'url').at(-1)!;
+    await act(async () => listener({ url }));
+  }
+
+  async function launchWith(url: string) {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue(url);
+    jest.useFakeTimers();
+    await render(<App />);
+  }
+
+  async function endSplash() {
+    await act(async () => {
+      jest.advanceTimersByTime(9000);
+    });
+    jest.useRealTimers();
+  }
+
+  test('a link at launch: the lookup at once under the splash, then its verdict over the menu', async () => {
+    await launchWith('brenvik://verify?usdn=BRV%200042%2B1');
+    await waitForReal(() => lookups().length === 1, 'the lookup at launch');
+    expect(lookups()[0].usdn).toBe('BRV 0042+1');
+    expect(title()).toBeUndefined();
+    expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
+
+    await endSplash();
+    expect(title()).toBe('Stamp Result');
+    expect(await screen.findByText('VALID STICKER')).toBeTruthy();
+    expect(screen.getByText('BRV 0042+1')).toBeTruthy();
+    expect(lookups()).toHaveLength(1);
+    expect(log).toContain('BRV 0042+1');
+
+    expect(await pressBack()).toBe(true);
+    expect(title()).toBe('Menu');
+    expect(await pressBack()).toBe(false);
+  });
+
+  test('a link while running: its result screen on top of the current one, back returns there', async () => {
+    await renderAppOnMenu();
+    await fireEvent.press(screen.getByText('Manual mode'));
+    expect(title()).toBe('Manual Mode');
+
+    await openLink('brenvik://verify?usdn=LINK-0001');
+    expect(title()).toBe('Stamp Result');
+    expect(await screen.findByText('LINK-0001')).toBeTruthy();
+    expect(lookups().map((request) => request.usdn)).toEqual(['LINK-0001']);
+
+    expect(await pressBack()).toBe(true);
+    expect(title()).toBe('Manual Mode');
+  });
+
+  test.each([
+    ['too short', 'brenvik://verify?usdn=abc'],
+    ['without a code', 'brenvik://verify?lang=en'],
+    ['to another address', 'brenvik://open?usdn=ABCD'],
+  ])('a link %s changes nothing, at launch or while running', async (_, url) => {
+    await launchWith(url);
+    await endSplash();
+    expect(title()).toBe('Menu');
+
+    await openLink(url);
+    expect(title()).toBe('Menu');
+    expect(lookups()).toEqual([]);
+    expect(log.some((line) => line.startsWith('hello '))).toBe(false);
+  });
+});
