@@ -5,8 +5,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
-import { useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +29,7 @@ import { loadFontFaces } from './globals/fontFaces';
 import { poppinsFamilies } from './globals/fonts';
 import { poppinsFiles } from './globals/poppinsFiles';
 import { prefetchPictures } from './globals/prefetchPictures';
+import { columnMaxWidth } from './globals/screenSize';
 import {
   AppTheme,
   isDarkTheme,
@@ -35,6 +37,7 @@ import {
   ThemeScope,
   useThemeNotifier,
 } from './globals/themes';
+import { frameBackground, useLookProgress } from './globals/widgets/lookProgress';
 import './globals/benchHook';
 import { drawerPictures } from './globals/widgets/CustomDrawer';
 
@@ -73,8 +76,25 @@ function ThemeScopeProvider({ children }: { children: ReactNode }) {
   return <ThemeScope.Provider value={notifier}>{children}</ThemeScope.Provider>;
 }
 
+/**
+ * On the web the app is a column of phone width, centred in the window, with the frame's
+ * background around it; on a phone it is the whole screen.
+ */
+function ScreenColumn({ dark, children }: { dark: boolean; children: ReactNode }) {
+  const progress = useLookProgress(dark, Easing.linear);
+  if (Platform.OS !== 'web') return children;
+  return (
+    <Animated.View style={[styles.around, { backgroundColor: frameBackground(progress) }]}>
+      <View style={styles.column}>{children}</View>
+    </Animated.View>
+  );
+}
+
 export function MyApp() {
   const theme = useThemeNotifier().getTheme();
+  const dark = theme === AppTheme.darkTheme;
+  // Dark content on the light frame, light content on the dark one.
+  useEffect(() => setStatusBarStyle(dark ? 'light' : 'dark'), [dark]);
   const [fontsLoaded, fontError] = useFonts(fonts);
   const routes = useRouteTable();
   const [initialPage] = useState(() => preparePage(routes, '/'));
@@ -85,19 +105,21 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <SplashPicture />;
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer
-          ref={navigation}
-          linking={linking}
-          documentTitle={{ formatter: () => appTitle }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <ScreenColumn dark={dark}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            ref={navigation}
+            linking={linking}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ScreenColumn>
   );
 }
 
@@ -122,3 +144,9 @@ export function AppRoot({
     </LaunchScope.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  around: { flex: 1, alignItems: 'center' },
+  // Clipped: the closed drawer waits just left of the column.
+  column: { flex: 1, width: '100%', maxWidth: columnMaxWidth, overflow: 'hidden' },
+});

@@ -226,14 +226,17 @@ async function expectBackLeavesApp(page) {
   assert.equal(page.url(), 'about:blank');
 }
 
-// Whether the drawer of the screen shown lies on screen (open) or off it; runs in the page.
+// Whether the drawer of the screen shown lies on screen (open) or off it, out of sight beside the
+// app's column; runs in the page.
 function drawerIs(open) {
   const entry = [...document.querySelectorAll('button[aria-label="Menu"]')].find((element) =>
     element.checkVisibility(),
   );
   // A drawer never opened has no entries yet.
   if (!entry) return !open;
-  return entry.getBoundingClientRect().x >= 0 === open;
+  const box = entry.getBoundingClientRect();
+  const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return Boolean(seen && entry.contains(seen)) === open;
 }
 
 async function expectDrawer(page, open) {
@@ -247,6 +250,32 @@ async function openDrawer(page) {
     await button(page, 'Open navigation menu').click();
   }
   await expectDrawer(page, true);
+}
+
+/** A fresh app, past its splash. */
+async function openAtMenu(t, options) {
+  const app = await openApp(t, options);
+  await startAtMenu(app.page);
+  return app;
+}
+
+/** Taps a drawer entry on the screen shown and waits for the screen `title`. */
+async function drawerTo(page, label, title = label) {
+  await openDrawer(page);
+  await button(page, label).click();
+  await expectScreen(page, title);
+}
+
+async function openManualEntry(page) {
+  await button(page, 'Manual mode').click();
+  await expectScreen(page, 'Manual Mode');
+}
+
+/** Menu, manual entry, a code: the result screen for it. */
+async function verify(page, code) {
+  await openManualEntry(page);
+  await submitCode(page, code);
+  await expectScreen(page, 'Stamp Result');
 }
 
 async function submitCode(page, code) {
@@ -308,7 +337,8 @@ function panelTexts(page) {
     const panel = [...document.querySelectorAll('div')].find(
       (element) => shown(element) && getComputedStyle(element).backgroundImage !== 'none',
     );
-    return [...panel.querySelectorAll('[dir="auto"]:not([role="img"])')]
+    // Unseen live regions are for screen readers.
+    return [...panel.querySelectorAll('[dir="auto"]:not([role="img"]):not([aria-live])')]
       .filter((element) => shown(element) && !element.querySelector('[dir="auto"]'))
       .map((element) => element.textContent);
   });
@@ -391,6 +421,10 @@ module.exports = {
   startAtMenu,
   expectDrawer,
   openDrawer,
+  openAtMenu,
+  drawerTo,
+  openManualEntry,
+  verify,
   submitCode,
   backgroundOf,
   styleOf,

@@ -10,6 +10,7 @@ const {
   backgroundOf,
   browserErrors,
   button,
+  drawerTo,
   expectDrawer,
   entryLook,
   expectAccessible,
@@ -21,7 +22,9 @@ const {
   jsonAnswer,
   launchCameraBrowser,
   openApp,
+  openAtMenu,
   openDrawer,
+  openManualEntry,
   panelTexts,
   splashMs,
   splashPicture,
@@ -32,6 +35,7 @@ const {
   submitCode,
   suite,
   text,
+  verify,
   visible,
   waitUntil,
 } = require('./harness');
@@ -56,32 +60,6 @@ const echoValid = (usdn) =>
 before(startSuite);
 after(stopSuite);
 
-/** A fresh app, past its splash. */
-async function openAtMenu(t, options) {
-  const app = await openApp(t, options);
-  await startAtMenu(app.page);
-  return app;
-}
-
-/** Taps a drawer entry on the screen shown and waits for the screen `title`. */
-async function drawerTo(page, label, title = label) {
-  await openDrawer(page);
-  await button(page, label).click();
-  await expectScreen(page, title);
-}
-
-async function openManualEntry(page) {
-  await button(page, 'Manual mode').click();
-  await expectScreen(page, 'Manual Mode');
-}
-
-/** Menu, manual entry, a code: the result screen for it. */
-async function verify(page, code) {
-  await openManualEntry(page);
-  await submitCode(page, code);
-  await expectScreen(page, 'Stamp Result');
-}
-
 async function expectNoInternetView(page) {
   await text(page, 'No Internet').waitFor();
   assert.deepEqual(await panelTexts(page), [
@@ -95,7 +73,8 @@ async function expectNoInternetView(page) {
     await styleOf(text(page, 'Please check your internet connection and try again'), 'color'),
     'rgb(24, 24, 24)',
   );
-  assert.equal(await animationSize(page), '200x200');
+  // Its own 400 x 400, narrowed to the panel's width on a phone.
+  assert.equal(await animationSize(page), '334x334');
 }
 
 /** The service worker is active and controls the page: its precache is complete. */
@@ -136,7 +115,7 @@ describe('start', () => {
     await expectScreen(page, 'Menu');
     assert.equal(await page.title(), 'Brenvik Verification App');
     assert.deepEqual(await panelTexts(page), [
-      'Select your mode\nChoose the mode through which you wish to enter the stamp data.',
+      'Select your mode Choose the mode through which you wish to enter the stamp data.',
       'QR Scan mode',
       'Manual mode',
     ]);

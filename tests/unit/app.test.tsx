@@ -80,6 +80,8 @@ describe('drawer', () => {
     await openDrawer();
     await pressDrawerEntry(entry);
     expect(title()).toBe(screenTitle);
+    // The new screen's drawer, closed, is hidden from screen readers until it is opened.
+    expect(screen.queryAllByRole('button', { name: 'Exit' })).toHaveLength(0);
     await openDrawer();
     for (const label of ['Menu', 'Scanner', 'Manual Mode', 'Contact us', 'Report Issue']) {
       if (label === marked) expect(drawerEntry(label)).toBeSelected();

@@ -68,6 +68,7 @@ describe('hardware back', () => {
   test('on a result screen it leads to the screen below manual entry', async () => {
     await openDrawer();
     await pressDrawerEntry('Contact us');
+    // Through the contact screen's own drawer: closed, its entries are out of reach.
     await openDrawer();
     await pressDrawerEntry('Manual Mode');
     const fields = screen.getAllByLabelText('USDN Code');

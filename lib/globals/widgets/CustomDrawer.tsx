@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,8 +70,9 @@ type CustomDrawerProps = {
 /** The drawer's contents; nothing in it runs until the drawer draws them. */
 export function CustomDrawer({ size, notifier, navigator, title }: CustomDrawerProps) {
   const insets = useSafeAreaInsets();
+  // Fills the drawer's height; scrolls only when the window is too short for it.
   return (
-    <View style={[styles.fill, { paddingTop: insets.top }]}>
+    <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <View style={styles.headerCircle}>
           <Image
@@ -94,7 +95,7 @@ export function CustomDrawer({ size, notifier, navigator, title }: CustomDrawerP
       <View style={styles.fill} />
       {exitApplication()}
       <View style={styles.bottomGap} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -111,6 +112,7 @@ export function customDrawer(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  column: { flexGrow: 1 },
   header: {
     backgroundColor: colors.drawer,
     alignItems: 'center',

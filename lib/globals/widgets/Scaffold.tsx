@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -8,7 +9,6 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { Drawer } from '../drawerLayout';
@@ -16,24 +16,22 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteNavigator } from '../../Routes/navigation';
+import { DrawerPanel, useInert } from '../drawerPanel';
 import { poppins } from '../fonts';
 import { boxDecoration } from '../globals';
+import { useScreenSize } from '../screenSize';
+import { useScrollFocus } from '../scrollFocus';
 import { AppTheme, isDarkTheme, useThemeNotifier } from '../themes';
 import { colors, spacing } from '../tokens';
 import { customDrawer } from './CustomDrawer';
-import { hiddenIcon } from './hiddenIcon';
-import { useLookProgress } from './lookProgress';
+import { between, frameBackground, useLookProgress } from './lookProgress';
 
 const logo = require('../../resources/images/Logo.png');
 
 const appBarHeight = 64;
 
-function between(progress: Animated.Value, light: string, dark: string) {
-  return progress.interpolate({ inputRange: [0, 1], outputRange: [light, dark] });
-}
-
 export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   const notifier = useThemeNotifier();
   const navigator = useRouteNavigator();
   const [open, setOpen] = useState(false);
@@ -41,12 +39,14 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
   // Built before the title: building the drawer refreshes isDarkTheme.
   const drawer = customDrawer(size, notifier, navigator, title);
   const progress = useLookProgress(isDarkTheme, Easing.linear);
-  const background = between(
-    progress,
-    AppTheme.lightTheme.colors.background,
-    AppTheme.darkTheme.colors.background,
-  );
+  const background = frameBackground(progress);
+  const iconColor = between(progress, AppTheme.lightTheme.iconColor, AppTheme.darkTheme.iconColor);
   const insets = useSafeAreaInsets();
+  const bodyFocus = useScrollFocus();
+  const close = useCallback(() => setOpen(false), []);
+  // The screen beneath the open drawer is out of reach until it closes.
+  const screen = useRef<View>(null);
+  useInert(screen, open);
   const focused = useIsFocused();
   useEffect(() => {
     if (!open || !focused) return;
@@ -62,15 +62,21 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
     <Drawer
       open={open}
       onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      onClose={close}
       drawerPosition="left"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => drawer}
+      renderDrawerContent={() => (
+        <DrawerPanel open={open} onClose={close}>
+          {drawer}
+        </DrawerPanel>
+      )}
     >
-      <Animated.View style={[styles.fill, { backgroundColor: background }]}>
+      <Animated.View ref={screen} style={[styles.fill, { backgroundColor: background }]}>
         <Appbar.Header elevated={false} statusBarHeight={insets.top} style={styles.transparent}>
           <Appbar.Action
-            icon={hiddenIcon('menu')}
+            icon={({ size: iconSize }) => (
+              <AnimatedIcon name="menu" size={iconSize} color={iconColor} />
+            )}
             color={theme.iconColor}
             accessibilityLabel="Open navigation menu"
             onPress={() => setOpen(true)}
@@ -98,7 +104,9 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
         </Appbar.Header>
         {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
         <KeyboardAvoidingView style={styles.fill} behavior="padding">
-          <ScrollView keyboardShouldPersistTaps="handled">{body}</ScrollView>
+          <ScrollView keyboardShouldPersistTaps="handled" {...bodyFocus}>
+            {body}
+          </ScrollView>
         </KeyboardAvoidingView>
       </Animated.View>
     </Drawer>
@@ -108,6 +116,25 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
 /** The frame of every screen but the splash: app bar, drawer and a scrolling body. */
 export function commonScaffold(body: ReactNode, title: string) {
   return <Scaffold body={body} title={title} />;
+}
+
+/** A glyph whose colour may be animated, hidden from assistive technology like hiddenIcon. */
+const AnimatedGlyph = Animated.createAnimatedComponent(MaterialCommunityIcons);
+
+function AnimatedIcon({
+  name,
+  size,
+  color,
+}: {
+  name: keyof typeof MaterialCommunityIcons.glyphMap;
+  size: number;
+  color: Animated.AnimatedInterpolation<string>;
+}) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <AnimatedGlyph name={name} size={size} color={color} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

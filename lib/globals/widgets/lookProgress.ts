@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
+import { AppTheme } from '../themes';
+
 /** How long the frame and the switch take to follow a change of look. */
 export const themeChangeMs = 200;
 
@@ -16,4 +18,18 @@ export function useLookProgress(on: boolean, easing?: EasingFunction): Animated.
     }).start();
   }, [on, progress, easing]);
   return progress;
+}
+
+/** The colour between the light look's and the dark look's for a progress value. */
+export function between(progress: Animated.Value, light: string, dark: string) {
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [light, dark] });
+}
+
+/** The frame's background, white to 0xFF252525, over the change of look. */
+export function frameBackground(progress: Animated.Value) {
+  return between(
+    progress,
+    AppTheme.lightTheme.colors.background,
+    AppTheme.darkTheme.colors.background,
+  );
 }

@@ -1,20 +1,21 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useScreenSize } from '../../../globals/screenSize';
 import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 
 export function ComplaintScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   return commonScaffold(bodyContent(size), 'Complaint');
 }
 
 function bodyContent(size: { width: number; height: number }) {
   return (
     <GradientPanel
-      style={[styles.panel, { width: size.width, height: windowShare.panelHeight(size) }]}
+      style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
     >
-      <View style={[styles.notice, { height: size.height / 1.4 }]}>
+      <View style={[styles.notice, { minHeight: size.height / 1.4 }]}>
         <Text style={styles.text}>Feature to be added soon..</Text>
       </View>
     </GradientPanel>

@@ -1,21 +1,20 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Avatar, List } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Icon, List } from 'react-native-paper';
 
+import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { supportEmail, supportPhone } from '../../../globals/settings';
 import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 
-type Size = { width: number; height: number };
-
 export function ContactScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   return commonScaffold(bodyContent(size), 'Contact us');
 }
 
 function bodyContent(size: Size) {
   return (
     <GradientPanel
-      style={[styles.panel, { width: size.width, height: windowShare.shortPanelHeight(size) }]}
+      style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
     >
       {contactUsDetailsWidget(size, 'email', 'Email', supportEmail)}
       {contactUsDetailsWidget(size, 'phone', 'Phone', supportPhone)}
@@ -39,18 +38,15 @@ function ContactCard({
   value: string;
 }) {
   return (
-    <View style={[styles.card, { height: size.height / 9.5 }]}>
+    <View style={[styles.card, { minHeight: size.height / 9.5 }]}>
       <List.Item
         title={title}
         description={value}
         left={() => (
           <View style={styles.leading}>
-            <Avatar.Icon
-              size={50}
-              icon={hiddenIcon(icon)}
-              color={colors.onColour}
-              style={styles.avatar}
-            />
+            <View style={styles.circle}>
+              <Icon source={hiddenIcon(icon)} size={25} color={colors.onColour} />
+            </View>
           </View>
         )}
         accessibilityLabel={`${title}: ${value}`}
@@ -69,5 +65,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   leading: { minWidth: 30, justifyContent: 'center', marginLeft: spacing.md },
-  avatar: { backgroundColor: colors.accent },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

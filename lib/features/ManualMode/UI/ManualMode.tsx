@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
+import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
@@ -13,12 +14,10 @@ import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 
 const manualPicture = require('../../../resources/images/manual_mode.png');
 
-type Size = { width: number; height: number };
-
 let nextMessageId = 0;
 
 export function ManualModeScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   const navigator = useRouteNavigator();
   const [code, setCode] = useState('');
   // One message per refused press, shown one after another.
@@ -35,7 +34,7 @@ export function ManualModeScreen() {
 
   const bodyContent = ({ width, height }: Size) => (
     <GradientPanel
-      style={[styles.panel, { width, height: windowShare.panelHeight({ width, height }) }]}
+      style={[styles.panel, { width, minHeight: windowShare.panelHeight({ width, height }) }]}
     >
       <View style={styles.card}>
         <Image
@@ -63,17 +62,19 @@ function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: s
   return (
     <TextInput
       mode="outlined"
+      // The label is also the hint: floated above an empty focused field, a placeholder would
+      // only repeat it.
       label="USDN Code"
-      placeholder="USDN Code"
       value={code}
       onChangeText={onChange}
       left={
-        // Only a picture: Paper draws it as a button, which is kept out of focus and of the
-        // accessibility tree.
+        // Only a picture: Paper draws it as a button, which is kept out of the Tab order and of
+        // the accessibility tree.
         <TextInput.Icon
           icon={hiddenIcon('keyboard')}
           color={colors.text}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
       }
@@ -140,13 +141,14 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
-    height: 500,
+    minHeight: 500,
     alignSelf: 'stretch',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: spacing.lg,
+    padding: spacing.lg,
   },
-  picture: { width: 250, height: 250 },
+  // Smaller only in a window too narrow for it.
+  picture: { width: 250, maxWidth: '100%', aspectRatio: 1 },
   prompt: {
     ...poppins('400'),
     textAlign: 'center',

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRouteNavigator, type RouteNavigator } from '../../../Routes/navigation';
-import { colors, radius, windowShare } from '../../../globals/tokens';
+import { useScreenSize, type Size } from '../../../globals/screenSize';
+import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { warmResultScreen } from '../../StampDetails/UI/warmResultScreen';
 import { menuText, optionGridList, tilePictures } from './widgets';
@@ -13,10 +14,8 @@ const poster = require('../../../resources/images/menuPoster.jpg');
 /** What the menu draws, to fetch while the splash shows. */
 export const menuPictures = [poster, ...tilePictures];
 
-type Size = { width: number; height: number };
-
 export function MenuScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   const navigator = useRouteNavigator();
   useEffect(warmResultScreen, []);
   return commonScaffold(bodyContent(navigator, size), 'Menu');
@@ -29,7 +28,7 @@ function bodyContent(navigator: RouteNavigator, size: Size) {
 function BodyContent({ navigator, size }: { navigator: RouteNavigator; size: Size }) {
   return (
     <GradientPanel
-      style={[styles.panel, { width: size.width, height: windowShare.panelHeight(size) }]}
+      style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
     >
       <View
         style={[
@@ -52,7 +51,7 @@ function BodyContent({ navigator, size }: { navigator: RouteNavigator; size: Siz
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', justifyContent: 'center' },
+  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
   posterFrame: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,

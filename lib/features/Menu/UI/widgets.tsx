@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteNavigator } from '../../../Routes/navigation';
 import type { RouteName } from '../../../Routes/routeNames';
 import { poppins } from '../../../globals/fonts';
+import { useScreenSize } from '../../../globals/screenSize';
 import { colors, radius, spacing } from '../../../globals/tokens';
 
 const qrIcon = require('../../../resources/images/Icons/iQR.png');
@@ -14,7 +15,7 @@ export const tilePictures = [qrIcon, keypadIcon];
 function MenuText() {
   return (
     <Text style={styles.heading}>
-      <Text style={styles.headingTitle}>Select your mode{'\n'}</Text>
+      <Text style={styles.headingTitle}>Select your mode</Text>{' '}
       <Text style={styles.headingBody}>
         Choose the mode through which you wish to enter the stamp data.
       </Text>
@@ -47,13 +48,13 @@ type OptionTileProps = {
 };
 
 function OptionTile({ icon, label, route, navigator }: OptionTileProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => navigator.pushNamed(route)}
-      style={[styles.tile, { width: width / 2.8, height: height / 7.5 }]}
+      style={[styles.tile, { width: width / 2.8, minHeight: height / 7.5 }]}
     >
       <Image
         source={icon}
@@ -92,5 +93,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 6,
   },
-  tileLabel: { ...poppins('500'), color: colors.accent, fontSize: 14, marginTop: 6 },
+  tileLabel: {
+    ...poppins('500'),
+    color: colors.accent,
+    fontSize: 14,
+    marginTop: 6,
+    textAlign: 'center',
+  },
 });

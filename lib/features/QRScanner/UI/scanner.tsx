@@ -6,12 +6,13 @@ import {
 } from 'expo-camera';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { debugPrint } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
+import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
@@ -41,8 +42,6 @@ const everyCodeFormat: BarcodeSettings = {
   ],
 };
 
-type Size = { width: number; height: number };
-
 function useAppIsActive(): boolean {
   const [active, setActive] = useState(AppState.currentState !== 'background');
   useEffect(() => {
@@ -55,7 +54,7 @@ function useAppIsActive(): boolean {
 }
 
 export function ScannerScreen() {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   const navigator = useRouteNavigator();
   const [permission, requestPermission] = useCameraPermissions();
   const appActive = useAppIsActive();
@@ -118,7 +117,7 @@ export function ScannerScreen() {
 
   const bodyContent = (size: Size) => (
     <GradientPanel
-      style={[styles.panel, { width: size.width, height: windowShare.shortPanelHeight(size) }]}
+      style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
     >
       {scanner(size)}
       <ScannerTools
@@ -172,7 +171,7 @@ function CameraWindow({ size, cameraOn, torchOn, pictureArea, onDetected }: Came
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingTop: spacing.xxl },
+  panel: { alignItems: 'center', paddingVertical: spacing.xxl },
   window: {
     backgroundColor: colors.surface,
     borderColor: colors.ink,

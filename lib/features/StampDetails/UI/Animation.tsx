@@ -2,7 +2,8 @@ import LottieView from 'lottie-react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { animationFiles, type AnimationName } from './animationFiles';
+import { animationFiles } from './animationFiles';
+import { ownSize, type AnimationName } from './animationSizes';
 
 export type AnimationProps = {
   name: AnimationName;
@@ -15,15 +16,15 @@ export type AnimationProps = {
 // Phones carry the files in the bundle and play them natively: nothing to fetch ahead.
 export async function preloadAnimations(): Promise<void> {}
 
-/** One looping Lottie animation, 200 × 200 unless sized. */
+/** One looping Lottie animation, at the file's own size unless sized. */
 export function Animation({ name, width, height, withFallback }: AnimationProps) {
   const [failed, setFailed] = useState(false);
   if (failed)
     return withFallback ? <Text>Error on loading json</Text> : <View style={{ width, height }} />;
-  const box = { width: width ?? 200, height: height ?? 200 };
+  const box = width === undefined ? ownSize(name) : { width, height };
   return (
     <LottieView
-      source={animationFiles[name]}
+      source={animationFiles[name] as never}
       autoPlay
       loop
       style={box}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { AnimationProps } from './Animation';
+import { ownSize } from './animationSizes';
 
 // The web plays the animations with lottie-web's light SVG player: a chunk of its own with the
 // four files, fetched once the menu shows (preloadAnimations), so no first screen waits for it
@@ -47,7 +48,7 @@ export function Animation({ name, width, height, withFallback }: AnimationProps)
     };
   }, [name]);
 
-  const box = { width: width ?? 200, height: height ?? 200 };
+  const box = width === undefined ? ownSize(name) : { width, height };
   if (failed)
     return withFallback ? <Text>Error on loading json</Text> : <View style={{ width, height }} />;
   return <View ref={host} style={box} aria-hidden />;

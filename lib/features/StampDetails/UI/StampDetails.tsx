@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Announcement } from '../../../globals/announcement';
 import { debugPrint, print } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
+import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing } from '../../../globals/tokens';
 import { useBlocState } from '../../../globals/useBlocState';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
@@ -22,8 +24,6 @@ import { Animation, type AnimationProps } from './Animation';
 import { verdictHaptic } from './verdictHaptic';
 import { stampDetailListBuilder } from './widgets';
 
-type Size = { width: number; height: number };
-
 export type StampDetailsScreenProps = {
   usdn: string;
   /** The request for `usdn`, when it went out before the screen (a link at launch). */
@@ -31,7 +31,7 @@ export type StampDetailsScreenProps = {
 };
 
 export function StampDetailsScreen({ usdn, started }: StampDetailsScreenProps) {
-  const size = useWindowDimensions();
+  const size = useScreenSize();
   // Logged once, before the first draw logs the state that it starts from.
   useState(() => print(usdn));
   // This screen's one request: the states its run emits are the only ones it draws.
@@ -42,7 +42,7 @@ export function StampDetailsScreen({ usdn, started }: StampDetailsScreenProps) {
   }, [request, started]);
 
   const bodyWidget = ({ width, height }: Size) => (
-    <GradientPanel style={{ width, height: height / 1.12 }}>
+    <GradientPanel style={{ width, minHeight: height / 1.12 }}>
       {resultBuilder(size, request, started)}
     </GradientPanel>
   );
@@ -93,7 +93,28 @@ function ResultBuilder({
   const state = followed ?? adopted;
   // A haptic when a verdict is drawn; states of other requests leave the view as it is.
   useEffect(() => verdictHaptic(state), [state]);
-  return <View style={styles.card}>{viewFor(state, size)}</View>;
+  // The record list scrolls inside a panel of the result area's height; the other views let it
+  // grow with them.
+  const record = state instanceof StampdetailsValidStamp;
+  return (
+    <View style={[styles.card, record && recordCard(size)]}>
+      {viewFor(state, size)}
+      <Announcement message={state && spokenVerdict(state)} />
+    </View>
+  );
+}
+
+function recordCard({ height }: Size) {
+  return { flexGrow: 0, flexBasis: 'auto', height: height / 1.12 - 2 * cardMargin } as const;
+}
+
+/** What screen readers hear when a verdict is drawn; the loading view says nothing. */
+function spokenVerdict(state: StampDetailsState): string | undefined {
+  if (state instanceof StampdetailsValidStamp) return 'Valid stamp';
+  if (state instanceof StampdetailsInvalidStamp) return 'Invalid stamp';
+  if (state instanceof NointernetState) return 'No internet connection';
+  if (state instanceof StampdetailsError) return 'The check failed, please try again later';
+  return undefined;
 }
 
 const noSubscription = () => () => {};
@@ -176,10 +197,12 @@ function invalidStampScreenWidget({ height }: Size) {
   );
 }
 
+const cardMargin = spacing.md;
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: spacing.md,
+    margin: cardMargin,
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
     overflow: 'hidden',

@@ -1,6 +1,7 @@
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 
-import { animationFiles, type AnimationName } from './animationFiles';
+import { animationFiles } from './animationFiles';
+import type { AnimationName } from './animationSizes';
 
 /**
  * Plays one of the animations, looping, as SVG in `container`; `onFail` runs if the player cannot

@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
+import { useScrollFocus } from '../../../globals/scrollFocus';
 import { colors, spacing } from '../../../globals/tokens';
 import type { StampDetailsModel } from '../Models/stampDetailsModel';
 
@@ -45,12 +47,27 @@ export function stampDetailListBuilder(
 ) {
   return (
     <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
-      <ScrollView contentContainerStyle={styles.list}>
+      <RecordScroller>
         {rows.map(([field, label]) =>
           stampDetailTile(record[field], label, rowIcons[field], field),
         )}
-      </ScrollView>
+      </RecordScroller>
     </View>
+  );
+}
+
+/** Named for screen readers, and a Tab stop whenever there is more to scroll to. */
+function RecordScroller({ children }: { children: ReactNode }) {
+  const focus = useScrollFocus();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      role="region"
+      aria-label="Stamp record"
+      {...focus}
+    >
+      {children}
+    </ScrollView>
   );
 }
 

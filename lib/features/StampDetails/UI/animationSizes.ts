@@ -1,0 +1,19 @@
+// Each Lottie file's own size (its w and h), known without the file: the web fetches the files
+// later than the views that hold them.
+export const animationSizes = {
+  loading: { w: 400, h: 400 },
+  noInternet: { w: 400, h: 400 },
+  error: { w: 400, h: 400 },
+  invalid: { w: 400, h: 400 },
+} as const;
+
+export type AnimationName = keyof typeof animationSizes;
+
+/**
+ * The file's own size, made smaller only where the panel is narrower. No minimum height: a player
+ * that measures its box would otherwise keep growing it.
+ */
+export function ownSize(name: AnimationName) {
+  const { w, h } = animationSizes[name];
+  return { width: w, height: 'auto', minHeight: 0, maxWidth: '100%', aspectRatio: w / h } as const;
+}

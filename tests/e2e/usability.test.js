@@ -1,0 +1,548 @@
+// What a careful user notices in the web build: the keyboard and a screen reader, short, narrow,
+// zoomed and wide windows, and the finer details of the screens.
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+
+const sharp = require('sharp');
+
+const { sampleAnswer } = require('../../demo-service/server');
+const noInternetAnimation = require('../../lib/resources/images/lottie/no_intenet.json');
+const {
+  animationSize,
+  browserErrors,
+  button,
+  drawerTo,
+  expectAccessible,
+  expectDrawer,
+  expectScreen,
+  heldAnswer,
+  openAtMenu,
+  openDrawer,
+  openManualEntry,
+  panelTexts,
+  startSuite,
+  stopSuite,
+  submitCode,
+  suite,
+  text,
+  verify,
+  visible,
+} = require('./harness');
+
+const white = 'rgb(255, 255, 255)';
+const black = 'rgb(0, 0, 0)';
+const fullRecord = 'BRV-2026-000123';
+
+before(startSuite);
+after(stopSuite);
+
+/** What has the keyboard focus: its name, and whether it lies inside the window. */
+function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    const box = element.getBoundingClientRect();
+    return {
+      name: element.getAttribute('aria-label') ?? element.tagName.toLowerCase(),
+      onScreen:
+        element.checkVisibility() &&
+        box.width > 0 &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.right <= innerWidth &&
+        box.bottom <= innerHeight,
+      inDrawer: Boolean(element.closest('nav')),
+    };
+  });
+}
+
+/** Waits for the drawer's slide (a CSS transition) to end. */
+function slidIn(page) {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** Names of the Tab stops, from the page's start to the first one seen twice (or the body). */
+async function tabStops(page) {
+  await page.evaluate(() => document.activeElement?.blur());
+  const stops = [];
+  for (let step = 0; step < 30; step += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    if (stop.name === 'body' || stops.some((seen) => seen.name === stop.name)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+describe('keyboard and screen readers', () => {
+  test('the closed drawer is out of reach; opened, it takes the focus and Escape closes it', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+
+    const closedStops = await tabStops(page);
+    assert.deepEqual(
+      closedStops.map((stop) => stop.name),
+      ['Open navigation menu', 'QR Scan mode', 'Manual mode'],
+    );
+    assert.ok(
+      closedStops.every((stop) => stop.onScreen),
+      'every stop lies inside the window',
+    );
+    // Hidden from assistive technology too, not only from the Tab key.
+    assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /Exit|Dark theme|Report Issue/);
+
+    await page.evaluate(() => document.activeElement?.blur());
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).name, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    await expectDrawer(page, true);
+    await page.waitForFunction(() => document.activeElement.closest('nav'));
+    await slidIn(page);
+    const openStops = [];
+    for (let step = 0; step < 7; step += 1) {
+      openStops.push(await focused(page));
+      await page.keyboard.press('Tab');
+    }
+    assert.deepEqual(
+      openStops.map((stop) => [stop.name, stop.onScreen, stop.inDrawer]),
+      ['Menu', 'Scanner', 'Manual Mode', 'Contact us', 'Report Issue', 'Dark theme', 'Exit'].map(
+        (name) => [name, true, true],
+      ),
+    );
+
+    await page.keyboard.press('Escape');
+    await expectDrawer(page, false);
+    assert.equal((await focused(page)).name, 'Open navigation menu', 'focus back on the button');
+    // Still closed for the keyboard: the next stop is on the screen.
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focused(page), {
+      name: 'QR Scan mode',
+      onScreen: true,
+      inDrawer: false,
+    });
+    await expectScreen(page, 'Menu');
+    await app.finish();
+  });
+
+  test('no picture that assistive technology skips takes the focus, on any screen', async (t) => {
+    const app = await openAtMenu(t, { answer: sampleAnswer });
+    const { page } = app;
+    const hiddenStops = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((element) => element.tabIndex >= 0 && !element.disabled)
+          .filter((element) => element.checkVisibility() && !element.closest('[inert]'))
+          .filter((element) => element.closest('[aria-hidden="true"]'))
+          .map((element) => element.outerHTML.slice(0, 120)),
+      );
+    const screens = [
+      { title: 'Menu', reach: async () => {} },
+      { title: 'Manual Mode', reach: () => openManualEntry(page) },
+      { title: 'Stamp Result', reach: () => submitCode(page, fullRecord) },
+      { title: 'Contact us', reach: () => drawerTo(page, 'Contact us') },
+      { title: 'Complaint', reach: () => drawerTo(page, 'Report Issue', 'Complaint') },
+    ];
+    for (const { title, reach } of screens) {
+      await reach();
+      await expectScreen(page, title);
+      assert.deepEqual(await hiddenStops(), [], title);
+    }
+    await app.finish();
+  });
+
+  test('the record list scrolls from the keyboard', async (t) => {
+    const app = await openAtMenu(t, {
+      answer: sampleAnswer,
+      contextOptions: { viewport: { width: 844, height: 390 } },
+    });
+    const { page } = app;
+    await verify(page, fullRecord);
+    await text(page, 'Nordhavn Dairy Cooperative').waitFor();
+    await expectAccessible(page, 'record at 844x390');
+
+    const stops = await tabStops(page);
+    const list = stops.findIndex((stop) => stop.name === 'Stamp record');
+    assert.ok(list >= 0, `the list is a Tab stop: ${stops.map((stop) => stop.name)}`);
+    await page.evaluate(() => document.activeElement?.blur());
+    for (let step = 0; step <= list; step += 1) await page.keyboard.press('Tab');
+    const scrolled = () => page.evaluate(() => document.activeElement.scrollTop);
+    assert.equal(await scrolled(), 0);
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(() => document.activeElement.scrollTop > 0);
+    await page.keyboard.press('End');
+    await text(page, 'VALID STICKER').waitFor();
+    await app.finish();
+  });
+
+  test('each verdict is told in a polite live region, and nothing while loading', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    const spoken = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-live="polite"]')]
+          .filter((region) => region.checkVisibility())
+          .map((region) => region.textContent)
+          .filter(Boolean),
+      );
+    const verdicts = [
+      { code: fullRecord, answer: sampleAnswer(fullRecord), said: 'Valid stamp' },
+      { code: 'BRV-2023-004417', answer: sampleAnswer('BRV-2023-004417'), said: 'Invalid stamp' },
+      {
+        code: 'FAIL-0001',
+        answer: { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'down' },
+        said: 'The check failed, please try again later',
+      },
+      { code: 'OFFLINE-1', offline: true, said: 'No internet connection' },
+    ];
+    for (const [index, { code, answer, offline, said }] of verdicts.entries()) {
+      const held = heldAnswer();
+      suite.lookup.answer = held.answer;
+      if (index > 0) await drawerTo(page, 'Manual Mode');
+      else await openManualEntry(page);
+      await app.context.setOffline(Boolean(offline));
+      await submitCode(page, code);
+      await expectScreen(page, 'Stamp Result');
+      if (!offline) {
+        assert.deepEqual(await spoken(), [], `${code}: nothing said while loading`);
+        held.release(answer);
+      }
+      await page.waitForFunction(
+        (expected) =>
+          [...document.querySelectorAll('[aria-live="polite"]')].some(
+            (region) => region.checkVisibility() && region.textContent === expected,
+          ),
+        said,
+      );
+      assert.deepEqual(await spoken(), [said], code);
+    }
+    // The visible texts stay the screen's own.
+    assert.deepEqual(await panelTexts(page), [
+      'No Internet',
+      'Please check your internet connection and try again',
+    ]);
+    await app.finish({
+      allowedErrors: [browserErrors.failureStatus(500), browserErrors.offlineFavicon],
+    });
+  });
+});
+
+/**
+ * Every control of the screen shown, brought into the window by scrolling only what the user can
+ * scroll, and then wholly inside the window and every box that clips it; runs in the page.
+ */
+function unreachableControls() {
+  const scrollable = (style) => /auto|scroll/.test(style);
+  const clips = (style) => style.overflowX !== 'visible' || style.overflowY !== 'visible';
+  const bringIntoView = (element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const isPage = node === document.scrollingElement;
+      const frame = isPage
+        ? { top: 0, left: 0, bottom: innerHeight, right: innerWidth }
+        : node.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      if (isPage || scrollable(style.overflowY)) {
+        if (box.bottom > frame.bottom) node.scrollTop += box.bottom - frame.bottom;
+        if (box.top < frame.top) node.scrollTop -= frame.top - box.top;
+      }
+      if (isPage || scrollable(style.overflowX)) {
+        if (box.right > frame.right) node.scrollLeft += box.right - frame.right;
+        if (box.left < frame.left) node.scrollLeft -= frame.left - box.left;
+      }
+    }
+  };
+  const cutOff = (element) => {
+    const box = element.getBoundingClientRect();
+    const frames = [{ top: 0, left: 0, bottom: innerHeight, right: innerWidth }];
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      if (node !== document.body && clips(getComputedStyle(node))) {
+        frames.push(node.getBoundingClientRect());
+      }
+    }
+    return frames.some(
+      (frame) =>
+        box.top < frame.top - 0.5 ||
+        box.left < frame.left - 0.5 ||
+        box.bottom > frame.bottom + 0.5 ||
+        box.right > frame.right + 0.5,
+    );
+  };
+  const controls = [
+    ...document.querySelectorAll('button, input, [role="button"], [role="switch"], [tabindex="0"]'),
+  ].filter(
+    (element) =>
+      element.checkVisibility() &&
+      !element.closest('[inert], [aria-hidden="true"]') &&
+      !element.disabled,
+  );
+  return controls
+    .filter((element) => {
+      bringIntoView(element);
+      return cutOff(element);
+    })
+    .map((element) => element.getAttribute('aria-label') ?? element.outerHTML.slice(0, 80));
+}
+
+describe('no control cut off', () => {
+  const windows = [
+    { name: '844x390, a phone held sideways', viewport: { width: 844, height: 390 } },
+    { name: '320x480', viewport: { width: 320, height: 480 } },
+    // Browser zoom halves the CSS pixels of the window and doubles the device's pixel ratio.
+    { name: '390x844 at 200 % zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 },
+  ];
+  for (const { name, viewport, deviceScaleFactor = 1 } of windows) {
+    test(`at ${name} every screen scrolls to each of its controls`, async (t) => {
+      const app = await openAtMenu(t, {
+        answer: sampleAnswer,
+        contextOptions: { viewport, deviceScaleFactor },
+      });
+      const { page } = app;
+      const expectReachable = async (where) => {
+        await slidIn(page);
+        assert.deepEqual(await page.evaluate(unreachableControls), [], `${name}, ${where}`);
+        await expectAccessible(page, `${name}, ${where}`);
+      };
+      await expectReachable('menu');
+      await openDrawer(page);
+      await expectReachable('drawer');
+      await page.keyboard.press('Escape');
+      await expectDrawer(page, false);
+
+      await openManualEntry(page);
+      await expectReachable('manual entry');
+      const submit = button(page, 'Submit');
+      const box = await submit.boundingBox();
+      assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, 'Submit wholly shown');
+      await submitCode(page, fullRecord);
+      await expectScreen(page, 'Stamp Result');
+      await text(page, 'Nordhavn Dairy Cooperative').waitFor();
+      await expectReachable('record');
+
+      for (const [label, title] of [
+        ['Scanner', 'Scanner'],
+        ['Contact us', 'Contact us'],
+        ['Report Issue', 'Complaint'],
+      ]) {
+        await drawerTo(page, label, title);
+        await expectReachable(title);
+      }
+      await app.finish();
+    });
+  }
+});
+
+describe('wide windows', () => {
+  test('a centred column of phone width, the frame background filling the rest', async (t) => {
+    const viewport = { width: 1280, height: 800 };
+    const app = await openAtMenu(t, { contextOptions: { viewport, isMobile: false } });
+    const { page } = app;
+    const column = 480;
+    const left = (viewport.width - column) / 2;
+
+    /** The colours seen in the two margins beside the column, from a screenshot. */
+    const margins = async () => {
+      const { data, info } = await sharp(await page.screenshot())
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const colours = new Set();
+      for (let y = 0; y < info.height; y += 5) {
+        for (let x = 0; x < left - 1; x += 3) {
+          for (const column of [x, info.width - 1 - x]) {
+            const at = (y * info.width + column) * info.channels;
+            colours.add(`rgb(${data[at]}, ${data[at + 1]}, ${data[at + 2]})`);
+          }
+        }
+      }
+      return [...colours];
+    };
+    assert.deepEqual(await margins(), [white], 'light margins, no drawer in them');
+
+    await openManualEntry(page);
+    // The button is as wide as the card, which is as wide as the column allows.
+    const submit = await button(page, 'Submit').boundingBox();
+    assert.ok(submit.x > left && submit.x + submit.width < left + column, 'inside the column');
+    assert.ok(
+      Math.abs(submit.x - left - (left + column - submit.x - submit.width)) <= 1,
+      'centred',
+    );
+    // The screen size is the column's: the app bar's logo box is an eighth of its width.
+    const logoBox = await page.evaluate(() => {
+      const logo = [...document.querySelectorAll('img[alt=""]')].find(
+        (image) => image.checkVisibility() && /\/Logo\./.test(image.src),
+      );
+      let box = logo;
+      while (getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
+      return Math.round(box.getBoundingClientRect().width);
+    });
+    assert.equal(logoBox, column / 8, 'the logo box is an eighth of the column wide');
+
+    await openDrawer(page);
+    await visible(page.getByRole('switch', { name: 'Dark theme' })).click();
+    await page.keyboard.press('Escape');
+    await expectDrawer(page, false);
+    // Past the 200 ms change of look.
+    await page.clock.runFor(300);
+    assert.deepEqual(await margins(), ['rgb(37, 37, 37)'], 'dark margins');
+    await app.finish();
+  });
+});
+
+describe('details of the screens', () => {
+  test('the focused empty field shows "USDN Code" once', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await openManualEntry(page);
+    const field = visible(page.getByLabel('USDN Code'));
+    const shownTimes = () =>
+      field.evaluate((input) => {
+        const labels = [...input.parentElement.querySelectorAll('[dir="auto"]')].filter(
+          (element) =>
+            element.textContent === 'USDN Code' &&
+            element.checkVisibility({ opacityProperty: true }) &&
+            Number(getComputedStyle(element).opacity) > 0,
+        );
+        const placeholder = getComputedStyle(input, '::placeholder').color;
+        const hint =
+          input.value === '' && input.placeholder === 'USDN Code' && !/, 0\)$/.test(placeholder);
+        return labels.length + (hint ? 1 : 0);
+      });
+    await field.focus();
+    await page.clock.runFor(500);
+    assert.equal(await shownTimes(), 1, 'focused and empty');
+    await field.fill('BRV');
+    assert.equal(await shownTimes(), 1, 'with text');
+    await app.finish();
+  });
+
+  test('both menu tiles: icon and caption centred in the tile at every width', async (t) => {
+    const sizes = [
+      { width: 320, height: 568 },
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+    ];
+    for (const viewport of sizes) {
+      const app = await openAtMenu(t, { contextOptions: { viewport } });
+      const { page } = app;
+      for (const label of ['QR Scan mode', 'Manual mode']) {
+        const offsets = await button(page, label).evaluate((tile) => {
+          const box = tile.getBoundingClientRect();
+          const middle = box.x + box.width / 2;
+          const icon = tile.querySelector('img').getBoundingClientRect();
+          const caption = [...tile.querySelectorAll('[dir="auto"]')].find(
+            (element) => element.textContent,
+          );
+          const range = document.createRange();
+          range.selectNodeContents(caption);
+          // Without the blank a wrapped line ends in, which hangs outside the centring.
+          const lines = [...range.getClientRects()].filter((line) => line.width > 6);
+          const top = icon.top - box.top;
+          const bottom = box.bottom - Math.max(...lines.map((line) => line.bottom));
+          return [
+            icon.x + icon.width / 2 - middle,
+            ...lines.map((line) => line.x + line.width / 2 - middle),
+            (top - bottom) / 2,
+          ].map((offset) => Math.abs(Math.round(offset)));
+        });
+        assert.ok(
+          offsets.every((offset) => offset <= 1),
+          `${viewport.width}x${viewport.height}, ${label}: off centre by ${offsets}`,
+        );
+      }
+      await app.finish();
+    }
+  });
+
+  test('the menu heading is one paragraph: both parts share a line', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    const [heading] = await panelTexts(page);
+    assert.match(heading, /^Select your mode\s?Choose the mode/);
+    const [first, second] = await text(page, 'Select your mode').evaluate((part) => {
+      const lineOf = (node, edge) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()];
+        const rect = edge === 'last' ? rects.at(-1) : rects[0];
+        return { top: rect.top, bottom: rect.bottom };
+      };
+      const rest = [...part.parentElement.childNodes].at(-1);
+      return [lineOf(part, 'last'), lineOf(rest, 'first')];
+    });
+    assert.ok(
+      second.top < first.bottom && second.bottom > first.top,
+      `on one line: ${JSON.stringify([first, second])}`,
+    );
+    await app.finish();
+  });
+
+  test('the no-internet animation is drawn at its own size where it fits', async (t) => {
+    const own = `${noInternetAnimation.w}x${noInternetAnimation.h}`;
+    const app = await openAtMenu(t, {
+      contextOptions: { viewport: { width: 1280, height: 800 }, isMobile: false },
+    });
+    const { page } = app;
+    await openManualEntry(page);
+    await app.context.setOffline(true);
+    await submitCode(page, 'OFFLINE-1');
+    await text(page, 'No Internet').waitFor();
+    assert.equal(await animationSize(page), own);
+    await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+  });
+
+  test('the contact icons: size 25 inside a circle of radius 25', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await drawerTo(page, 'Contact us');
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="img"]')]
+        .filter(
+          (glyph) =>
+            glyph.checkVisibility() && getComputedStyle(glyph).fontFamily === 'material-community',
+        )
+        .filter((glyph) => !glyph.closest('[role="button"], button'))
+        .map((glyph) => {
+          let circle = glyph.parentElement;
+          while (getComputedStyle(circle).borderRadius === '0px') circle = circle.parentElement;
+          const box = circle.getBoundingClientRect();
+          return {
+            icon: getComputedStyle(glyph).fontSize,
+            circle: `${box.width}x${box.height}`,
+            radius: getComputedStyle(circle).borderRadius,
+          };
+        }),
+    );
+    const expected = { icon: '25px', circle: '50x50', radius: '25px' };
+    assert.deepEqual(icons, [expected, expected]);
+    await app.finish();
+  });
+
+  test("the app bar's icon changes colour with the background over the theme change", async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    // Every glyph drawn for the menu button, however many layers the button paints.
+    const iconColour = async () => {
+      const colours = await visible(
+        page.getByRole('button', { name: 'Open navigation menu', includeHidden: true }),
+      )
+        .locator('*')
+        .evaluateAll((elements) =>
+          elements
+            .filter((element) => getComputedStyle(element).fontFamily === 'material-community')
+            .map((glyph) => getComputedStyle(glyph).color),
+        );
+      return [...new Set(colours)].join(' and ');
+    };
+    assert.equal(await iconColour(), black);
+    await openDrawer(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    await visible(page.getByRole('switch', { name: 'Dark theme' })).click();
+    await page.clock.runFor(100);
+    const halfway = await iconColour();
+    assert.ok(![black, white].includes(halfway), `halfway: ${halfway}`);
+    await page.clock.runFor(150);
+    assert.equal(await iconColour(), white);
+    await page.clock.resume();
+    await app.finish();
+  });
+});
