@@ -497,8 +497,7 @@ describe('details of the screens', () => {
     const icons = await page.evaluate(() =>
       [...document.querySelectorAll('[role="img"]')]
         .filter(
-          (glyph) =>
-            glyph.checkVisibility() && getComputedStyle(glyph).fontFamily === 'material-community',
+          (glyph) => glyph.checkVisibility() && getComputedStyle(glyph).fontFamily === 'AppIcons',
         )
         .filter((glyph) => !glyph.closest('[role="button"], button'))
         .map((glyph) => {
@@ -528,7 +527,7 @@ describe('details of the screens', () => {
         .locator('*')
         .evaluateAll((elements) =>
           elements
-            .filter((element) => getComputedStyle(element).fontFamily === 'material-community')
+            .filter((element) => getComputedStyle(element).fontFamily === 'AppIcons')
             .map((glyph) => getComputedStyle(glyph).color),
         );
       return [...new Set(colours)].join(' and ');

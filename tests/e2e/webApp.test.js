@@ -837,7 +837,12 @@ describe('contact, complaint and exit', () => {
     await openDrawer(page);
     await Promise.all([
       page.waitForEvent('close'),
-      button(page, 'Exit').click({ noWaitAfter: true }),
+      // The window may close before the click is acknowledged: then the click reports it.
+      button(page, 'Exit')
+        .click({ noWaitAfter: true })
+        .catch((error) => {
+          if (!page.isClosed()) throw error;
+        }),
     ]);
     assert.ok(page.isClosed());
     await app.finish();
@@ -916,10 +921,15 @@ describe('installable web app', () => {
     const precached = Object.entries(held)
       .filter(([name]) => name.includes('precache'))
       .flatMap(([, paths]) => paths);
-    for (const shell of ['/index.html', '/dotlottie-player.wasm']) {
-      assert.ok(precached.includes(shell), `${shell} precached`);
+    assert.ok(precached.includes('/index.html'), '/index.html precached');
+    // The root chunk, and the result screen's animations with their player.
+    for (const chunk of ['appRoot', 'lottiePlayer']) {
+      const file = new RegExp(`^/_expo/static/js/web/${chunk}-\\w+\\.js$`);
+      assert.ok(
+        precached.some((p) => file.test(p)),
+        `${chunk} precached`,
+      );
     }
-    assert.ok(precached.some((p) => /^\/_expo\/static\/js\/web\/appRoot-\w+\.js$/.test(p)));
     assert.ok(!precached.includes('/zxing_reader.wasm'), 'the QR reader is not fetched ahead');
     await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
   });
