@@ -2,7 +2,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { startLookupServer, type LookupServer } from '../../demo-service/server';
 import {
   act,
   fireEvent,
@@ -13,15 +12,11 @@ import {
   screen,
   topScreen,
 } from '../support/appHarness';
+import { runLookupServer } from '../support/lookupServer';
 
-let server: LookupServer;
 let exitApp: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startLookupServer();
-  process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = server.url;
-});
-afterAll(() => server.close());
+runLookupServer(() => undefined);
 beforeEach(async () => {
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
