@@ -30,6 +30,9 @@ const transformFor = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A test that renders the whole app pays for transforming it when the cache is cold (a fresh
+  // clone): five seconds is not enough on a busy machine.
+  testTimeout: 30_000,
   projects: platforms.map((platform) => ({
     ...shared,
     displayName: platform,

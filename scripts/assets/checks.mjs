@@ -20,7 +20,7 @@ const EXPECT = [
   ['lib/resources/images/Icons/iKeyPad.png', 'png', 192, 192, 'clear'],
   ['lib/resources/images/Icons/dayTheme.png', 'png', 96, 96, 'clear'],
   ['lib/resources/images/Icons/nightTheme.png', 'png', 96, 96, 'clear'],
-  ['lib/resources/images/Icons/exit_btn.png', 'png', 780, 180],
+  ['lib/resources/images/Icons/exit_btn.png', 'png', 520, 120],
   ...Object.keys(DETAIL_ICONS).map((n) => [
     `lib/resources/images/Icons/${n}.png`,
     'png',

@@ -17,8 +17,9 @@ import {
 
 export async function logoPng() {
   const m = logoMark('l');
+  // A palette of 256 keeps the flat artwork as it is at half the bytes.
   await render(svgDoc(512, 512, m.body, m.defs))
-    .png({ compressionLevel: 9, palette: false })
+    .png({ palette: true, colours: 256, dither: 1, compressionLevel: 9 })
     .toFile(path.join(IMG, 'Logo.png'));
 }
 
@@ -151,7 +152,7 @@ export async function menuPoster() {
     `</g>`;
   await render(svgDoc(W, H, body, defs))
     .flatten({ background: C.blue2 })
-    .jpeg({ quality: 85, mozjpeg: true, chromaSubsampling: '4:4:4' })
+    .jpeg({ quality: 75, mozjpeg: true })
     .toFile(path.join(IMG, 'menuPoster.jpg'));
 }
 
@@ -253,9 +254,11 @@ export async function manualMode() {
     `<path d="${sparklePath(446, 120, 22)}" fill="${C.orange}"/>` +
     `<path d="${sparklePath(62, 344, 14)}" fill="${C.violet}"/>`;
   await render(svgDoc(W, W, body, m.defs))
-    .png({ compressionLevel: 9 })
+    .png({ palette: true, colours: 256, dither: 1, compressionLevel: 9 })
     .toFile(path.join(IMG, 'manual_mode.png'));
 }
+
+const exitButtonSize = { width: 520, height: 120 };
 
 export async function exitButton() {
   const W = 780;
@@ -276,7 +279,9 @@ export async function exitButton() {
     rings +
     `<circle cx="60" cy="180" r="120" fill="#FFFFFF" fill-opacity="0.06"/>` +
     `<rect width="${W}" height="${H}" fill="url(#shade)"/>`;
+  // Drawn at about 290 x 60 points: twice that is sharp enough for a soft gradient.
   await render(svgDoc(W, H, body, defs))
+    .resize(exitButtonSize.width, exitButtonSize.height)
     .png({ palette: true, colours: 256, dither: 1, compressionLevel: 9 })
     .toFile(path.join(ICONS, 'exit_btn.png'));
 }
