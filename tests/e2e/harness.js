@@ -283,15 +283,24 @@ async function submitCode(page, code) {
   await button(page, 'Submit').click();
 }
 
-/** The colour seen behind an element: the first painted background from it upwards. */
-function backgroundOf(locator) {
-  return locator.evaluate((element) => {
-    for (let node = element; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'none';
-  });
+/**
+ * The colour seen behind an element: the first painted background from it upwards. An element
+ * taken off the page meanwhile (the launch picture giving way to the app's own splash) is looked
+ * up again.
+ */
+async function backgroundOf(locator) {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const colour = await locator.evaluate((element) => {
+      if (!element.isConnected) return null;
+      for (let node = element; node; node = node.parentElement) {
+        const painted = getComputedStyle(node).backgroundColor;
+        if (painted !== 'rgba(0, 0, 0, 0)' && painted !== 'transparent') return painted;
+      }
+      return 'none';
+    });
+    if (colour !== null) return colour;
+  }
+  throw new Error('the element kept leaving the page');
 }
 
 function styleOf(locator, property) {
