@@ -109,7 +109,9 @@ describe('start', () => {
     assert.equal(await backgroundOf(splashPicture(page)), white);
     await expectAccessible(page, 'splash');
 
-    await page.clock.fastForward(splashMs - 1000);
+    // The 9 s count from the page's opening, which a busy machine takes a while to draw.
+    const sinceOpening = await page.evaluate(() => performance.now());
+    await page.clock.fastForward(Math.max(0, splashMs - 1000 - sinceOpening));
     await expectSplash(page);
     await page.clock.fastForward(1500);
     await expectScreen(page, 'Menu');
