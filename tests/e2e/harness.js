@@ -380,6 +380,20 @@ const knownViolations = [
   },
 ];
 
+/** Waits until a text has faded fully in: axe reads a fading text's contrast as too low. */
+async function fullyShown(page, content) {
+  await text(page, content).waitFor();
+  await page.waitForFunction((wanted) => {
+    const shown = [...document.querySelectorAll('[dir="auto"]')].find(
+      (element) => element.textContent === wanted && element.checkVisibility(),
+    );
+    for (let element = shown; element; element = element.parentElement) {
+      if (Number(getComputedStyle(element).opacity) < 1) return false;
+    }
+    return shown !== undefined;
+  }, content);
+}
+
 async function expectAccessible(page, where) {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: axeSource() });
@@ -411,6 +425,7 @@ async function expectAccessible(page, where) {
 }
 
 module.exports = {
+  fullyShown,
   suite,
   startSuite,
   stopSuite,

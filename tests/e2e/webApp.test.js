@@ -18,6 +18,7 @@ const {
   expectBackLeavesApp,
   expectSplash,
   frameLook,
+  fullyShown,
   heldAnswer,
   jsonAnswer,
   launchCameraBrowser,
@@ -668,7 +669,7 @@ describe('scanner', () => {
       () => app.log.filter((line) => line === 'Found barcode').length >= 2,
       'a second capture',
     );
-    await text(page, 'This QR code holds no stamp code').waitFor();
+    await fullyShown(page, 'This QR code holds no stamp code');
     await expectScreen(page, 'Scanner');
     // The QR reader's WebAssembly, fetched by the first decoding, is kept for offline scanning.
     const held = await cachedPaths(page);
@@ -714,6 +715,8 @@ describe('scanner', () => {
     await button(page, 'QR Scan mode').click();
     await torchSwitch(page).waitFor();
     assert.equal(await torchSwitch(page).getAttribute('aria-checked'), 'false');
+    // The film holds a code too short to verify: its hint is on screen.
+    await fullyShown(page, 'This QR code holds no stamp code');
     await expectAccessible(page, 'scanner with a torch');
     await torchSwitch(page).click();
     await page.waitForFunction(() => window.torch.applied.at(-1) === true);
