@@ -35,7 +35,7 @@ const EXPECT = [
   ['assets/splash-icon.png', 'png', 1024, 1024, 'clear'],
   ['assets/favicon.png', 'png', 48, 48],
 ];
-const BUDGET = { 'splash.gif': 400e3, 'menuPoster.jpg': 150e3 };
+const BUDGET = { 'splash.gif': 60e3, 'menuPoster.jpg': 150e3 };
 export const LOTTIE_NAMES = ['loading', 'no_intenet', 'error', 'invalid'];
 
 async function checkImages(problems) {

@@ -2,13 +2,13 @@
 // Shapes are Lottie-style cubic paths: vertices v, in/out tangents i/o relative to each vertex.
 
 /** The scalloped edge of the brand seal: n bumps of amplitude amp around radius R. */
-export function sealShape(R, amp, n, rot = 0) {
+export function sealShape(R, amp, n) {
   const v = [];
   const i = [];
   const o = [];
   const step = Math.PI / n;
   for (let k = 0; k < 2 * n; k++) {
-    const a = rot + k * step - Math.PI / 2;
+    const a = k * step - Math.PI / 2;
     const outer = k % 2 === 0;
     const r = outer ? R + amp : R - amp;
     const len = r * step * (outer ? 0.5 : 0.16);

@@ -34,24 +34,31 @@ export async function splashGif() {
     spacing: 4,
   });
   const ease = (t) => 1 - Math.pow(1 - Math.min(Math.max(t, 0), 1), 3);
+  // Only small parts change between frames (the tick, sparkles on white): a moving seal or a
+  // ring across the page made every frame new and the file ten times larger, which a slow
+  // mobile link pays before anything else shows.
+  const sparkles = [
+    { x: 318, y: 58, r: 16, phase: 0, color: C.orange },
+    { x: 86, y: 112, r: 11, phase: 10, color: C.violet },
+    { x: 300, y: 236, r: 9, phase: 20, color: C.violet },
+  ];
   const bufs = [];
   for (let f = 0; f < frames; f++) {
-    // One twentieth of a turn per loop keeps the scalloped edge seamless.
-    const rot = ((f / frames) * 2 * Math.PI) / 20;
     const check = ease(f / 7);
     const checkAlpha = f >= 26 ? 1 - (f - 25) / 4 : 1;
-    const shine = f >= 9 && f <= 20 ? (f - 9) / 11 : null;
-    const m = logoMark(`s${f}`, { rot, check, checkAlpha, shine });
-    let ripple = '';
-    if (f >= 5 && f <= 19) {
-      const t = (f - 5) / 14;
-      ripple = `<circle cx="256" cy="256" r="${226 + 60 * ease(t)}" fill="none" stroke="${C.violet}" stroke-width="${10 - 7 * t}" stroke-opacity="${0.45 * (1 - t)}"/>`;
-    }
+    const m = logoMark(`s${f}`, { check, checkAlpha });
+    const twinkles = sparkles
+      .map(({ x, y, r, phase, color }) => {
+        const k = Math.sin((((f + phase) % frames) / frames) * Math.PI);
+        return k > 0.15 ? `<path d="${sparklePath(x, y, r * k)}" fill="${color}"/>` : '';
+      })
+      .join('');
     const svg = svgDoc(
       W,
       W,
       `<rect width="${W}" height="${W}" fill="#FFFFFF"/>` +
-        `<g transform="translate(200 148) scale(0.44) translate(-256 -256)">${ripple}${m.body}</g>` +
+        `<g transform="translate(200 148) scale(0.44) translate(-256 -256)">${m.body}</g>` +
+        twinkles +
         placeText(word, 200, 316) +
         placeText(tag, 200, 362),
       m.defs,

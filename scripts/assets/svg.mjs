@@ -26,24 +26,18 @@ export const panelGradient = (id, x1 = 0, y1 = 0, x2 = 1, y2 = 1) =>
 export const render = (svg) => sharp(Buffer.from(svg));
 
 // The brand mark in a 512 box centred on (256,256): a scalloped seal holding a white shield with a check.
-export function logoMark(id, { rot = 0, check = 1, checkAlpha = 1, shine = null, plate = 0 } = {}) {
-  const seal = sealShape(214, 9, 20, rot);
+export function logoMark(id, { check = 1, checkAlpha = 1, plate = 0 } = {}) {
+  const seal = sealShape(214, 9, 20);
   const len = polyLength(CHECK);
   const defs =
     panelGradient(`${id}g`) +
-    `<linearGradient id="${id}s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#EEE4F9"/></linearGradient>` +
-    `<linearGradient id="${id}h" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFFFFF" stop-opacity="0.4"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>` +
-    `<clipPath id="${id}c"><path d="${svgPath(seal, 256, 256)}"/></clipPath>`;
+    `<linearGradient id="${id}s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#EEE4F9"/></linearGradient>`;
   let body = '';
   if (plate) body += `<circle cx="256" cy="256" r="${214 + 9 + plate}" fill="#FFFFFF"/>`;
   body += `<path d="${svgPath(seal, 256, 256)}" fill="url(#${id}g)"/>`;
-  body += `<circle cx="256" cy="256" r="186" fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="5" stroke-dasharray="2 14" stroke-linecap="round" transform="rotate(${(rot * 180) / Math.PI} 256 256)"/>`;
+  body += `<circle cx="256" cy="256" r="186" fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="5" stroke-dasharray="2 14" stroke-linecap="round"/>`;
   body += `<path d="${svgPath(scaleShape(SHIELD, 0.92), 256, 252)}" fill="url(#${id}s)"/>`;
   body += `<path d="${svgPath(scaleShape(SHIELD, 0.74), 256, 252)}" fill="none" stroke="${C.violet}" stroke-opacity="0.16" stroke-width="6"/>`;
-  if (shine !== null) {
-    const x = -260 + shine * 780;
-    body += `<g clip-path="url(#${id}c)"><rect x="${x}" y="-100" width="90" height="720" fill="url(#${id}h)" transform="rotate(24 256 256)"/></g>`;
-  }
   if (check > 0 && checkAlpha > 0) {
     body += `<path d="${polyline(CHECK, 256, 256, 0.92)}" fill="none" stroke="${C.orange}" stroke-width="34" stroke-linecap="round" stroke-linejoin="round" stroke-dasharray="${len * 0.92}" stroke-dashoffset="${len * 0.92 * (1 - check)}" opacity="${checkAlpha}"/>`;
   }
