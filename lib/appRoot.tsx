@@ -38,10 +38,12 @@ import {
   useThemeNotifier,
 } from './globals/themes';
 import { frameBackground, useLookProgress } from './globals/widgets/lookProgress';
-import './globals/benchHook';
+import { exposeToBench } from './globals/benchHook';
 import { drawerPictures } from './globals/widgets/CustomDrawer';
 
 export const appTitle = 'Brenvik Verification App';
+
+exposeToBench();
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

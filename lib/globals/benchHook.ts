@@ -1,2 +1,2 @@
 // The benchmark reads the app only in the browser.
-export {};
+export function exposeToBench(): void {}
