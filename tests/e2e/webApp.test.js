@@ -866,7 +866,9 @@ describe('verification link', () => {
     });
     await waitUntil(() => app.lookups().length === 1, 'the lookup at launch');
     assert.equal(app.lookups()[0].usdn, 'BRV/0042 X+1');
-    await page.clock.fastForward(splashMs - 1000);
+    // The 9 s count from the page's opening, which a busy machine takes a while to draw.
+    const sinceOpening = await page.evaluate(() => performance.now());
+    await page.clock.fastForward(Math.max(0, splashMs - 1000 - sinceOpening));
     await expectSplash(page);
     await page.clock.fastForward(1500);
     await expectScreen(page, 'Stamp Result');
