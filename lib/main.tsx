@@ -1,22 +1,39 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { startTransition, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { startLaunch } from './features/splashScreen/launch';
 import { openedAgoMs } from './features/splashScreen/openedAgo';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import { appRootNow, loadAppRoot } from './loadAppRoot';
 
-// On the web the first frame is the splash picture alone. The rest (navigation, Paper, drawer,
-// screens, fonts) is a chunk of its own, fetched once that frame is drawn and loaded while the
-// picture shows. Then the stack's splash route "/" opens beneath the picture, counts its 9 s from
-// the moment the page was opened, and the picture lifts once the route has drawn its own: one splash to the user.
-// Phones run one bundle: the root is there at once and no launch picture is needed.
+// On the web the first frame is the splash picture alone. The built page draws it itself, from
+// its HTML, before any script has come (the development server's page has none: there this
+// script draws it). The rest (navigation, Paper, drawer, screens, fonts) is a chunk of its own,
+// loaded while the picture shows. Then the stack's splash route "/" opens beneath the picture,
+// counts its 9 s from the moment the page was opened, and the picture lifts once the route has
+// drawn its own: one splash to the user. Phones run one bundle: the root is there at once and no
+// launch picture is needed.
+const pagePicture = Platform.OS === 'web' ? document.getElementById('launch') : null;
+
 export function App() {
   const [root, setRoot] = useState(appRootNow);
-  const [covered, setCovered] = useState(() => root === null);
-  const [launch] = useState(() => startLaunch(() => setCovered(false), openedAgoMs()));
-  const [pictureShown, setPictureShown] = useState(false);
+  const [covered, setCovered] = useState(() => root === null && pagePicture === null);
+  const [launch] = useState(() =>
+    startLaunch(() => {
+      pagePicture?.remove();
+      setCovered(false);
+    }, openedAgoMs()),
+  );
+  const [pictureShown, setPictureShown] = useState(pagePicture !== null);
+
+  // The built page registers its service worker on this word: caching the whole app ahead then
+  // never shares a slow link with what the splash and the menu need.
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      launch.afterSplash(() => window.dispatchEvent(new Event('menushown')));
+    }
+  }, [launch]);
 
   useEffect(() => {
     if (root || !pictureShown) return;
@@ -26,7 +43,9 @@ export function App() {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         void loadAppRoot().then((module) => {
-          if (live) setRoot(module);
+          // Drawn in slices that leave the page free between them: the first render of the
+          // whole root is otherwise one long task while the splash shows.
+          if (live) startTransition(() => setRoot(module));
         });
       }, 0);
     });

@@ -59,10 +59,16 @@ function writeManifest(dir, web, icons) {
   );
 }
 
-// Only the built page registers the worker: the development server serves no such page.
+// Only the built page registers the worker: the development server serves no such page. It waits
+// for the app's word that the menu is up (lib/main.tsx), so that caching the whole app ahead never
+// shares a slow link with what the splash and the menu need.
 const registration = `<script>
   if ('serviceWorker' in navigator) {
-    addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => {}));
+    addEventListener(
+      'menushown',
+      () => navigator.serviceWorker.register('/sw.js').catch(() => {}),
+      { once: true },
+    );
   }
 </script>`;
 

@@ -12,19 +12,46 @@ const root = path.join(__dirname, '..');
 
 const expoEnv = require('./expoEnv');
 
+// Metro keeps every export of a library it bundles; Expo's tree shaking drops the unused ones
+// (most of Paper, parts of React Native Web): a fifth of the web's scripts. Phones' release
+// builds are made by their own toolchains without it, so their exports here go without it too.
+const webTreeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+// The splash picture, drawn by the page itself: the first paint needs no script.
+const splashPicture = /^assets\/lib\/resources\/images\/splash\.[0-9a-f]{32}\.gif$/;
+
+// What the menu and its drawer draw, asked for by the page as soon as its splash picture is
+// drawn, found by chunk name or by source path in the export. Asked for by the scripts instead,
+// one after another, each step would cost a round trip, two seconds on a slow mobile link; asked
+// for before that paint, they would share the link with the picture.
+const menuFiles = [
+  { as: 'script', file: /^_expo\/static\/js\/web\/appRoot-[0-9a-f]{32}\.js$/ },
+  { as: 'font', file: /^assets\/lib\/resources\/fonts\/[^/]+\.[0-9a-f]{32}\.(woff2|ttf)$/ },
+  {
+    as: 'image',
+    file: /^assets\/lib\/resources\/images\/(menuPoster|Logo|Icons\/(iQR|iKeyPad|dayTheme|nightTheme|exit_btn))\.[0-9a-f]{32}\.\w+$/,
+  },
+];
+
 /**
  * Exports the app (or another Expo project at `projectDir`) for `platform` into `outputDir`.
  * EXPO_PUBLIC_* settings in `env` are inlined into the bundle, so the lookup origin is fixed here.
  */
 function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  const buildEnv = { ...process.env, ...expoEnv, ...env };
+  const buildEnv = {
+    ...process.env,
+    ...expoEnv,
+    ...(platform === 'web' ? webTreeShaking : {}),
+    ...env,
+  };
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     cwd: projectDir,
     env: { ...buildEnv, TMPDIR: metroCacheParent(buildEnv) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (platform === 'web' && path.resolve(projectDir) === root) {
+    linkFirstScreens(outputDir);
     // Workbox is asynchronous and every caller of this build is not: a process of its own.
     execFileSync(process.execPath, [path.join(__dirname, 'installableWeb.js'), outputDir], {
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -33,14 +60,67 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root })
   return outputDir;
 }
 
+function exportedFiles(outputDir, pattern) {
+  const found = fs
+    .readdirSync(outputDir, { recursive: true })
+    .map(String)
+    .filter((name) => pattern.test(name));
+  if (found.length === 0) throw new Error(`web build: no file matches ${pattern}`);
+  return found.map((name) => `/${name}`);
+}
+
+/**
+ * The page's own splash (as the app draws it: white, the picture scaled down to fit, 30 and 10 of
+ * margin), which lib/main.tsx lifts once the app's splash has drawn; then, once that picture is
+ * drawn, the menu's files.
+ */
+function linkFirstScreens(outputDir) {
+  const [picture] = exportedFiles(outputDir, splashPicture);
+  const preloads = menuFiles.flatMap(({ as, file }) =>
+    // Fonts are always fetched in CORS mode, and a preload is used only by a fetch of its mode.
+    exportedFiles(outputDir, file).map((href) => ({ href, as, cors: as === 'font' })),
+  );
+  const splash = `<div id="launch" style="position: fixed; inset: 0; z-index: 1; display: flex; box-sizing: border-box; padding: 10px 30px; background: #ffffff">
+  <img id="launch-picture" src="${picture}" alt="Brenvik Verification App" fetchpriority="high" style="flex: 1; min-width: 0; min-height: 0; object-fit: scale-down" />
+</div>
+<script>
+  (function () {
+    var picture = document.getElementById('launch-picture');
+    var preloads = ${JSON.stringify(preloads)};
+    function fetchMenuFiles() {
+      preloads.forEach(function (file) {
+        var link = document.createElement('link');
+        link.rel = 'preload';
+        link.href = file.href;
+        link.as = file.as;
+        if (file.cors) link.crossOrigin = 'anonymous';
+        document.head.appendChild(link);
+      });
+    }
+    function afterPaint() {
+      requestAnimationFrame(function () {
+        setTimeout(fetchMenuFiles, 0);
+      });
+    }
+    if (picture.complete) afterPaint();
+    else picture.addEventListener('load', afterPaint, { once: true });
+    picture.addEventListener('error', afterPaint, { once: true });
+  })();
+</script>`;
+  const page = path.join(outputDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('<div id="root"></div>')) throw new Error('web build: no root element');
+  fs.writeFileSync(page, html.replace('<div id="root"></div>', `${splash}\n<div id="root"></div>`));
+}
+
 /**
  * Metro's transform cache (under the temp dir) is not keyed by the EXPO_PUBLIC_* values it
- * inlines, so a shared cache hands a build the values of an earlier one: each set of values
- * gets a cache of its own.
+ * inlines nor by the tree shaking settings, so a shared cache hands a build the values of an
+ * earlier one: each set of values gets a cache of its own.
  */
 function metroCacheParent(buildEnv) {
   const publicEnv = Object.keys(buildEnv)
-    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((key) => [key, buildEnv[key]]);
   const digest = crypto.createHash('sha256').update(JSON.stringify(publicEnv)).digest('hex');

@@ -12,9 +12,9 @@ import { LOTTIE, ROOT } from './paths.mjs';
 // laid over another colour (tiles, list rows, launcher masks), 'solid' where a store forbids
 // transparency.
 const EXPECT = [
-  ['lib/resources/images/Logo.png', 'png', 512, 512],
+  ['lib/resources/images/Logo.png', 'png', 256, 256],
   ['lib/resources/images/splash.gif', 'gif', 400, 400],
-  ['lib/resources/images/menuPoster.jpg', 'jpeg', 900, 780],
+  ['lib/resources/images/menuPoster.jpg', 'jpeg', 650, 563],
   ['lib/resources/images/manual_mode.png', 'png', 500, 500],
   ['lib/resources/images/Icons/iQR.png', 'png', 192, 192, 'clear'],
   ['lib/resources/images/Icons/iKeyPad.png', 'png', 192, 192, 'clear'],

@@ -17,9 +17,11 @@ import {
 
 export async function logoPng() {
   const m = logoMark('l');
-  // A palette of 256 keeps the flat artwork as it is at half the bytes.
+  // Drawn at most about 50 points wide: 256 pixels stay sharp at three pixels a point. A palette
+  // of 256 keeps the flat artwork as it is at half the bytes.
   await render(svgDoc(512, 512, m.body, m.defs))
-    .png({ palette: true, colours: 256, dither: 1, compressionLevel: 9 })
+    .resize(256, 256)
+    .png({ palette: true, colours: 256, dither: 0, compressionLevel: 9 })
     .toFile(path.join(IMG, 'Logo.png'));
 }
 
@@ -159,6 +161,8 @@ export async function menuPoster() {
     `</g>`;
   await render(svgDoc(W, H, body, defs))
     .flatten({ background: C.blue2 })
+    // Drawn about 325 points wide: twice that is sharp, at two thirds of the bytes of 900.
+    .resize(650)
     .jpeg({ quality: 75, mozjpeg: true })
     .toFile(path.join(IMG, 'menuPoster.jpg'));
 }
@@ -289,6 +293,7 @@ export async function exitButton() {
   // Drawn at about 290 x 60 points: twice that is sharp enough for a soft gradient.
   await render(svgDoc(W, H, body, defs))
     .resize(exitButtonSize.width, exitButtonSize.height)
-    .png({ palette: true, colours: 256, dither: 1, compressionLevel: 9 })
+    // Undithered: the soft gradient shows no bands in 256 colours, and packs a third smaller.
+    .png({ palette: true, colours: 256, dither: 0, compressionLevel: 9 })
     .toFile(path.join(ICONS, 'exit_btn.png'));
 }

@@ -866,7 +866,7 @@ describe('verification link', () => {
     });
     await waitUntil(() => app.lookups().length === 1, 'the lookup at launch');
     assert.equal(app.lookups()[0].usdn, 'BRV/0042 X+1');
-    // The 9 s count from the page's opening, which a busy machine takes a while to draw.
+    // The 9 s count from the page's opening, as in the start.
     const sinceOpening = await page.evaluate(() => performance.now());
     await page.clock.fastForward(Math.max(0, splashMs - 1000 - sinceOpening));
     await expectSplash(page);
@@ -902,6 +902,40 @@ describe('installable web app', () => {
         response.url().includes('/publicUSDN?') && response.request().method() === 'GET',
     );
 
+  test('a first visit: what the menu and its drawer draw is asked for by the page itself, each file once; the worker only after the menu', async (t) => {
+    const app = await openApp(t);
+    const { page } = app;
+    await expectSplash(page);
+    const registered = () =>
+      page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration()));
+    assert.equal(await registered(), false, 'no worker caching ahead during the splash');
+    await page.clock.fastForward(splashMs + 500);
+    await expectScreen(page, 'Menu');
+    await openDrawer(page);
+    for (let tries = 0; !(await registered()); tries += 1) {
+      assert.ok(tries < 250, 'the worker registered once the menu is up');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    const seen = await page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll('link[rel="preload"]')].map((link) => link.href),
+      fetched: performance.getEntriesByType('resource').map((entry) => entry.name),
+      drawn: [...document.images]
+        .filter((image) => image.checkVisibility())
+        .map((image) => image.currentSrc),
+    }));
+    const preloaded = new Set(seen.preloaded);
+    const notPreloaded = (urls) => [...new Set(urls)].filter((url) => !preloaded.has(url));
+    // The pictures on screen (menu, app bar, open drawer) and every font the page fetched.
+    assert.ok(seen.drawn.length >= 6, `pictures drawn: ${seen.drawn}`);
+    assert.deepEqual(notPreloaded(seen.drawn), []);
+    assert.deepEqual(notPreloaded(seen.fetched.filter((url) => /\.(woff2|ttf)$/.test(url))), []);
+    const twice = seen.fetched.filter((url, index) => seen.fetched.indexOf(url) !== index);
+    assert.deepEqual(twice, [], 'no file fetched twice');
+    assert.deepEqual(notPreloaded(seen.preloaded), []);
+    await app.finish();
+  });
+
   test('after one visit it opens offline: splash, menu, and a verification says "No Internet"', async (t) => {
     const app = await openAtMenu(t, { answer: echoValid });
     const { page } = app;
@@ -917,8 +951,13 @@ describe('installable web app', () => {
     await app.context.setOffline(true);
     const reloaded = await page.reload();
     assert.equal(reloaded.fromServiceWorker(), true);
-    await expectSplash(page);
-    await startAtMenu(page);
+    assert.match(
+      await reloaded.text(),
+      /<img id="launch-picture" src="\/assets\/[^"]+\/splash\.\w+\.gif"/,
+    );
+    // Playwright's clock runs on across a reload (a browser's starts again), so the reloaded page
+    // counts its 9 s from the first opening and the menu follows at once.
+    await expectScreen(page, 'Menu');
     await verify(page, 'OFFLINE-02');
     await expectNoInternetView(page);
 
