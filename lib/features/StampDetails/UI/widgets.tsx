@@ -94,13 +94,13 @@ export function stampDetailTile(value: string, label: string, icon: number, key?
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', marginBottom: spacing.xl },
   list: { paddingVertical: spacing.sm },
-  icon: { width: 50, height: 50 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
+  icon: { width: 50, height: 50 },
   texts: { flex: 1, marginLeft: spacing.lg },
   label: { ...poppins('400'), fontSize: 13, color: Globals.darkPrimaryLightColor },
   value: { ...poppins('500'), fontSize: 16, color: colors.text },
