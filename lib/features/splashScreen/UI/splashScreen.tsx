@@ -1,4 +1,4 @@
-import { Activity, useContext, useEffect, useRef } from 'react';
+import { Activity, useContext, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
@@ -12,6 +12,7 @@ export function SplashScreen() {
   const navigator = useRouteNavigator();
   const launch = useContext(LaunchScope);
   const deadline = useRef<number | undefined>(undefined);
+  const [pictureShown, setPictureShown] = useState(false);
 
   useEffect(() => {
     // Fixed once per visit, so a redraw never restarts the count.
@@ -31,9 +32,14 @@ export function SplashScreen() {
 
   return (
     <>
-      <SplashPicture onShown={launch?.handOver} />
-      {Platform.OS === 'web' && (
-        // On the web the menu is drawn once out of sight, at idle priority, while the splash
+      <SplashPicture
+        onShown={() => {
+          launch?.handOver();
+          if (Platform.OS === 'web') setPictureShown(true);
+        }}
+      />
+      {pictureShown && (
+        // On the web the menu is drawn once out of sight, at idle priority, once the splash
         // shows: its code runs and its styles go in then, not in the task that shows it. Hidden,
         // it runs no effect and is out of reach of Tab and screen readers.
         <Activity mode="hidden">
