@@ -3,7 +3,8 @@
 
 /**
  * `firstScreen` names what the first screen draws: { image: 'splash' } (an <img> or a background
- * whose address holds that word) or { text: 'Open up App.tsx' }.
+ * whose address holds that word, or an <img> whose id does, as the page's own picture drawn from
+ * data in the page) or { text: 'Open up App.tsx' }.
  */
 function installPageProbe({ firstScreen }) {
   const probe = { firstFrameAt: null, armed: null };
@@ -32,6 +33,7 @@ function installPageProbe({ firstScreen }) {
     firstScreen.text
       ? element.textContent.includes(firstScreen.text)
       : (element.currentSrc ?? '').includes(firstScreen.image) ||
+        element.id.includes(firstScreen.image) ||
         getComputedStyle(element).backgroundImage.includes(firstScreen.image);
 
   // The browser's own paint time of the first screen's content, as it reports its largest

@@ -35,6 +35,11 @@ export function App() {
     }
   }, [launch]);
 
+  // Once the root is there, its splash names the screen; the page's copy only covers it.
+  useEffect(() => {
+    if (root) pagePicture?.querySelector('img')?.setAttribute('alt', '');
+  }, [root]);
+
   useEffect(() => {
     if (root || !pictureShown) return;
     let live = true;

@@ -17,7 +17,7 @@ const expoEnv = require('./expoEnv');
 // builds are made by their own toolchains without it, so their exports here go without it too.
 const webTreeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-// The splash picture, drawn by the page itself: the first paint needs no script.
+// The splash picture, drawn by the page itself: the first paint needs no script and no other file.
 const splashPicture = /^assets\/lib\/resources\/images\/splash\.[0-9a-f]{32}\.gif$/;
 
 // What the menu and its drawer draw, asked for by the page as soon as its splash picture is
@@ -51,6 +51,7 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root })
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (platform === 'web' && path.resolve(projectDir) === root) {
+    hintEagerCompile(outputDir);
     linkFirstScreens(outputDir);
     // Workbox is asynchronous and every caller of this build is not: a process of its own.
     execFileSync(process.execPath, [path.join(__dirname, 'installableWeb.js'), outputDir], {
@@ -58,6 +59,18 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root })
     });
   }
   return outputDir;
+}
+
+// The scripts that run at once when loaded. Their modules' functions are otherwise compiled one by
+// one on first call, on the page's own thread: half the time of starting them at 4x CPU.
+const startScripts = /^_expo\/static\/js\/web\/(main|appRoot)-[0-9a-f]{32}\.js$/;
+
+/** V8's file-wide compile hint: the browser compiles the whole script while it downloads it. */
+function hintEagerCompile(outputDir) {
+  for (const file of exportedFiles(outputDir, startScripts)) {
+    const script = path.join(outputDir, file);
+    fs.writeFileSync(script, `//# allFunctionsCalledOnLoad\n${fs.readFileSync(script, 'utf8')}`);
+  }
 }
 
 function exportedFiles(outputDir, pattern) {
@@ -71,21 +84,22 @@ function exportedFiles(outputDir, pattern) {
 
 /**
  * The page's own splash (as the app draws it: white, the picture scaled down to fit, 30 and 10 of
- * margin), which lib/main.tsx lifts once the app's splash has drawn; then, once that picture is
- * drawn, the menu's files.
+ * margin), which lib/main.tsx lifts once the app's splash has drawn. The picture is in the page
+ * itself, so that the first paint waits for no other file; once it is drawn, the page asks for
+ * the menu's files. The page's script is asked for at once, from the head.
  */
 function linkFirstScreens(outputDir) {
   const [picture] = exportedFiles(outputDir, splashPicture);
+  const pictureData = fs.readFileSync(path.join(outputDir, picture)).toString('base64');
   const preloads = menuFiles.flatMap(({ as, file }) =>
     // Fonts are always fetched in CORS mode, and a preload is used only by a fetch of its mode.
     exportedFiles(outputDir, file).map((href) => ({ href, as, cors: as === 'font' })),
   );
   const splash = `<div id="launch" style="position: fixed; inset: 0; z-index: 1; display: flex; box-sizing: border-box; padding: 10px 30px; background: #ffffff">
-  <img id="launch-picture" src="${picture}" alt="Brenvik Verification App" fetchpriority="high" style="flex: 1; min-width: 0; min-height: 0; object-fit: scale-down" />
+  <img id="splash-picture" src="data:image/gif;base64,${pictureData}" alt="Brenvik Verification App" style="flex: 1; min-width: 0; min-height: 0; object-fit: scale-down" />
 </div>
 <script>
   (function () {
-    var picture = document.getElementById('launch-picture');
     var preloads = ${JSON.stringify(preloads)};
     function fetchMenuFiles() {
       preloads.forEach(function (file) {
@@ -102,14 +116,18 @@ function linkFirstScreens(outputDir) {
         setTimeout(fetchMenuFiles, 0);
       });
     }
-    if (picture.complete) afterPaint();
-    else picture.addEventListener('load', afterPaint, { once: true });
-    picture.addEventListener('error', afterPaint, { once: true });
+    document.getElementById('splash-picture').decode().then(afterPaint, afterPaint);
   })();
 </script>`;
   const page = path.join(outputDir, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  if (!html.includes('<div id="root"></div>')) throw new Error('web build: no root element');
+  let html = fs.readFileSync(page, 'utf8');
+  const mainScript =
+    /<script src="\/_expo\/static\/js\/web\/main-[0-9a-f]{32}\.js" defer><\/script>/;
+  const [scriptTag] = html.match(mainScript) ?? [];
+  if (!scriptTag || !html.includes('<div id="root"></div>')) {
+    throw new Error('web build: the page is not as expected');
+  }
+  html = html.replace(scriptTag, '').replace('</head>', `${scriptTag}\n</head>`);
   fs.writeFileSync(page, html.replace('<div id="root"></div>', `${splash}\n<div id="root"></div>`));
 }
 

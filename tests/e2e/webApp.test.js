@@ -951,10 +951,7 @@ describe('installable web app', () => {
     await app.context.setOffline(true);
     const reloaded = await page.reload();
     assert.equal(reloaded.fromServiceWorker(), true);
-    assert.match(
-      await reloaded.text(),
-      /<img id="launch-picture" src="\/assets\/[^"]+\/splash\.\w+\.gif"/,
-    );
+    assert.match(await reloaded.text(), /<img id="splash-picture" src="data:image\/gif;base64,/);
     // Playwright's clock runs on across a reload (a browser's starts again), so the reloaded page
     // counts its 9 s from the first opening and the menu follows at once.
     await expectScreen(page, 'Menu');
