@@ -1,6 +1,8 @@
 // What a careful user notices in the web build: the keyboard and a screen reader, short, narrow,
 // zoomed and wide windows, and the finer details of the screens.
 const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
 const { after, before, describe, test } = require('node:test');
 
 const sharp = require('sharp');
@@ -15,11 +17,14 @@ const {
   expectAccessible,
   expectDrawer,
   expectScreen,
+  expectSplash,
   heldAnswer,
+  openApp,
   openAtMenu,
   openDrawer,
   openManualEntry,
   panelTexts,
+  startAtMenu,
   startSuite,
   stopSuite,
   submitCode,
@@ -122,6 +127,19 @@ describe('keyboard and screen readers', () => {
       inDrawer: false,
     });
     await expectScreen(page, 'Menu');
+    await app.finish();
+  });
+
+  test('on the splash, the menu drawn ahead out of sight takes no Tab stop and is not announced', async (t) => {
+    const app = await openApp(t);
+    const { page } = app;
+    await expectSplash(page);
+    await page.getByText('Manual mode', { exact: true }).waitFor({ state: 'attached' });
+    assert.deepEqual(await tabStops(page), []);
+    assert.doesNotMatch(
+      await page.locator('body').ariaSnapshot(),
+      /Manual mode|QR Scan mode|Open navigation menu/,
+    );
     await app.finish();
   });
 
@@ -384,6 +402,79 @@ describe('wide windows', () => {
     // Past the 200 ms change of look.
     await page.clock.runFor(300);
     assert.deepEqual(await margins(), ['rgb(37, 37, 37)'], 'dark margins');
+    await app.finish();
+  });
+});
+
+const rowIcons = ['Usdn', 'Office', 'Sticker', 'Category', 'Standards', 'Products', 'Brand']
+  .concat(['ProductDesc', 'Volume', 'LicenseNo', 'IssueDate', 'ExpiryDate', 'Status'])
+  .map((name) => `i${name}`);
+
+/** The site's addresses of the exported pictures of these names (the file name before its hash). */
+function exportedPictures(names) {
+  const assets = path.join(suite.webDir, 'assets');
+  return fs
+    .readdirSync(assets, { recursive: true })
+    .filter((file) => names.includes(path.basename(file).split('.')[0]))
+    .map((file) => new URL(`/assets/${file.split(path.sep).join('/')}`, suite.site.url).href);
+}
+
+/**
+ * Init script: for the menu's "Manual mode" and the full record's USDN, the pictures on screen
+ * at the moment each text is first put on screen, and how many of them were loaded by then.
+ * A DOM change and the paint that shows it are never apart by less: a picture missing then is
+ * missing from that frame.
+ */
+function watchFirstShown() {
+  const texts = ['Manual mode', 'BRV-2026-000123'];
+  const firstShown = {};
+  window.__firstShown = firstShown;
+  const isShown = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue === text && node.parentElement.checkVisibility()) return true;
+    }
+    return false;
+  };
+  new MutationObserver(() => {
+    for (const text of texts) {
+      if (firstShown[text] || !document.body || !isShown(text)) continue;
+      const pictures = [...document.images].filter((image) => image.checkVisibility());
+      firstShown[text] = {
+        pictures: pictures.length,
+        loaded: pictures.filter((image) => image.complete && image.naturalWidth > 0).length,
+      };
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
+describe('pictures come with their screen', () => {
+  test('the menu and a record show their pictures in the frame that shows them', async (t) => {
+    const app = await openApp(t, { answer: sampleAnswer, initScript: watchFirstShown });
+    const { page } = app;
+    // Every picture in the browser's cache, as the app fetches them ahead.
+    await page.evaluate(
+      (addresses) =>
+        Promise.all(
+          addresses.map((address) => {
+            const picture = new Image();
+            picture.src = address;
+            return picture.decode();
+          }),
+        ),
+      exportedPictures(['menuPoster', 'iQR', 'iKeyPad', 'Logo', ...rowIcons]),
+    );
+    await startAtMenu(page);
+    const menu = await page.evaluate(() => window.__firstShown['Manual mode']);
+    // The poster, the two tiles and the app bar's logo at least.
+    assert.ok(menu.pictures >= 4, `${menu.pictures} pictures with the menu`);
+    assert.equal(menu.loaded, menu.pictures, 'every picture loaded when the menu shows');
+
+    await verify(page, fullRecord);
+    await text(page, fullRecord).waitFor();
+    const record = await page.evaluate((code) => window.__firstShown[code], fullRecord);
+    assert.ok(record.pictures >= 13, `${record.pictures} pictures with the record`);
+    assert.equal(record.loaded, record.pictures, 'every picture loaded when the record shows');
     await app.finish();
   });
 });

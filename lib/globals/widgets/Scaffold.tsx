@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -25,6 +24,7 @@ import { AppTheme, isDarkTheme, useThemeNotifier } from '../themes';
 import { colors, spacing } from '../tokens';
 import { customDrawer } from './CustomDrawer';
 import { between, frameBackground, useLookProgress } from './lookProgress';
+import { Picture } from './Picture';
 
 const logo = require('../../resources/images/Logo.png');
 
@@ -39,8 +39,7 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
   // Built before the title: building the drawer refreshes isDarkTheme.
   const drawer = customDrawer(size, notifier, navigator, title);
   const progress = useLookProgress(isDarkTheme, Easing.linear);
-  const background = frameBackground(progress);
-  const iconColor = between(progress, AppTheme.lightTheme.iconColor, AppTheme.darkTheme.iconColor);
+  const look = useFrameLook(progress);
   const insets = useSafeAreaInsets();
   const bodyFocus = useScrollFocus();
   const close = useCallback(() => setOpen(false), []);
@@ -71,12 +70,10 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
         </DrawerPanel>
       )}
     >
-      <Animated.View ref={screen} style={[styles.fill, { backgroundColor: background }]}>
+      <Animated.View ref={screen} style={[styles.fill, { backgroundColor: look.background }]}>
         <Appbar.Header elevated={false} statusBarHeight={insets.top} style={styles.transparent}>
           <Appbar.Action
-            icon={({ size: iconSize }) => (
-              <AnimatedIcon name="menu" size={iconSize} color={iconColor} />
-            )}
+            icon={look.menuIcon}
             color={theme.iconColor}
             accessibilityLabel="Open navigation menu"
             onPress={() => setOpen(true)}
@@ -86,7 +83,7 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
               <Animated.Text
                 accessibilityRole="header"
                 numberOfLines={1}
-                style={[styles.title, { color: between(progress, colors.ink, colors.inkOnDark) }]}
+                style={[styles.title, { color: look.title }]}
               >
                 {title}
               </Animated.Text>
@@ -99,7 +96,7 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
               { width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) },
             ]}
           >
-            <Image source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
+            <Picture source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
           </View>
         </Appbar.Header>
         {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
@@ -116,6 +113,27 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
 /** The frame of every screen but the splash: app bar, drawer and a scrolling body. */
 export function commonScaffold(body: ReactNode, title: string) {
   return <Scaffold body={body} title={title} />;
+}
+
+/**
+ * The frame's animated colours and its menu icon, made once per screen: the same icon each time
+ * keeps Paper from cross-fading it on every redraw.
+ */
+function useFrameLook(progress: Animated.Value) {
+  return useMemo(() => {
+    const iconColor = between(
+      progress,
+      AppTheme.lightTheme.iconColor,
+      AppTheme.darkTheme.iconColor,
+    );
+    return {
+      background: frameBackground(progress),
+      title: between(progress, colors.ink, colors.inkOnDark),
+      menuIcon: ({ size }: { size: number }) => (
+        <AnimatedIcon name="menu" size={size} color={iconColor} />
+      ),
+    };
+  }, [progress]);
 }
 
 /** A glyph whose colour may be animated, hidden from assistive technology like hiddenIcon. */

@@ -4,5 +4,6 @@ export { DrawerListItem, drawerListItem } from './DrawerListItem';
 export { ExitButton, exitApplication } from './ExitButton';
 export { GradientPanel } from './GradientPanel';
 export { hiddenIcon } from './hiddenIcon';
+export { Picture } from './Picture';
 export { commonScaffold, Scaffold } from './Scaffold';
 export { ThemeSwitch, themeChanger } from './ThemeSwitch';

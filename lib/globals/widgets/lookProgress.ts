@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
 import { AppTheme } from '../themes';
@@ -9,7 +9,11 @@ export const themeChangeMs = 200;
 /** 0 when `on` is false, 1 when true, moving over 200 ms when it changes. */
 export function useLookProgress(on: boolean, easing?: EasingFunction): Animated.Value {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  // Starts where it should be: only a change moves it, so a screen that opens runs no animation.
+  const target = useRef(on);
   useEffect(() => {
+    if (on === target.current) return;
+    target.current = on;
     Animated.timing(progress, {
       toValue: on ? 1 : 0,
       duration: themeChangeMs,

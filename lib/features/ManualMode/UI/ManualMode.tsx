@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
@@ -8,7 +7,7 @@ import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
+import { commonScaffold, GradientPanel, hiddenIcon, Picture } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 
@@ -37,7 +36,7 @@ export function ManualModeScreen() {
       style={[styles.panel, { width, minHeight: windowShare.panelHeight({ width, height }) }]}
     >
       <View style={styles.card}>
-        <Image
+        <Picture
           source={manualPicture}
           style={styles.picture}
           contentFit="contain"

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteNavigator, type RouteNavigator } from '../../../Routes/navigation';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
-import { commonScaffold, GradientPanel } from '../../../globals/widgets';
+import { commonScaffold, GradientPanel, Picture } from '../../../globals/widgets';
 import { warmResultScreen } from '../../StampDetails/UI/warmResultScreen';
 import { menuText, optionGridList, tilePictures } from './widgets';
 
@@ -36,7 +35,7 @@ function BodyContent({ navigator, size }: { navigator: RouteNavigator; size: Siz
           { width: windowShare.frameWidth(size), height: size.height / 3 },
         ]}
       >
-        <Image
+        <Picture
           source={poster}
           contentFit="cover"
           style={styles.poster}

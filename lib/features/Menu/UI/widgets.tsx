@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteNavigator } from '../../../Routes/navigation';
@@ -6,6 +5,7 @@ import type { RouteName } from '../../../Routes/routeNames';
 import { poppins } from '../../../globals/fonts';
 import { useScreenSize } from '../../../globals/screenSize';
 import { colors, radius, spacing } from '../../../globals/tokens';
+import { Picture } from '../../../globals/widgets';
 
 const qrIcon = require('../../../resources/images/Icons/iQR.png');
 const keypadIcon = require('../../../resources/images/Icons/iKeyPad.png');
@@ -56,7 +56,7 @@ function OptionTile({ icon, label, route, navigator }: OptionTileProps) {
       onPress={() => navigator.pushNamed(route)}
       style={[styles.tile, { width: width / 2.8, minHeight: height / 7.5 }]}
     >
-      <Image
+      <Picture
         source={icon}
         contentFit="contain"
         style={{ width: height / 20, height: height / 20 }}

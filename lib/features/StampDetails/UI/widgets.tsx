@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
 import { useScrollFocus } from '../../../globals/scrollFocus';
 import { colors, spacing } from '../../../globals/tokens';
+import { Picture } from '../../../globals/widgets';
 import type { StampDetailsModel } from '../Models/stampDetailsModel';
 
 /** The record's row icons, one per field. */
@@ -78,7 +78,7 @@ function StampDetailTile({ value, label, icon }: StampDetailTileProps) {
   if (value === 'null' || value === '') return null;
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Image source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
+      <Picture source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value}>{value}</Text>

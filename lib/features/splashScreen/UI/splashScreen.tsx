@@ -1,6 +1,8 @@
-import { useContext, useEffect, useRef } from 'react';
+import { Activity, useContext, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
+import { MenuScreen } from '../../Menu/UI/menu';
 import { LaunchScope, splashDelayMs } from '../launch';
 import { SplashPicture } from './splashPicture';
 
@@ -10,6 +12,7 @@ export function SplashScreen() {
   const navigator = useRouteNavigator();
   const launch = useContext(LaunchScope);
   const deadline = useRef<number | undefined>(undefined);
+  const [pictureShown, setPictureShown] = useState(false);
 
   useEffect(() => {
     // Fixed once per visit, so a redraw never restarts the count.
@@ -27,5 +30,22 @@ export function SplashScreen() {
 
   useEffect(() => () => launch?.handOver(), [launch]);
 
-  return <SplashPicture onShown={launch?.handOver} />;
+  return (
+    <>
+      <SplashPicture
+        onShown={() => {
+          launch?.handOver();
+          if (Platform.OS === 'web') setPictureShown(true);
+        }}
+      />
+      {pictureShown && (
+        // On the web the menu is drawn once out of sight, at idle priority, once the splash
+        // shows: its code runs and its styles go in then, not in the task that shows it. Hidden,
+        // it runs no effect and is out of reach of Tab and screen readers.
+        <Activity mode="hidden">
+          <MenuScreen />
+        </Activity>
+      )}
+    </>
+  );
 }

@@ -1,0 +1,18 @@
+import { Asset } from 'expo-asset';
+import { unstable_createElement } from 'react-native-web';
+
+import type { PictureProps } from './Picture';
+
+/**
+ * A bundled picture as the browser's own image, styled like a view. A file already fetched
+ * (prefetchPictures) is drawn in the very frame that mounts it; expo-image would mount its
+ * image a render later and show it once loaded, a frame or two after the screen.
+ */
+export function Picture({ source, style, contentFit, accessibilityLabel }: PictureProps) {
+  return unstable_createElement('img', {
+    src: Asset.fromModule(source).uri,
+    alt: accessibilityLabel,
+    draggable: false,
+    style: [{ objectFit: contentFit }, style],
+  });
+}
