@@ -51,8 +51,9 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root })
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (platform === 'web' && path.resolve(projectDir) === root) {
-    hintEagerCompile(outputDir);
-    linkFirstScreens(outputDir);
+    const files = fs.readdirSync(outputDir, { recursive: true }).map(String);
+    hintEagerCompile(outputDir, files);
+    linkFirstScreens(outputDir, files);
     // Workbox is asynchronous and every caller of this build is not: a process of its own.
     execFileSync(process.execPath, [path.join(__dirname, 'installableWeb.js'), outputDir], {
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -66,18 +67,16 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root })
 const startScripts = /^_expo\/static\/js\/web\/(main|appRoot)-[0-9a-f]{32}\.js$/;
 
 /** V8's file-wide compile hint: the browser compiles the whole script while it downloads it. */
-function hintEagerCompile(outputDir) {
-  for (const file of exportedFiles(outputDir, startScripts)) {
+function hintEagerCompile(outputDir, files) {
+  for (const file of matching(files, startScripts)) {
     const script = path.join(outputDir, file);
     fs.writeFileSync(script, `//# allFunctionsCalledOnLoad\n${fs.readFileSync(script, 'utf8')}`);
   }
 }
 
-function exportedFiles(outputDir, pattern) {
-  const found = fs
-    .readdirSync(outputDir, { recursive: true })
-    .map(String)
-    .filter((name) => pattern.test(name));
+/** The export's files (paths under it) that match `pattern`, as the site's addresses. */
+function matching(files, pattern) {
+  const found = files.filter((name) => pattern.test(name));
   if (found.length === 0) throw new Error(`web build: no file matches ${pattern}`);
   return found.map((name) => `/${name}`);
 }
@@ -88,12 +87,12 @@ function exportedFiles(outputDir, pattern) {
  * itself, so that the first paint waits for no other file; once it is drawn, the page asks for
  * the menu's files. The page's script is asked for at once, from the head.
  */
-function linkFirstScreens(outputDir) {
-  const [picture] = exportedFiles(outputDir, splashPicture);
+function linkFirstScreens(outputDir, files) {
+  const [picture] = matching(files, splashPicture);
   const pictureData = fs.readFileSync(path.join(outputDir, picture)).toString('base64');
   const preloads = menuFiles.flatMap(({ as, file }) =>
     // Fonts are always fetched in CORS mode, and a preload is used only by a fetch of its mode.
-    exportedFiles(outputDir, file).map((href) => ({ href, as, cors: as === 'font' })),
+    matching(files, file).map((href) => ({ href, as, cors: as === 'font' })),
   );
   const splash = `<div id="launch" style="position: fixed; inset: 0; z-index: 1; display: flex; box-sizing: border-box; padding: 10px 30px; background: #ffffff">
   <img id="splash-picture" src="data:image/gif;base64,${pictureData}" alt="Brenvik Verification App" style="flex: 1; min-width: 0; min-height: 0; object-fit: scale-down" />
