@@ -16,17 +16,8 @@ const replaced = {
   'react-native-vector-icons/MaterialCommunityIcons': appIcons,
 };
 
-// Installed only because react-native-drawer-layout names them as peers (npm installs peers),
-// for a phone drawer the app does not use (lib/globals/drawerLayout.native.tsx); the gesture
-// handler, installed for the same reason, would load both whenever they can be found. Left out
-// of every bundle, and out of the native builds by react-native.config.js.
-const leftOut = ['react-native-reanimated', 'react-native-worklets'];
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replaced[moduleName]) return { type: 'sourceFile', filePath: replaced[moduleName] };
-  if (leftOut.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
-    return { type: 'empty' };
-  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -39,7 +39,7 @@ export function useVerifyLinks(
   const launch = useContext(LaunchScope);
   useEffect(() => {
     const navigator = routeNavigatorOn(navigation, routes);
-    const open = (url: string | null) => {
+    const open = (url: string | null | undefined) => {
       const usdn = usdnFromVerifyLink(url);
       if (usdn === undefined) return;
       if (launch?.splashShowing()) {

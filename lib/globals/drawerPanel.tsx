@@ -1,5 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /**
@@ -7,7 +14,7 @@ import { Platform, StyleSheet, View } from 'react-native';
  * other effects run, so that focus moves between drawer and screen meet an element that can
  * take it.
  */
-export function useInert(view: RefObject<View | null>, inert: boolean) {
+export function useInert(view: RefObject<ComponentRef<typeof View> | null>, inert: boolean) {
   useLayoutEffect(() => {
     const element = view.current as unknown as HTMLElement | null;
     if (Platform.OS === 'web') element?.toggleAttribute('inert', inert);
@@ -29,7 +36,7 @@ export function DrawerPanel({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const panel = useRef<View>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
   const opener = useRef<HTMLElement | null>(null);
   const onTop = useIsFocused();
   useInert(panel, !open);

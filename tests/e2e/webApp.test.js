@@ -222,6 +222,30 @@ describe('drawer', () => {
     await app.finish();
   });
 
+  test('a pointer dragged from the left edge brings it out, dragged back shuts it', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    // Phone-sized: the app's column is the whole window.
+    const drag = async (from, to) => {
+      await page.mouse.move(from, 420);
+      await page.mouse.down();
+      await page.mouse.move(to, 420, { steps: 12 });
+      await page.mouse.up();
+    };
+    // Away from the edge a drag is the screen's own.
+    await drag(120, 320);
+    await expectDrawer(page, false);
+    await drag(8, 260);
+    await expectDrawer(page, true);
+    // Too short to count: it stays out.
+    await drag(200, 180);
+    await expectDrawer(page, true);
+    await drag(300, 20);
+    await expectDrawer(page, false);
+    await expectScreen(page, 'Menu');
+    await app.finish();
+  });
+
   test('after a later splash the menu is the only route again: back leaves the app', async (t) => {
     const app = await openAtMenu(t);
     const { page } = app;

@@ -34,7 +34,7 @@ export async function pressDrawerEntry(label: string) {
 
 // The system back action as the phone's back button sends it: the handlers added last are asked
 // first, until one takes it.
-type BackPressHandler = () => boolean | null | undefined;
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
 const backHandlers: BackPressHandler[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
   backHandlers.push(handler);
@@ -50,7 +50,9 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
 export async function pressBack(): Promise<boolean> {
   let taken = false;
   await act(async () => {
-    taken = [...backHandlers].reverse().some((handler) => handler() === true);
+    taken = [...backHandlers]
+      .reverse()
+      .some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
   });
   return taken;
 }

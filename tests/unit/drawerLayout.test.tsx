@@ -1,8 +1,8 @@
-// The phones' own drawer, on the whole app: it follows the finger from the edge, and a swipe,
-// the overlay or the back button shuts it.
+// The app's drawer (the same on phones and the web), on the whole app: it follows the finger from
+// the edge, and a swipe, the overlay or the back button shuts it.
 import { Animated, StyleSheet } from 'react-native';
 
-import { drawerWidth, openAfterSwipe } from '../../lib/globals/drawerLayout.native';
+import { drawerWidth, openAfterSwipe } from '../../lib/globals/drawerLayout';
 import {
   act,
   fireEvent,

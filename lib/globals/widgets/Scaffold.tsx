@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -44,7 +52,7 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
   const bodyFocus = useScrollFocus();
   const close = useCallback(() => setOpen(false), []);
   // The screen beneath the open drawer is out of reach until it closes.
-  const screen = useRef<View>(null);
+  const screen = useRef<ComponentRef<typeof View>>(null);
   useInert(screen, open);
   const focused = useIsFocused();
   useEffect(() => {

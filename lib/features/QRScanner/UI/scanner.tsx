@@ -5,7 +5,7 @@ import {
   type BarcodeSettings,
 } from 'expo-camera';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -99,7 +99,7 @@ export function ScannerScreen() {
   };
 
   const cameraOn = Boolean(permission?.granted) && appActive && onTop;
-  const pictureArea = useRef<View>(null);
+  const pictureArea = useRef<ComponentRef<typeof View>>(null);
   const hasTorch = useCameraHasTorch(pictureArea, cameraOn);
   const [torchOn, setTorchOn] = useState(false);
   // The torch goes out with the camera, and stays out when the camera comes back.
@@ -146,7 +146,7 @@ type CameraWindowProps = {
   cameraOn: boolean;
   torchOn: boolean;
   /** The element around the camera view, where the web build finds the camera's picture. */
-  pictureArea: RefObject<View | null>;
+  pictureArea: RefObject<ComponentRef<typeof View> | null>;
   onDetected: (capture: BarcodeScanningResult) => void;
 };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Text, View } from 'react-native';
 
 import type { AnimationProps } from './Animation';
@@ -22,7 +22,7 @@ export function preloadAnimations(): Promise<Player> {
 
 export function Animation({ name, width, height, withFallback }: AnimationProps) {
   const [failed, setFailed] = useState(false);
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     let live = true;

@@ -1,2 +1,0 @@
-// What Metro gives the app for a module it leaves out (metro.config.js).
-module.exports = {};
