@@ -1,28 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// app.json holds the app; this adds what depends on the build profile of eas.json.
-const releaseProfiles = ['preview', 'production'];
+import { checkReleaseOrigin, isRelease } from './scripts/releaseOrigin';
 
-function isHttpsOrigin(origin: string | undefined): boolean {
-  try {
-    return new URL(origin ?? '').protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
+// app.json holds the app; this adds what depends on the build: the release's lookup origin is
+// checked, and release profiles of eas.json reach only https hosts.
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const profile = process.env.EAS_BUILD_PROFILE;
-  const origin = process.env.EXPO_PUBLIC_LOOKUP_ORIGIN;
-  if (profile === 'production' && !isHttpsOrigin(origin)) {
-    throw new Error(
-      `The production build needs EXPO_PUBLIC_LOOKUP_ORIGIN set to the https origin of the ` +
-        `stamp lookup service (e.g. https://lookup.example.org) in eas.json's production env; ` +
-        `it is ${origin === undefined ? 'not set' : `"${origin}"`}.`,
-    );
+  if (isRelease({ profile, args: process.argv.slice(2) })) {
+    const warning = checkReleaseOrigin(process.env.EXPO_PUBLIC_LOOKUP_ORIGIN);
+    if (warning) console.warn(warning);
   }
-  if (!profile || !releaseProfiles.includes(profile)) return config as ExpoConfig;
-  // Release builds reach only https hosts: no local-network exception for the demo service.
+  if (!profile || !isRelease({ profile, args: [] })) return config as ExpoConfig;
+  // No local-network exception for the demo service.
   return {
     ...config,
     ios: {

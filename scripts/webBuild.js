@@ -149,5 +149,11 @@ function metroCacheParent(buildEnv) {
 module.exports = { root, exportApp };
 
 if (require.main === module) {
-  exportApp({ outputDir: path.resolve(process.argv[2] ?? path.join(root, 'dist')) });
+  try {
+    exportApp({ outputDir: path.resolve(process.argv[2] ?? path.join(root, 'dist')) });
+  } catch (error) {
+    // A failed expo command has printed why (e.g. a release origin it refuses).
+    if (error.status === undefined) throw error;
+    process.exitCode = 1;
+  }
 }

@@ -7,6 +7,9 @@ const { after, test } = require('node:test');
 
 const { exportApp } = require('../support/webApp');
 
+// A release bundle, so built with a release's lookup origin.
+const { env } = require('../../eas.json').build.production;
+
 // The file magic of Hermes bytecode, 0x1F1903C103BC1FC6 stored little-endian.
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-bundles-'));
@@ -14,7 +17,7 @@ after(() => fs.rmSync(workDir, { recursive: true, force: true }));
 
 for (const platform of ['android', 'ios']) {
   test(`the ${platform} export is Hermes bytecode`, () => {
-    const outputDir = exportApp({ outputDir: path.join(workDir, platform), platform });
+    const outputDir = exportApp({ outputDir: path.join(workDir, platform), platform, env });
     const metadata = JSON.parse(fs.readFileSync(path.join(outputDir, 'metadata.json'), 'utf8'));
     const bundle = metadata.fileMetadata[platform].bundle;
     assert.match(bundle, /\.hbc$/);
