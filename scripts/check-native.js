@@ -31,7 +31,15 @@ const expected = {
   cameraUsage: 'The camera reads the QR code printed on a stamp.',
   // The same white as the app's own splash, so the start is one continuous screen.
   launchBackground: '#FFFFFF',
+  // app.json's, applied by expo-system-ui (Android otherwise follows the system's dark mode).
+  userInterfaceStyle: 'light',
 };
+
+// What store builds of Android shrink: R8 on the code, unused resources left out.
+const RELEASE_GRADLE_PROPERTIES = [
+  'android.enableMinifyInReleaseBuilds',
+  'android.enableShrinkResourcesInReleaseBuilds',
+];
 
 const root = path.resolve(__dirname, '..');
 const expoEnv = require('./expoEnv');
@@ -104,10 +112,20 @@ function styleItem(text, style, item) {
   return items.find((entry) => entry.name === item)?.['#text'];
 }
 
+/** The settings of a gradle.properties file. */
+function gradleProperties(text) {
+  const lines = (text ?? '').split('\n').filter((line) => /^\s*[^#!\s]/.test(line));
+  return Object.fromEntries(
+    lines
+      .map((line) => line.split('='))
+      .map(([key, ...value]) => [key.trim(), value.join('=').trim()]),
+  );
+}
+
 /**
  * Problems of the generated Android project. `files` holds text: mainManifest, libraryManifests,
  * developmentManifests ({variant: text}), strings, colors and styles (of res/values), xmlResources
- * ({name: text} of res/xml) and buildGradle (app/build.gradle).
+ * ({name: text} of res/xml), buildGradle (app/build.gradle) and gradleProperties.
  */
 function checkAndroid(files) {
   const problems = [];
@@ -160,6 +178,14 @@ function checkAndroid(files) {
     problems.push(`the launch screen background is ${launchColour}`);
   }
 
+  const style = resource(files.strings, 'string', 'expo_system_ui_user_interface_style');
+  if (style !== expected.userInterfaceStyle) problems.push(`the user interface style is ${style}`);
+
+  const properties = gradleProperties(files.gradleProperties);
+  for (const key of RELEASE_GRADLE_PROPERTIES) {
+    if (properties[key] !== 'true') problems.push(`the release build does not set ${key}`);
+  }
+
   const applicationId = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(files.buildGradle)?.[1];
   if (applicationId !== expected.packageId) problems.push(`the package is ${applicationId}`);
 
@@ -191,8 +217,29 @@ function storyboardColour(text, name) {
   return `#${hex('red')}${hex('green')}${hex('blue')}`.toUpperCase();
 }
 
-/** Problems of the generated iOS project: Info.plist and launch storyboard (text), bundle id. */
-function checkIos({ infoPlist, launchStoryboard, bundleId }) {
+/** Each required-reason API category of a privacy manifest with its reasons. */
+function privacyReasons(text) {
+  const types = plist.parse(text).NSPrivacyAccessedAPITypes ?? [];
+  return types.flatMap((type) =>
+    (type.NSPrivacyAccessedAPITypeReasons ?? []).map((reason) => [
+      type.NSPrivacyAccessedAPIType,
+      reason,
+    ]),
+  );
+}
+
+/**
+ * Problems of the generated iOS project: Info.plist, launch storyboard, project.pbxproj, the
+ * app's privacy manifest and those of its native libraries (text), bundle id.
+ */
+function checkIos({
+  infoPlist,
+  launchStoryboard,
+  bundleId,
+  pbxproj,
+  privacyManifest,
+  libraryPrivacyManifests = [],
+}) {
   const problems = [];
   const info = plist.parse(infoPlist);
   const same = (key, value) => {
@@ -208,6 +255,30 @@ function checkIos({ infoPlist, launchStoryboard, bundleId }) {
   }
   if (info.NSMicrophoneUsageDescription !== undefined) {
     problems.push('the app asks for the microphone');
+  }
+  // The system photo picker needs no access to the library.
+  for (const key of ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+    if (info[key] !== undefined) problems.push(`the app asks for the photo library (${key})`);
+  }
+  // Only the system's TLS: no export compliance documents.
+  same('ITSAppUsesNonExemptEncryption', false);
+
+  // A phone app: no iPad layout to screenshot and review.
+  const families = [...(pbxproj ?? '').matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)];
+  if (!families.length || families.some(([, family]) => family !== '1')) {
+    problems.push(`the device families are ${families.map(([, f]) => f).join(', ') || 'not set'}`);
+  }
+  if (info['UISupportedInterfaceOrientations~ipad'] !== undefined) {
+    problems.push('the app declares iPad orientations');
+  }
+
+  if (privacyManifest === undefined) problems.push('no privacy manifest');
+  else {
+    const declared = new Set(privacyReasons(privacyManifest).map((pair) => pair.join(' ')));
+    const used = new Set(libraryPrivacyManifests.flatMap(privacyReasons).map((p) => p.join(' ')));
+    for (const pair of used) {
+      if (!declared.has(pair)) problems.push(`the privacy manifest lacks ${pair}`);
+    }
   }
 
   const orientations = info.UISupportedInterfaceOrientations ?? [];
@@ -277,14 +348,16 @@ function readIf(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
 }
 
+/** What autolinking puts into the `platform` build: Expo modules and React Native libraries. */
+function linkedLibraries(dir, platform) {
+  const list = (command) =>
+    JSON.parse(run('npx', ['expo-modules-autolinking', command, '-p', platform, '--json'], dir));
+  return { expo: list('resolve'), community: list('react-native-config') };
+}
+
 /** The manifests of the native libraries that autolinking puts into the Android build. */
 function libraryManifests(dir) {
-  const expo = JSON.parse(
-    run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], dir),
-  );
-  const community = JSON.parse(
-    run('npx', ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'], dir),
-  );
+  const { expo, community } = linkedLibraries(dir, 'android');
   const sourceDirs = [
     ...expo.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
     ...Object.values(community.dependencies).map((d) => d.platforms.android?.sourceDir),
@@ -317,7 +390,32 @@ function androidFiles(dir) {
     styles: values('styles.xml'),
     xmlResources,
     buildGradle: fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'),
+    gradleProperties: readIf(path.join(dir, 'android/gradle.properties')),
   };
+}
+
+/** The privacy manifests of React Native and of the native libraries linked into the iOS build. */
+function libraryPrivacyManifests(dir) {
+  const { expo, community } = linkedLibraries(dir, 'ios');
+  const roots = [
+    path.dirname(require.resolve('react-native/package.json', { paths: [dir] })),
+    ...expo.modules.flatMap((m) => m.pods.map((pod) => pod.podspecDir)),
+    ...Object.values(community.dependencies).map((d) => d.platforms.ios?.podspecPath),
+  ]
+    .filter(Boolean)
+    .map((file) => (file.endsWith('.podspec') ? path.dirname(file) : file));
+  const found = new Set();
+  for (const folder of new Set(roots)) {
+    (function walk(current) {
+      for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
+        const where = path.join(current, entry.name);
+        if (entry.isDirectory()) {
+          if (!['node_modules', 'android', 'template'].includes(entry.name)) walk(where);
+        } else if (entry.name.endsWith('.xcprivacy')) found.add(where);
+      }
+    })(folder);
+  }
+  return [...found].map((file) => fs.readFileSync(file, 'utf8'));
 }
 
 function iosFiles(dir) {
@@ -328,6 +426,9 @@ function iosFiles(dir) {
   return {
     infoPlist: text,
     launchStoryboard: readIf(path.join(path.dirname(infoPlist), storyboard)),
+    pbxproj: fs.readFileSync(IOSConfig.Paths.getPBXProjectPath(dir), 'utf8'),
+    privacyManifest: readIf(path.join(path.dirname(infoPlist), 'PrivacyInfo.xcprivacy')),
+    libraryPrivacyManifests: libraryPrivacyManifests(dir),
     bundleId: IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir, {
       buildConfiguration: 'Release',
     }),
@@ -353,7 +454,8 @@ function main() {
       process.exitCode = 1;
     } else {
       console.log(
-        'Native projects: permissions, backup, clear text, names, ids, scheme and launch screen as expected.',
+        'Native projects: permissions, backup, clear text, shrinking, names, ids, scheme, launch screen, ' +
+          'encryption, devices, privacy manifest and look as expected.',
       );
     }
   } finally {

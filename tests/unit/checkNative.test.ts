@@ -47,7 +47,7 @@ function android(overrides: Record<string, unknown> = {}) {
       '<manifest/>',
     ],
     developmentManifests: { debug: debugManifest },
-    strings: '<resources><string name="app_name">Brenvik Verification App</string></resources>',
+    strings: strings('light'),
     colors: launchColors('#ffffff'),
     styles: `<resources>
   <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/>
@@ -58,8 +58,17 @@ function android(overrides: Record<string, unknown> = {}) {
     xmlResources: {},
     buildGradle:
       "android {\n    defaultConfig {\n        applicationId 'org.brenvik.verification'\n",
+    gradleProperties: shrinking('true'),
     ...overrides,
   };
+}
+
+function strings(userInterfaceStyle: string) {
+  return `<resources><string name="app_name">Brenvik Verification App</string><string name="expo_system_ui_user_interface_style" translatable="false">${userInterfaceStyle}</string></resources>`;
+}
+
+function shrinking(shrinkResources: string) {
+  return `# R8\nandroid.enableMinifyInReleaseBuilds=true\nhermesEnabled=true\nandroid.enableShrinkResourcesInReleaseBuilds=${shrinkResources}\n`;
 }
 
 function launchColors(background: string) {
@@ -172,6 +181,21 @@ describe('android project', () => {
       'the launch screen background is #290C91',
     ],
     [
+      'the system look left to follow dark mode',
+      { strings: strings('automatic') },
+      'the user interface style is automatic',
+    ],
+    [
+      'resources not shrunk',
+      { gradleProperties: shrinking('false') },
+      'the release build does not set android.enableShrinkResourcesInReleaseBuilds',
+    ],
+    [
+      'no R8',
+      { gradleProperties: undefined },
+      'the release build does not set android.enableMinifyInReleaseBuilds',
+    ],
+    [
       'another package',
       { buildGradle: 'applicationId "com.example.app"' },
       'the package is com.example.app',
@@ -204,7 +228,23 @@ describe('ios project', () => {
       'UIInterfaceOrientationPortraitUpsideDown',
     ],
     NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+    ITSAppUsesNonExemptEncryption: false,
   };
+  const privacy = (types: Record<string, string[]>) =>
+    build({
+      NSPrivacyAccessedAPITypes: Object.entries(types).map(([type, reasons]) => ({
+        NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
+        NSPrivacyAccessedAPITypeReasons: reasons,
+      })),
+    } as PlistValue);
+  // React Native's own and a library's, as their pods ship them.
+  const libraryPrivacyManifests = [
+    privacy({ FileTimestamp: ['C617.1'], UserDefaults: ['CA92.1'] }),
+    privacy({ DiskSpace: ['E174.1'] }),
+    privacy({}),
+  ];
+  const pbxproj = (family: string) =>
+    `buildSettings = {\n\t\t\t\tTARGETED_DEVICE_FAMILY = ${family};\n};\nbuildSettings = {\n\t\t\t\tTARGETED_DEVICE_FAMILY = ${family};\n};`;
   const storyboard = (red: string) => `<document launchScreen="YES">
   <scenes/>
   <resources>
@@ -219,6 +259,13 @@ describe('ios project', () => {
       infoPlist: build({ ...info, ...changes } as PlistValue),
       launchStoryboard: storyboard('1.0'),
       bundleId: 'org.brenvik.verification',
+      pbxproj: pbxproj('"1"'),
+      privacyManifest: privacy({
+        FileTimestamp: ['C617.1', '3B52.1'],
+        UserDefaults: ['CA92.1'],
+        DiskSpace: ['E174.1'],
+      }),
+      libraryPrivacyManifests,
       ...files,
     });
 
@@ -256,6 +303,21 @@ describe('ios project', () => {
     ],
     ['a microphone text', { NSMicrophoneUsageDescription: 'x' }, 'the app asks for the microphone'],
     [
+      'a photo library text',
+      { NSPhotoLibraryUsageDescription: 'x' },
+      'the app asks for the photo library (NSPhotoLibraryUsageDescription)',
+    ],
+    [
+      'no encryption answer',
+      { ITSAppUsesNonExemptEncryption: undefined },
+      'ITSAppUsesNonExemptEncryption is undefined',
+    ],
+    [
+      'iPad orientations',
+      { 'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'] },
+      'the app declares iPad orientations',
+    ],
+    [
       'landscape',
       { UISupportedInterfaceOrientations: ['UIInterfaceOrientationLandscapeLeft'] },
       'the orientations are UIInterfaceOrientationLandscapeLeft',
@@ -280,6 +342,14 @@ describe('ios project', () => {
       'no launch screen',
       { launchStoryboard: undefined },
       'the launch screen background is undefined',
+    ],
+    ['iPhone and iPad', { pbxproj: pbxproj('"1,2"') }, 'the device families are 1,2, 1,2'],
+    ['no device family', { pbxproj: '' }, 'the device families are not set'],
+    ['no privacy manifest', { privacyManifest: undefined }, 'no privacy manifest'],
+    [
+      "a library's reason left out",
+      { privacyManifest: privacy({ FileTimestamp: ['C617.1'], UserDefaults: ['CA92.1'] }) },
+      'the privacy manifest lacks NSPrivacyAccessedAPICategoryDiskSpace E174.1',
     ],
   ])('fails on %s', (_case, files, problem) => {
     expect(check({}, files)).toContain(problem);
