@@ -1,16 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkReleaseOrigin, isRelease } from './scripts/releaseOrigin';
+import { bundlesRelease, checkReleaseOrigin, releaseProfiles } from './scripts/releaseOrigin';
 
 // app.json holds the app; this adds what depends on the build: the release's lookup origin is
 // checked, and release profiles of eas.json reach only https hosts.
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const profile = process.env.EAS_BUILD_PROFILE;
-  if (isRelease({ profile, args: process.argv.slice(2) })) {
+  const releaseProfile = profile !== undefined && releaseProfiles().includes(profile);
+  if (releaseProfile || bundlesRelease(process.argv.slice(2))) {
     const warning = checkReleaseOrigin(process.env.EXPO_PUBLIC_LOOKUP_ORIGIN);
     if (warning) console.warn(warning);
   }
-  if (!profile || !isRelease({ profile, args: [] })) return config as ExpoConfig;
+  if (!releaseProfile) return config as ExpoConfig;
   // No local-network exception for the demo service.
   return {
     ...config,

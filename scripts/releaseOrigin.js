@@ -23,12 +23,6 @@ function bundlesRelease(args) {
   return false;
 }
 
-/** Whether a build with this EAS profile and command line is a release. */
-function isRelease({ profile, args }) {
-  if (profile) return releaseProfiles().includes(profile);
-  return bundlesRelease(args);
-}
-
 /**
  * Checks the origin of a release: throws unless it is https; an explicit loopback origin (a test
  * or benchmark build against a local service) passes with a warning, returned.
@@ -55,4 +49,4 @@ function checkReleaseOrigin(origin) {
   );
 }
 
-module.exports = { bundlesRelease, checkReleaseOrigin, isRelease, releaseProfiles };
+module.exports = { bundlesRelease, checkReleaseOrigin, releaseProfiles };
