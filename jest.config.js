@@ -5,6 +5,8 @@ const shared = {
   setupFiles: ['<rootDir>/tests/support/jestSetup.js'],
   // As metro.config.js resolves them for the app's bundles.
   moduleNameMapper: {
+    // tsconfig.json's paths, which Expo's Metro reads itself.
+    '^@/(.*)$': '<rootDir>/lib/$1',
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/lib/globals/appIcons.tsx',
     '^react-native-(reanimated|worklets)(/.*)?$': '<rootDir>/tests/support/emptyModule.js',
   },
