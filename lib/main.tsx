@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/globals/afterNextPaint';
 import { startLaunch } from './features/splashScreen/launch';
 import { openedAgoMs } from './features/splashScreen/openedAgo';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
@@ -43,21 +44,17 @@ export function App() {
   useEffect(() => {
     if (root || !pictureShown) return;
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame with the picture.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void loadAppRoot().then((module) => {
-          // Drawn in slices that leave the page free between them: the first render of the
-          // whole root is otherwise one long task while the splash shows.
-          if (live) startTransition(() => setRoot(module));
-        });
-      }, 0);
+    const cancel = afterNextPaint(() => {
+      void loadAppRoot().then((module) => {
+        // Drawn in slices that leave the page free between them: the first render of the
+        // whole root is otherwise one long task while the splash shows.
+        if (live) startTransition(() => setRoot(module));
+      });
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [root, pictureShown]);
 
