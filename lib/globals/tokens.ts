@@ -1,6 +1,5 @@
 import { Globals } from './globals';
-
-type Size = { width: number; height: number };
+import type { Size } from './screenSize';
 
 /** The palette by purpose; the screens draw with these names, the palette keeps its own. */
 export const colors = {

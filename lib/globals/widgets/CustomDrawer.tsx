@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteNavigator } from '../../Routes/navigation';
 import type { RouteName } from '../../Routes/routeNames';
+import type { Size } from '@/globals/screenSize';
 import { AppTheme, setIsDarkTheme, type ThemeNotifier } from '../themes';
 import { colors, spacing } from '../tokens';
 import { drawerListItem } from './DrawerListItem';
@@ -15,8 +16,6 @@ const logo = require('../../resources/images/Logo.png');
 
 /** What the drawer draws: the frame's logo, the switch's thumbs, the exit button. */
 export const drawerPictures = [logo, ...switchPictures, ...exitPictures];
-
-type Size = { width: number; height: number };
 
 type DrawerEntry = {
   label: string;

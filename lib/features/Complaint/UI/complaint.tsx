@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useScreenSize } from '../../../globals/screenSize';
+import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 
@@ -10,7 +10,7 @@ export function ComplaintScreen() {
   return commonScaffold(bodyContent(size), 'Complaint');
 }
 
-function bodyContent(size: { width: number; height: number }) {
+function bodyContent(size: Size) {
   return (
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Size } from '@/globals/screenSize';
 import { poppins } from '../../../globals/fonts';
 import { Globals } from '../../../globals/globals';
 import { useScrollFocus } from '../../../globals/scrollFocus';
@@ -41,10 +42,7 @@ const rows: readonly [keyof StampDetailsModel, string][] = [
   ['message', 'Status'],
 ];
 
-export function stampDetailListBuilder(
-  size: { width: number; height: number },
-  record: StampDetailsModel,
-) {
+export function stampDetailListBuilder(size: Size, record: StampDetailsModel) {
   return (
     <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
       <RecordScroller>
