@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { waitFor } from '@testing-library/react-native';
 
 import {
   sampleAnswer,
@@ -23,9 +22,14 @@ import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/st
 import { onLogLine } from '../../lib/globals/debugLog';
 import { runLookupServer } from '../support/lookupServer';
 
-/** Waits for a condition, at most two seconds. */
-const until = (condition: () => boolean) =>
-  waitFor(() => expect(condition()).toBe(true), { timeout: 2000 });
+/** Waits for a condition, checked after every turn of the event loop; at most two seconds. */
+async function until(condition: () => boolean): Promise<void> {
+  const giveUp = Date.now() + 2000;
+  while (!condition()) {
+    if (Date.now() > giveUp) throw new Error(`still not true: ${String(condition)}`);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
 
 const linkKind = (type: string) => (NetInfo.fetch as jest.Mock).mockResolvedValue({ type });
 
