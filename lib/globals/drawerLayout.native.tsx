@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from './tokens';
+
 // The phones' drawer. react-native-drawer-layout's own would bring react-native-reanimated and
 // -worklets, a quarter of the bundle, for this one panel: this one moves on React Native's
 // Animated with the native driver and follows the finger through PanResponder, with the same
@@ -170,13 +172,13 @@ export function Drawer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlay: { backgroundColor: colors.scrim },
   drawer: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     maxWidth: '100%',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
 });

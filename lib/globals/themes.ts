@@ -101,6 +101,11 @@ export function setIsDarkTheme(value: boolean): void {
   isDarkTheme = value;
 }
 
+/** Sets isDarkTheme to whether the holder's theme is the dark one: the drawer's refresh. */
+export function syncIsDarkTheme(notifier: ThemeNotifier): void {
+  isDarkTheme = notifier.getTheme() === AppTheme.darkTheme;
+}
+
 export class ThemeNotifier {
   private readonly listeners = createListeners<[]>();
   private notifications = 0;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
 import { App } from '../../lib/main';
-import { isDarkTheme } from '../../lib/globals/themes';
+import { isDarkTheme, setIsDarkTheme } from '../../lib/globals/themes';
 import {
   act,
   collectLog,
@@ -125,6 +125,20 @@ describe('drawer', () => {
       'Value changed : true',
       'Value changed : false',
     ]);
+  });
+
+  test('a frame brings a flag out of step back to the theme in force when it is built', async () => {
+    const titleColour = () => StyleSheet.flatten(topScreen()!.props.style).color;
+    await openDrawer();
+    await fireEvent.press(screen.getAllByRole('switch').at(-1)!);
+    setIsDarkTheme(false);
+
+    await pressDrawerEntry('Contact us');
+    expect(title()).toBe('Contact us');
+    expect(isDarkTheme).toBe(true);
+    await waitFor(() => expect(titleColour()).toBe('rgba(255, 255, 255, 1)'));
+    // The next app starts in the look the flag says.
+    setIsDarkTheme(false);
   });
 });
 

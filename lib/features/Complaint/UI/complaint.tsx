@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreenSize, type Size } from '@/globals/screenSize';
-import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
+import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 
 export function ComplaintScreen() {
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: spacing.xl,
   },
-  text: { fontSize: 20, textAlign: 'justify' },
+  text: { fontSize: typeScale.text, textAlign: 'justify' },
 });

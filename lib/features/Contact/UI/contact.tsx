@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 50,
     height: 50,
-    borderRadius: 25,
+    borderRadius: radius.circle(50),
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,9 +4,8 @@ import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { poppins } from '../../../globals/fonts';
-import { Globals } from '../../../globals/globals';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
+import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon, Picture } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
@@ -98,7 +97,7 @@ function submitButton(onPress: () => void) {
     <Button
       mode="contained"
       onPress={onPress}
-      buttonColor={Globals.lightinformationDarkColor}
+      buttonColor={colors.action}
       textColor={colors.onColour}
       labelStyle={styles.submitLabel}
       style={styles.submit}
@@ -151,13 +150,13 @@ const styles = StyleSheet.create({
   prompt: {
     ...poppins('400'),
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: typeScale.field,
     color: colors.text,
     marginVertical: spacing.sm,
   },
   field: { alignSelf: 'stretch', backgroundColor: colors.surface },
   fieldOutline: { borderRadius: radius.sm },
   submit: { alignSelf: 'stretch', marginTop: spacing.lg, borderRadius: radius.pill },
-  submitLabel: { ...poppins('500'), fontSize: 18 },
+  submitLabel: { ...poppins('500'), fontSize: typeScale.button },
   snack: { backgroundColor: colors.dangerDark },
 });

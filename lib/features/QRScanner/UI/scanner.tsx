@@ -13,7 +13,7 @@ import { useRouteNavigator } from '../../../Routes/navigation';
 import { debugPrint } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
+import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
@@ -124,8 +124,8 @@ export function ScannerScreen() {
         torch={hasTorch ? { on: torchOn, onChange: setTorchOn } : undefined}
         onScanPhoto={() => void scanPhoto()}
       />
-      {textWidget(20, 20, 'Scan QR Code')}
-      {textWidget(10, 15, 'Please scan the QR code printed on the stamp')}
+      {textWidget(spacing.xl, typeScale.text, 'Scan QR Code')}
+      {textWidget(spacing.caption, typeScale.hint, 'Please scan the QR code printed on the stamp')}
       <Portal>
         <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} style={styles.hint}>
           {message ?? ''}
@@ -177,10 +177,15 @@ const styles = StyleSheet.create({
     borderColor: colors.ink,
     borderWidth: 2,
     borderRadius: radius.xl,
-    padding: 6,
+    padding: spacing.frame,
     overflow: 'hidden',
   },
-  picture: { flex: 1, backgroundColor: colors.ink, borderRadius: 14, overflow: 'hidden' },
+  picture: {
+    flex: 1,
+    backgroundColor: colors.ink,
+    borderRadius: radius.picture,
+    overflow: 'hidden',
+  },
   caption: {
     ...poppins('400'),
     color: colors.onColour,
