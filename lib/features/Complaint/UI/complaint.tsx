@@ -10,7 +10,7 @@ export function ComplaintScreen() {
   return commonScaffold(bodyContent(size), 'Complaint');
 }
 
-function bodyContent(size: Size) {
+function BodyContent({ size }: { size: Size }) {
   return (
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
@@ -20,6 +20,10 @@ function bodyContent(size: Size) {
       </View>
     </GradientPanel>
   );
+}
+
+function bodyContent(size: Size) {
+  return <BodyContent size={size} />;
 }
 
 const styles = StyleSheet.create({

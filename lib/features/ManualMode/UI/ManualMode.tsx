@@ -30,9 +30,26 @@ export function ManualModeScreen() {
     }
   };
 
-  const bodyContent = ({ width, height }: Size) => (
+  const onDismiss = () => setMessages((queued) => queued.slice(1));
+  return commonScaffold(
+    bodyContent({ size, code, onChange: setCode, onSubmit, messages, onDismiss }),
+    'Manual Mode',
+  );
+}
+
+type BodyContentProps = {
+  size: Size;
+  code: string;
+  onChange: (code: string) => void;
+  onSubmit: () => void;
+  messages: number[];
+  onDismiss: () => void;
+};
+
+function BodyContent({ size, code, onChange, onSubmit, messages, onDismiss }: BodyContentProps) {
+  return (
     <GradientPanel
-      style={[styles.panel, { width, minHeight: windowShare.panelHeight({ width, height }) }]}
+      style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
     >
       <View style={styles.card}>
         <Picture
@@ -42,18 +59,24 @@ export function ManualModeScreen() {
           accessibilityLabel=""
         />
         {txtWidget()}
-        {codeTxtFormField(code, setCode)}
+        {codeTxtFormField(code, onChange)}
         {submitButton(onSubmit)}
       </View>
-      {customScaffoldMessenfer(messages, () => setMessages((queued) => queued.slice(1)))}
+      {customScaffoldMessenfer(messages, onDismiss)}
     </GradientPanel>
   );
+}
 
-  return commonScaffold(bodyContent(size), 'Manual Mode');
+function bodyContent(props: BodyContentProps) {
+  return <BodyContent {...props} />;
+}
+
+function TxtWidget() {
+  return <Text style={styles.prompt}>Please enter the code below</Text>;
 }
 
 function txtWidget() {
-  return <Text style={styles.prompt}>Please enter the code below</Text>;
+  return <TxtWidget />;
 }
 
 function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: string) => void }) {
@@ -92,7 +115,7 @@ function codeTxtFormField(code: string, onChange: (code: string) => void) {
   return <CodeTxtFormField code={code} onChange={onChange} />;
 }
 
-function submitButton(onPress: () => void) {
+function SubmitButton({ onPress }: { onPress: () => void }) {
   return (
     <Button
       mode="contained"
@@ -106,6 +129,10 @@ function submitButton(onPress: () => void) {
       Submit
     </Button>
   );
+}
+
+function submitButton(onPress: () => void) {
+  return <SubmitButton onPress={onPress} />;
 }
 
 /** The refusal messages, the oldest one showing. */

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { colors, spacing } from '../../../globals/tokens';
 import { hiddenIcon } from '../../../globals/widgets';
 
-type ScannerToolsProps = {
+export type ScannerToolsProps = {
   /** Shown only where the camera has a torch. */
   torch?: { on: boolean; onChange: (on: boolean) => void };
   onScanPhoto: () => void;

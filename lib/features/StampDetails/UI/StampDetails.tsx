@@ -40,13 +40,25 @@ export function StampDetailsScreen({ usdn, started }: StampDetailsScreenProps) {
     if (!started) sdBloc().add(request);
   }, [request, started]);
 
-  const bodyWidget = ({ width, height }: Size) => (
-    <GradientPanel style={{ width, minHeight: height / 1.12 }}>
+  return commonScaffold(bodyWidget(size, request, started), 'Stamp Result');
+}
+
+type BodyWidgetProps = {
+  size: Size;
+  request: stampDetailsInitialEvent;
+  started?: StartedVerification;
+};
+
+function BodyWidget({ size, request, started }: BodyWidgetProps) {
+  return (
+    <GradientPanel style={{ width: size.width, minHeight: size.height / 1.12 }}>
       {resultBuilder(size, request, started)}
     </GradientPanel>
   );
+}
 
-  return commonScaffold(bodyWidget(size), 'Stamp Result');
+function bodyWidget(size: Size, request: stampDetailsInitialEvent, started?: StartedVerification) {
+  return <BodyWidget size={size} request={request} started={started} />;
 }
 
 function resultBuilder(
