@@ -9,8 +9,8 @@ import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import { appRootNow, loadAppRoot } from './loadAppRoot';
 
 // On the web the first frame is the splash picture alone. The built page draws it itself, from
-// its HTML, before any script has come (the development server's page has none: there this
-// script draws it). The rest (navigation, Paper, drawer, screens, fonts) is a chunk of its own,
+// its HTML (public/index.html), before any script has come (the development server's page, which
+// no build has filled in, drops it: there this script draws it). The rest (navigation, Paper, drawer, screens, fonts) is a chunk of its own,
 // loaded while the picture shows. Then the stack's splash route "/" opens beneath the picture,
 // counts its 9 s from the moment the page was opened, and the picture lifts once the route has
 // drawn its own: one splash to the user. Phones run one bundle: the root is there at once and no
