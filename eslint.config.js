@@ -10,6 +10,43 @@ module.exports = defineConfig([
   // Screens import navigation; an import loop back to them would come up half-loaded.
   { rules: { 'import/no-cycle': 'error' } },
   {
+    // Screens and widgets draw with the theme module's names (lib/globals/tokens.ts); the palette
+    // and every colour, spacing and radius value live there (the themes' own colours beside it).
+    files: ['lib/**/*.{ts,tsx}'],
+    ignores: ['lib/globals/tokens.ts', 'lib/globals/themes.ts', 'lib/globals/seedScheme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Identifier[name='Globals']",
+          message: "The palette is the theme module's own: use its semantic names.",
+        },
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'A colour belongs in the theme module.',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]',
+          message: 'A colour belongs in the theme module.',
+        },
+        {
+          selector:
+            "Property[key.name=/[cC]olou?r$/] > Literal[value=/^[a-z]+$/][value!='transparent']",
+          message: 'A colour belongs in the theme module.',
+        },
+        {
+          selector:
+            'Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(row|column)?[gG]ap$|[rR]adius$/] > Literal[value>0]',
+          message: "Spacing and radii come from the theme module's scales.",
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: "Font sizes come from the theme module's type scale.",
+        },
+      ],
+    },
+  },
+  {
     files: ['tests/**', 'bench/**', 'demo-service/**', 'scripts/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },

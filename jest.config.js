@@ -1,17 +1,17 @@
-// Every test runs on both phone platforms; a test of one platform's own path is named
-// *.android.test.tsx or *.ios.test.tsx and runs on that platform only.
-const shared = {
-  testEnvironment: '<rootDir>/tests/support/jestEnv.js',
-  setupFiles: ['<rootDir>/tests/support/jestSetup.js'],
+// Tests that touch a platform (render, or take a platform's own module) run on both phone
+// platforms; a test of one platform's own path is named *.android.test.tsx or *.ios.test.tsx and
+// runs on that platform only. The rest (*.test.ts: the lookup client, the state machine, the
+// settings, the build scripts) needs no platform and runs once, in Node.
+const moduleNameMapper = {
+  // tsconfig.json's paths, which Expo's Metro reads itself.
+  '^@/(.*)$': '<rootDir>/lib/$1',
   // As metro.config.js resolves them for the app's bundles.
-  moduleNameMapper: {
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/lib/globals/appIcons.tsx',
-  },
-  testMatch: ['<rootDir>/tests/unit/**/*.test.ts?(x)'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|@material/material-color-utilities|lottie-react-native|@lottiefiles/.*|plist))',
-  ],
+  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/lib/globals/appIcons.tsx',
 };
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|@material/material-color-utilities|lottie-react-native|@lottiefiles/.*|plist))',
+];
 
 const platforms = ['ios', 'android'];
 
@@ -27,18 +27,38 @@ const transformFor = (platform) => ({
   ],
 });
 
+const platformFree = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  setupFiles: ['<rootDir>/tests/support/jestSetup.js'],
+  moduleNameMapper,
+  transformIgnorePatterns,
+  transform: transformFor(undefined),
+  testMatch: ['<rootDir>/tests/unit/**/*.test.ts'],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A test that renders the whole app pays for transforming it when the cache is cold (a fresh
   // clone): five seconds is not enough on a busy machine.
   testTimeout: 30_000,
-  projects: platforms.map((platform) => ({
-    ...shared,
-    displayName: platform,
-    preset: `jest-expo/${platform}`,
-    transform: transformFor(platform),
-    testPathIgnorePatterns: platforms
-      .filter((other) => other !== platform)
-      .map((other) => `\\.${other}\\.test\\.tsx?$`),
-  })),
+  projects: [
+    platformFree,
+    ...platforms.map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testEnvironment: '<rootDir>/tests/support/jestEnv.js',
+      setupFiles: [
+        '<rootDir>/tests/support/jestSetup.js',
+        '<rootDir>/tests/support/platformSetup.js',
+      ],
+      moduleNameMapper,
+      transformIgnorePatterns,
+      transform: transformFor(platform),
+      testMatch: ['<rootDir>/tests/unit/**/*.test.tsx'],
+      testPathIgnorePatterns: platforms
+        .filter((other) => other !== platform)
+        .map((other) => `\\.${other}\\.test\\.tsx$`),
+    })),
+  ],
 };

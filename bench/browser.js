@@ -159,7 +159,9 @@ async function verificationSession(browser, { url, lookupUrl, cpuRate, count, he
       const lookup = await page.evaluate(
         async ([address, fresh]) => {
           // The app's own request tells where the time went: before it was sent, after its answer.
-          const own = performance.getEntriesByName(address, 'resource')[0];
+          const own = /** @type {PerformanceResourceTiming} */ (
+            performance.getEntriesByName(address, 'resource')[0]
+          );
           performance.clearResourceTimings();
           const start = performance.now();
           // An address of its own: the browser asks again first (CORS preflight), as for the app's.

@@ -27,6 +27,7 @@ async function servedSize(dir) {
 }
 
 /** Web and android exports of one project into `outDir`/web and `outDir`/android. */
+/** @param {{ projectDir: string, outDir: string, env?: Record<string, string> }} build */
 function buildProject({ projectDir, outDir, env }) {
   const web = exportApp({ outputDir: path.join(outDir, 'web'), platform: 'web', env, projectDir });
   const android = exportApp({

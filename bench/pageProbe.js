@@ -39,7 +39,7 @@ function installPageProbe({ firstScreen }) {
   // The browser's own paint time of the first screen's content, as it reports its largest
   // contentful paint: nothing else is drawn before it.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
+    for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
       if (probe.firstFrameAt === null && entry.element && isFirstScreen(entry.element)) {
         probe.firstFrameAt = entry.renderTime || entry.startTime;
         firstFrameDrawn(probe.firstFrameAt);

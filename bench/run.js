@@ -26,7 +26,9 @@ const lighthouseRuns = 3;
 const lookupPort = Number(process.env.BENCH_LOOKUP_PORT ?? 48787);
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=';
 
-const validStamp = JSON.parse(sampleAnswer(require('../demo-service/stamps.json')[0].usdn).body);
+const validStamp = JSON.parse(
+  String(sampleAnswer(require('../demo-service/stamps.json')[0].usdn).body),
+);
 
 /** Every code is a valid stamp, answered at once and never from a cache. */
 function answerAtOnce(usdn) {

@@ -1,3 +1,4 @@
+// @ts-check
 // Demo stamp lookup service for development: `node demo-service/server.js` serves the sample
 // stamps; tests start their own instance with startLookupServer and set its answers.
 const http = require('node:http');
@@ -19,16 +20,59 @@ const preflightHeaders = {
 const jsonHeaders = { 'Content-Type': 'application/json; charset=utf-8' };
 const textHeaders = { 'Content-Type': 'text/plain; charset=utf-8' };
 
-/** The sample service: a stored stamp as it is, any other code as an invalid sticker. */
+/**
+ * @typedef {object} LookupAnswer
+ * @property {number} [status]
+ * @property {Record<string, string | readonly string[]>} [headers] A list sends the header once
+ *   per item.
+ * @property {string | Uint8Array} [body]
+ * @property {boolean} [hold] Send the headers and body, then never end the answer.
+ * @property {boolean} [destroy] Drop the connection without answering.
+ */
+
+/**
+ * @typedef {(usdn: string, request: import('node:http').IncomingMessage) =>
+ *   LookupAnswer | Promise<LookupAnswer>} AnswerFn
+ */
+
+/**
+ * @typedef {object} ReceivedRequest
+ * @property {string} method
+ * @property {string} url Path and query exactly as they arrived.
+ * @property {import('node:http').IncomingHttpHeaders} headers
+ * @property {string | null} usdn The decoded usdn query value, or null when there is none.
+ */
+
+/**
+ * @typedef {object} LookupServer
+ * @property {string} url
+ * @property {number} port
+ * @property {ReceivedRequest[]} requests The last 100 requests received, oldest first.
+ * @property {AnswerFn} answer Read at every request; replace it to change what the service
+ *   answers.
+ * @property {() => void} reset Forgets the requests received and goes back to the answer given
+ *   at start.
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * The sample service: a stored stamp as it is, any other code as an invalid sticker.
+ * @param {string} usdn
+ * @returns {LookupAnswer}
+ */
 function sampleAnswer(usdn) {
   const stamp = stamps.find((candidate) => candidate.usdn === usdn);
   if (stamp) return { body: JSON.stringify(stamp) };
   return { status: 404, body: JSON.stringify({ usdn, message: 'INVALID STICKER', output: {} }) };
 }
 
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {LookupAnswer} answer
+ */
 function send(response, { status = 200, headers = jsonHeaders, body = '', hold, destroy }) {
   if (destroy) {
-    response.socket.destroy();
+    response.socket?.destroy();
     return;
   }
   response.writeHead(status, { ...corsHeaders, ...headers });
@@ -47,9 +91,14 @@ function send(response, { status = 200, headers = jsonHeaders, body = '', hold, 
  * which may never settle to stall. It can be replaced on the returned server at any time;
  * reset() forgets the requests received and goes back to the first answer. `requests` holds
  * the last 100 requests received, oldest first.
+ * @param {{ port?: number, host?: string, answer?: AnswerFn,
+ *   tls?: { key: string | Buffer, cert: string | Buffer } }} [options]
+ * @returns {Promise<LookupServer>}
  */
 function startLookupServer({ port = 0, host = '127.0.0.1', tls, answer = sampleAnswer } = {}) {
+  /** @type {ReceivedRequest[]} */
   const requests = [];
+  /** @type {LookupServer} */
   const lookupServer = { url: '', port: 0, requests, answer, reset, close };
 
   function reset() {
@@ -57,22 +106,28 @@ function startLookupServer({ port = 0, host = '127.0.0.1', tls, answer = sampleA
     lookupServer.answer = answer;
   }
 
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
   async function handle(request, response) {
-    const url = new URL(request.url, 'http://lookup.invalid');
+    const { method = '', url: path = '', headers } = request;
+    const url = new URL(path, 'http://lookup.invalid');
     const usdn = url.searchParams.get('usdn');
-    requests.push({ method: request.method, url: request.url, headers: request.headers, usdn });
+    requests.push({ method, url: path, headers, usdn });
     if (requests.length > keptRequests) requests.splice(0, requests.length - keptRequests);
     if (url.pathname !== lookupPath) {
       send(response, { status: 404, headers: textHeaders, body: 'Not found' });
-    } else if (request.method === 'OPTIONS') {
+    } else if (method === 'OPTIONS') {
       send(response, { status: 204, headers: preflightHeaders });
-    } else if (request.method !== 'GET') {
+    } else if (method !== 'GET') {
       send(response, { status: 405, headers: { ...textHeaders, Allow: 'GET, OPTIONS' } });
     } else {
       send(response, await lookupServer.answer(usdn ?? '', request));
     }
   }
 
+  /** @type {import('node:http').RequestListener} */
   const listener = (request, response) => {
     handle(request, response).catch((error) => {
       send(response, { status: 500, headers: textHeaders, body: String(error) });
@@ -81,7 +136,7 @@ function startLookupServer({ port = 0, host = '127.0.0.1', tls, answer = sampleA
   const server = tls ? https.createServer(tls, listener) : http.createServer(listener);
 
   function close() {
-    return new Promise((resolve) => {
+    return new Promise((/** @type {(value: void) => void} */ resolve) => {
       server.close(() => resolve());
       server.closeAllConnections();
     });
@@ -90,7 +145,7 @@ function startLookupServer({ port = 0, host = '127.0.0.1', tls, answer = sampleA
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      lookupServer.port = server.address().port;
+      lookupServer.port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
       const hostInUrl = host.includes(':') ? `[${host}]` : host;
       lookupServer.url = `${tls ? 'https' : 'http'}://${hostInUrl}:${lookupServer.port}`;
       resolve(lookupServer);

@@ -2,14 +2,15 @@ import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/globals/afterNextPaint';
 import { startLaunch } from './features/splashScreen/launch';
 import { openedAgoMs } from './features/splashScreen/openedAgo';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import { appRootNow, loadAppRoot } from './loadAppRoot';
 
 // On the web the first frame is the splash picture alone. The built page draws it itself, from
-// its HTML, before any script has come (the development server's page has none: there this
-// script draws it). The rest (navigation, Paper, drawer, screens, fonts) is a chunk of its own,
+// its HTML (public/index.html), before any script has come (the development server's page, which
+// no build has filled in, drops it: there this script draws it). The rest (navigation, Paper, drawer, screens, fonts) is a chunk of its own,
 // loaded while the picture shows. Then the stack's splash route "/" opens beneath the picture,
 // counts its 9 s from the moment the page was opened, and the picture lifts once the route has
 // drawn its own: one splash to the user. Phones run one bundle: the root is there at once and no
@@ -43,21 +44,17 @@ export function App() {
   useEffect(() => {
     if (root || !pictureShown) return;
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame with the picture.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void loadAppRoot().then((module) => {
-          // Drawn in slices that leave the page free between them: the first render of the
-          // whole root is otherwise one long task while the splash shows.
-          if (live) startTransition(() => setRoot(module));
-        });
-      }, 0);
+    const cancel = afterNextPaint(() => {
+      void loadAppRoot().then((module) => {
+        // Drawn in slices that leave the page free between them: the first render of the
+        // whole root is otherwise one long task while the splash shows.
+        if (live) startTransition(() => setRoot(module));
+      });
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [root, pictureShown]);
 

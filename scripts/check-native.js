@@ -241,7 +241,7 @@ function checkIos({
   libraryPrivacyManifests = [],
 }) {
   const problems = [];
-  const info = plist.parse(infoPlist);
+  const info = /** @type {Record<string, any>} */ (plist.parse(infoPlist));
   const same = (key, value) => {
     if (info[key] !== value) problems.push(`${key} is ${JSON.stringify(info[key])}`);
   };
@@ -422,7 +422,7 @@ function iosFiles(dir) {
   const { IOSConfig } = require('expo/config-plugins');
   const infoPlist = IOSConfig.Paths.getInfoPlistPath(dir);
   const text = fs.readFileSync(infoPlist, 'utf8');
-  const storyboard = `${plist.parse(text).UILaunchStoryboardName}.storyboard`;
+  const storyboard = `${/** @type {Record<string, any>} */ (plist.parse(text)).UILaunchStoryboardName}.storyboard`;
   return {
     infoPlist: text,
     launchStoryboard: readIf(path.join(path.dirname(infoPlist), storyboard)),
@@ -440,10 +440,12 @@ function main() {
   try {
     const env = productionEnv();
     const problems = [];
-    for (const [platform, check, files] of [
+    /** @type {[string, (files: any) => string[], (dir: string) => object][]} */
+    const platforms = [
       ['android', checkAndroid, androidFiles],
       ['ios', checkIos, iosFiles],
-    ]) {
+    ];
+    for (const [platform, check, files] of platforms) {
       run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], dir, env);
       problems.push(...check(files(dir)).map((p) => `${platform}: ${p}`));
     }

@@ -82,10 +82,9 @@ function matching(files, pattern) {
 }
 
 /**
- * The page's own splash (as the app draws it: white, the picture scaled down to fit, 30 and 10 of
- * margin), which lib/main.tsx lifts once the app's splash has drawn. The picture is in the page
- * itself, so that the first paint waits for no other file; once it is drawn, the page asks for
- * the menu's files. The page's script is asked for at once, from the head.
+ * Fills in the page's own splash (public/index.html): the picture itself, so that the first
+ * paint waits for no other file, and the menu's files, which the page asks for once that picture
+ * is drawn. The page's script is asked for at once, from the head.
  */
 function linkFirstScreens(outputDir, files) {
   const [picture] = matching(files, splashPicture);
@@ -94,40 +93,21 @@ function linkFirstScreens(outputDir, files) {
     // Fonts are always fetched in CORS mode, and a preload is used only by a fetch of its mode.
     matching(files, file).map((href) => ({ href, as, cors: as === 'font' })),
   );
-  const splash = `<div id="launch" style="position: fixed; inset: 0; z-index: 1; display: flex; box-sizing: border-box; padding: 10px 30px; background: #ffffff">
-  <img id="splash-picture" src="data:image/gif;base64,${pictureData}" alt="Brenvik Verification App" style="flex: 1; min-width: 0; min-height: 0; object-fit: scale-down" />
-</div>
-<script>
-  (function () {
-    var preloads = ${JSON.stringify(preloads)};
-    function fetchMenuFiles() {
-      preloads.forEach(function (file) {
-        var link = document.createElement('link');
-        link.rel = 'preload';
-        link.href = file.href;
-        link.as = file.as;
-        if (file.cors) link.crossOrigin = 'anonymous';
-        document.head.appendChild(link);
-      });
-    }
-    function afterPaint() {
-      requestAnimationFrame(function () {
-        setTimeout(fetchMenuFiles, 0);
-      });
-    }
-    document.getElementById('splash-picture').decode().then(afterPaint, afterPaint);
-  })();
-</script>`;
+  const [mainScript] = matching(files, /^_expo\/static\/js\/web\/main-[0-9a-f]{32}\.js$/);
+  const scriptTag = `<script src="${mainScript}" defer></script>`;
+  // The picture has no address in the page itself, so the development server's page asks for none.
+  const pictureTag = '<img id="splash-picture" ';
   const page = path.join(outputDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
-  const mainScript =
-    /<script src="\/_expo\/static\/js\/web\/main-[0-9a-f]{32}\.js" defer><\/script>/;
-  const [scriptTag] = html.match(mainScript) ?? [];
-  if (!scriptTag || !html.includes('<div id="root"></div>')) {
-    throw new Error('web build: the page is not as expected');
+  for (const mark of [pictureTag, '/* %MENU_FILES% */', scriptTag]) {
+    if (!html.includes(mark)) throw new Error(`web build: the page has no ${mark}`);
   }
-  html = html.replace(scriptTag, '').replace('</head>', `${scriptTag}\n</head>`);
-  fs.writeFileSync(page, html.replace('<div id="root"></div>', `${splash}\n<div id="root"></div>`));
+  html = html
+    .replace(pictureTag, `${pictureTag}src="data:image/gif;base64,${pictureData}" `)
+    .replace('/* %MENU_FILES% */', preloads.map((file) => JSON.stringify(file)).join(', '))
+    .replace(scriptTag, '')
+    .replace('</head>', `${scriptTag}\n</head>`);
+  fs.writeFileSync(page, html);
 }
 
 /**

@@ -1,5 +1,6 @@
 // A small event-driven state container: events in, a stream of states out.
 import { debugPrint } from './debugLog';
+import { createListeners } from './listeners';
 
 /** Gets each state with the event whose handler run emitted it. */
 type Listener<Event, State> = (state: State, cause: Event) => void;
@@ -20,7 +21,11 @@ export type Emitter<State> = Readonly<{
 
 export class Bloc<Event extends object, State> {
   private current: State;
-  private readonly listeners = new Set<Listener<Event, State>>();
+  // One failing listener must neither keep the state from the others nor reach the handler,
+  // which would take it for a failure of its own work.
+  private readonly listeners = createListeners<Parameters<Listener<Event, State>>>((error) =>
+    debugPrint(`Listener failed: ${String(error)}`),
+  );
   private readonly registrations = new Map<EventClass<Event>, Registration<Event, State>>();
 
   constructor(initialState: State) {
@@ -37,12 +42,7 @@ export class Bloc<Event extends object, State> {
 
   /** Follows every state emitted from now on, in order; returns the unsubscribe. */
   subscribe(listener: Listener<Event, State>): () => void {
-    // A wrapper per call, so subscribing the same function twice gives two subscriptions.
-    const entry: Listener<Event, State> = (state, cause) => listener(state, cause);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Registers the handler for events of exactly this class; one handler per class. */
@@ -86,15 +86,6 @@ export class Bloc<Event extends object, State> {
 
   private publish(state: State, cause: Event): void {
     this.current = state;
-    // A copy, so a listener that unsubscribes while being called does not disturb the others.
-    for (const listener of [...this.listeners]) {
-      // One failing listener must neither keep the state from the others nor reach the handler,
-      // which would take it for a failure of its own work.
-      try {
-        listener(state, cause);
-      } catch (error) {
-        debugPrint(`Listener failed: ${String(error)}`);
-      }
-    }
+    this.listeners.notify(state, cause);
   }
 }

@@ -1,11 +1,13 @@
 // Every diagnostic line of the app goes through here, one line of free text per call.
+import { createListeners } from './listeners';
+
 type Listener = (line: string) => void;
 
-const listeners = new Set<Listener>();
+const listeners = createListeners<[line: string]>();
 
 function write(line: string): void {
   console.log(line);
-  listeners.forEach((listener) => listener(line));
+  listeners.notify(line);
 }
 
 const controlCharacter = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
@@ -35,8 +37,5 @@ export function debugPrint(line: string): void {
 
 /** Follows every line written from now on; returns the unsubscribe. */
 export function onLogLine(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }

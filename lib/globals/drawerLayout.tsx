@@ -13,6 +13,7 @@ import {
 
 import { useInert } from './drawerPanel';
 import { useScreenSize } from './screenSize';
+import { colors } from './tokens';
 
 // The app's drawer, on phones and the web: a front drawer from the left, 360 wide at most, a
 // 32-wide edge to swipe from. It moves on React Native's Animated (the native driver on phones;
@@ -188,13 +189,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The shut drawer waits beside the frame, out of sight: on the web, not in the window's margin.
   clip: { overflow: 'hidden' },
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlay: { backgroundColor: colors.scrim },
   drawer: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     maxWidth: '100%',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
 });

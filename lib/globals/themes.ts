@@ -4,6 +4,7 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 
 import { debugPrint } from './debugLog';
 import { poppinsFamilies, type PoppinsWeight } from './fonts';
+import { createListeners } from './listeners';
 import { seedScheme } from './seedScheme';
 import { colors } from './tokens';
 
@@ -100,8 +101,13 @@ export function setIsDarkTheme(value: boolean): void {
   isDarkTheme = value;
 }
 
+/** Sets isDarkTheme to whether the holder's theme is the dark one: the drawer's refresh. */
+export function syncIsDarkTheme(notifier: ThemeNotifier): void {
+  isDarkTheme = notifier.getTheme() === AppTheme.darkTheme;
+}
+
 export class ThemeNotifier {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners<[]>();
   private notifications = 0;
 
   constructor(public themeData: AppThemeData) {}
@@ -114,15 +120,12 @@ export class ThemeNotifier {
   setTheme(theme: AppThemeData): Promise<void> {
     this.themeData = theme;
     this.notifications += 1;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
     return Promise.resolve();
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Changes with every notification, so a listening lookup redraws on each one. */

@@ -1,6 +1,37 @@
-import { Globals } from './globals';
+// The theme module: the palette and every colour, spacing, radius, type size and animation
+// duration the screens draw with. Screens and widgets use only the names exported here.
+import type { ViewStyle } from 'react-native';
 
-type Size = { width: number; height: number };
+import palette from './palette.json';
+import type { Size } from './screenSize';
+
+// The palette under its own names (palette.json, which the picture generator reads too), read
+// only here. Body colours: the same in both looks, whatever their names say.
+const Globals = {
+  lightPrimaryBgColor: palette.lightPrimaryBgColor,
+  lightdarkerBlueColor: palette.lightdarkerBlueColor,
+  lightdangerDarkColor: palette.lightdangerDarkColor,
+  lightinformationDarkColor: palette.lightinformationDarkColor,
+  lightTertiaryBgColor: palette.lightTertiaryBgColor,
+  lightTertiaryDarkBgColor: palette.lightTertiaryDarkBgColor,
+  darkPrimaryColor: palette.darkPrimaryColor,
+  lightdangerColor: palette.lightdangerColor,
+  darkPrimaryDarkkColor: palette.darkPrimaryDarkkColor,
+  darkPrimaryLightColor: palette.darkPrimaryLightColor,
+
+  /** From the top-right corner to the middle of the bottom edge, in 0..1 box units. */
+  bgGradient: {
+    colors: palette.bgGradient as [string, string, string],
+    start: { x: 1, y: 0 },
+    end: { x: 0.5, y: 1 },
+  },
+
+  bgBoxDecoration: {
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  } satisfies ViewStyle,
+};
 
 /** The palette by purpose; the screens draw with these names, the palette keeps its own. */
 export const colors = {
@@ -17,9 +48,21 @@ export const colors = {
   frameDark: '#252525',
   /** Dividers and the drawer's entry borders. */
   outline: 'grey',
+  /** Behind an open drawer. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
   drawer: Globals.lightdarkerBlueColor,
+  /** Icons on a white button: the scanner's tools. */
+  toolIcon: Globals.lightdarkerBlueColor,
+  /** Filled buttons: Submit, the torch while on. */
+  action: Globals.lightinformationDarkColor,
   accent: Globals.lightTertiaryBgColor,
   text: Globals.lightTertiaryDarkBgColor,
+  /** A record's field names. */
+  mutedText: Globals.darkPrimaryLightColor,
+  /** The no-internet verdict's words. */
+  strongText: Globals.darkPrimaryDarkkColor,
+  /** The invalid verdict's words. */
+  plainText: Globals.darkPrimaryColor,
   danger: Globals.lightdangerColor,
   dangerDark: Globals.lightdangerDarkColor,
   switchTrackOn: '#202020',
@@ -27,9 +70,81 @@ export const colors = {
   switchThumbOff: '#00A3CC',
 } as const;
 
-export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+/** The panel behind every screen body: its gradient and its rounded top corners. */
+export const panel = { gradient: Globals.bgGradient, corners: Globals.bgBoxDecoration };
 
-export const radius = { sm: 12, md: 15, lg: 16, xl: 20, pill: 24 } as const;
+/** The boxed frame round a screen's body. */
+export function boxDecoration(): ViewStyle {
+  return {
+    backgroundColor: Globals.lightPrimaryBgColor,
+    borderColor: colors.ink,
+    borderWidth: 2,
+    borderRadius: radius.md,
+  };
+}
+
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  /** Round the theme switch's thumb picture. */
+  thumb: 3,
+  /** Between the drawer's entries. */
+  entryGap: 5,
+  /** Round a framed picture (the menu poster, a tile's icon, the camera) and under an icon. */
+  frame: 6,
+  /** Under a caption's heading. */
+  caption: 10,
+  /** Above the theme switch. */
+  switchGap: 15,
+  /** The splash picture's margins. */
+  splashSide: 30,
+  splashEnd: 10,
+} as const;
+
+export const radius = {
+  sm: 12,
+  /** The camera's picture inside its frame. */
+  picture: 14,
+  md: 15,
+  lg: 16,
+  xl: 20,
+  pill: 24,
+  /** The drawer's entries. */
+  entry: 25,
+  /** A circle of this side. */
+  circle: (side: number) => side / 2,
+} as const;
+
+/** Font sizes by what they set. */
+export const typeScale = {
+  /** A record's field names. */
+  caption: 13,
+  body: 14,
+  /** A caption's line under its heading. */
+  hint: 15,
+  /** A record's values. */
+  record: 16,
+  field: 17,
+  button: 18,
+  text: 20,
+  heading: 22,
+  /** The frame's title. */
+  title: 23,
+  verdict: 25,
+  exit: 26,
+  display: 28,
+} as const;
+
+/** How long the app's animations take. */
+export const durations = {
+  /** The frame and the switch following a change of look. */
+  themeChangeMs: 200,
+} as const;
 
 /** Window shares that several screens use. */
 export const windowShare = {

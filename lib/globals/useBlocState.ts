@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Bloc } from './bloc';
+import { createListeners } from './listeners';
 
 /**
  * What a view shows of a bloc, kept by `follow` from each published state and the event that
@@ -18,12 +19,23 @@ export function useBlocState<Event extends object, State, Shown>(
   });
   const [store] = useState(() => {
     let shown = initial();
+    const redraws = createListeners<[]>();
+    // Follows the bloc while anything redraws: one `follow` per state, however many subscribe.
+    let stopFollowing = () => {};
     return {
-      subscribe: (redraw: () => void) =>
-        bloc.subscribe((state, cause) => {
-          shown = latestFollow.current(shown, state, cause);
-          redraw();
-        }),
+      subscribe: (redraw: () => void) => {
+        if (redraws.size === 0) {
+          stopFollowing = bloc.subscribe((state, cause) => {
+            shown = latestFollow.current(shown, state, cause);
+            redraws.notify();
+          });
+        }
+        const stop = redraws.add(redraw);
+        return () => {
+          stop();
+          if (redraws.size === 0) stopFollowing();
+        };
+      },
       getSnapshot: () => shown,
     };
   });

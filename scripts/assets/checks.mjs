@@ -40,7 +40,13 @@ export const LOTTIE_NAMES = ['loading', 'no_intenet', 'error', 'invalid'];
 
 async function checkImages(problems) {
   let imagesTotal = 0;
-  for (const [rel, format, w, h, corner] of EXPECT) {
+  for (const [
+    rel,
+    format,
+    w,
+    h,
+    corner,
+  ] of /** @type {[string, string, number, number, string?][]} */ (EXPECT)) {
     const file = path.join(ROOT, rel);
     const meta = await sharp(file, { animated: true }).metadata();
     const bytes = (await stat(file)).size;

@@ -26,6 +26,11 @@ export const fill = (hex, o = 100) => ({
   r: 1,
   bm: 0,
 });
+/**
+ * @param {string} hex
+ * @param {number | object} w a width, or an animated one
+ * @param {number | object} [o] an opacity, or an animated one
+ */
 export const stroke = (hex, w, o = 100) => ({
   ty: 'st',
   nm: 'stroke',

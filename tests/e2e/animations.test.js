@@ -92,7 +92,7 @@ async function sampleFrames(name) {
       for (const frame of wanted) {
         player.goToAndStop(frame, true);
         // The SVG as drawn, at the file's own size, onto the canvas to read its pixels.
-        const svg = container.querySelector('svg').cloneNode(true);
+        const svg = /** @type {SVGSVGElement} */ (container.querySelector('svg').cloneNode(true));
         svg.setAttribute('width', doc.w);
         svg.setAttribute('height', doc.h);
         const picture = new Image();

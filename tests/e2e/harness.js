@@ -80,7 +80,8 @@ function jsonAnswer(record, status = 200) {
 
 /** A lookup answer held until the test releases it. */
 function heldAnswer() {
-  let release;
+  /** @type {(answer: import('../../demo-service/server').LookupAnswer) => void} */
+  let release = () => {};
   const settled = new Promise((resolve) => {
     release = resolve;
   });
@@ -92,6 +93,9 @@ function heldAnswer() {
  * clock (and `initScript` run in each page before the app), the lookup server giving `answer(usdn)` (replaceable through suite.lookup.answer). Any
  * console error or page error fails the test at `finish`, but for `allowedErrors`: those Chromium
  * itself writes (browserErrors).
+ * @param {import('node:test').TestContext} t
+ * @param {{ answer?: import('../../demo-service/server').AnswerFn, browser?: any,
+ *   contextOptions?: object, inPopup?: boolean, address?: string, initScript?: Function }} [options]
  */
 async function openApp(
   t,

@@ -69,7 +69,7 @@ function slidIn(page) {
 
 /** Names of the Tab stops, from the page's start to the first one seen twice (or the body). */
 async function tabStops(page) {
-  await page.evaluate(() => document.activeElement?.blur());
+  await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
   const stops = [];
   for (let step = 0; step < 30; step += 1) {
     await page.keyboard.press('Tab');
@@ -97,7 +97,7 @@ describe('keyboard and screen readers', () => {
     // Hidden from assistive technology too, not only from the Tab key.
     assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /Exit|Dark theme|Report Issue/);
 
-    await page.evaluate(() => document.activeElement?.blur());
+    await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
     await page.keyboard.press('Tab');
     assert.equal((await focused(page)).name, 'Open navigation menu');
     await page.keyboard.press('Enter');
@@ -148,7 +148,7 @@ describe('keyboard and screen readers', () => {
     const { page } = app;
     const hiddenStops = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('*')]
+        [.../** @type {NodeListOf<HTMLButtonElement>} */ (document.querySelectorAll('*'))]
           .filter((element) => element.tabIndex >= 0 && !element.disabled)
           .filter((element) => element.checkVisibility() && !element.closest('[inert]'))
           .filter((element) => element.closest('[aria-hidden="true"]'))
@@ -182,7 +182,7 @@ describe('keyboard and screen readers', () => {
     const stops = await tabStops(page);
     const list = stops.findIndex((stop) => stop.name === 'Stamp record');
     assert.ok(list >= 0, `the list is a Tab stop: ${stops.map((stop) => stop.name)}`);
-    await page.evaluate(() => document.activeElement?.blur());
+    await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
     for (let step = 0; step <= list; step += 1) await page.keyboard.press('Tab');
     const scrolled = () => page.evaluate(() => document.activeElement.scrollTop);
     assert.equal(await scrolled(), 0);
@@ -287,7 +287,9 @@ function unreachableControls() {
     );
   };
   const controls = [
-    ...document.querySelectorAll('button, input, [role="button"], [role="switch"], [tabindex="0"]'),
+    .../** @type {NodeListOf<HTMLButtonElement>} */ (
+      document.querySelectorAll('button, input, [role="button"], [role="switch"], [tabindex="0"]')
+    ),
   ].filter(
     (element) =>
       element.checkVisibility() &&
@@ -387,6 +389,7 @@ describe('wide windows', () => {
     // The screen size is the column's: the app bar's logo box is an eighth of its width.
     const logoBox = await page.evaluate(() => {
       const logo = [...document.querySelectorAll('img[alt=""]')].find(
+        /** @param {HTMLImageElement} image */
         (image) => image.checkVisibility() && /\/Logo\./.test(image.src),
       );
       let box = logo;
@@ -414,7 +417,7 @@ const rowIcons = ['Usdn', 'Office', 'Sticker', 'Category', 'Standards', 'Product
 function exportedPictures(names) {
   const assets = path.join(suite.webDir, 'assets');
   return fs
-    .readdirSync(assets, { recursive: true })
+    .readdirSync(assets, { recursive: true, encoding: 'utf8' })
     .filter((file) => names.includes(path.basename(file).split('.')[0]))
     .map((file) => new URL(`/assets/${file.split(path.sep).join('/')}`, suite.site.url).href);
 }

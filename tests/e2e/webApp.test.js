@@ -942,7 +942,9 @@ describe('installable web app', () => {
     }
 
     const seen = await page.evaluate(() => ({
-      preloaded: [...document.querySelectorAll('link[rel="preload"]')].map((link) => link.href),
+      preloaded: [...document.querySelectorAll('link[rel="preload"]')].map(
+        (link) => /** @type {HTMLLinkElement} */ (link).href,
+      ),
       fetched: performance.getEntriesByType('resource').map((entry) => entry.name),
       drawn: [...document.images]
         .filter((image) => image.checkVisibility())

@@ -32,6 +32,12 @@ export async function pressDrawerEntry(label: string) {
   await fireEvent.press(entries[entries.length - 1]);
 }
 
+/** Types the code into the top manual entry and presses its Submit. */
+export async function submit(code: string) {
+  await fireEvent.changeText(screen.getAllByLabelText('USDN Code').at(-1)!, code);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Submit' }).at(-1)!);
+}
+
 // The system back action as the phone's back button sends it: the handlers added last are asked
 // first, until one takes it.
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];

@@ -2,7 +2,10 @@
 // so the lookup client talks to real servers on 127.0.0.1.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-module.exports = class RealFetchEnv extends ReactNativeEnv {
+/** @type {typeof import('jest-environment-node').default} */
+const NodeLikeEnv = ReactNativeEnv;
+
+module.exports = class RealFetchEnv extends NodeLikeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = fetch;

@@ -2,21 +2,5 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-global.fetch = global.__nodeFetch;
-global.AbortController = global.__nodeAbortController;
-
 // The app logs every lookup; tests read those lines through onLogLine instead of the console.
 jest.spyOn(console, 'log').mockImplementation(() => {});
-
-// No native layout pass under Jest: give the safe area fixed phone-like insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
-// An icon missing from the app's own icon font only warns and draws nothing: fail the test.
-const warn = console.warn;
-jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
-  if (/is not a valid icon name/.test(String(message))) throw new Error(String(message));
-  warn(message, ...rest);
-});

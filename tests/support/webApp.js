@@ -125,7 +125,7 @@ function serveStatic(dir, { port = 0, deliver = (response, data) => response.end
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
+        url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
         responses,
         wireBytes: () => sockets.reduce((sum, socket) => sum + socket.bytesWritten, 0),
         // Browsers keep their connections open: closing waits for none of them.

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
 import { App } from '../../lib/main';
-import { AppTheme, isDarkTheme } from '../../lib/globals/themes';
+import { isDarkTheme, setIsDarkTheme } from '../../lib/globals/themes';
 import {
   act,
   collectLog,
@@ -14,6 +14,7 @@ import {
   render,
   renderAppOnMenu,
   screen,
+  submit,
   topScreen,
   waitFor,
 } from '../support/appHarness';
@@ -33,13 +34,6 @@ const title = () => topScreen()?.props.children;
 async function openManualEntry() {
   await fireEvent.press(screen.getByText('Manual mode'));
   expect(title()).toBe('Manual Mode');
-}
-
-async function submit(code: string) {
-  const fields = screen.getAllByLabelText('USDN Code');
-  await fireEvent.changeText(fields[fields.length - 1], code);
-  const buttons = screen.getAllByRole('button', { name: 'Submit' });
-  await fireEvent.press(buttons[buttons.length - 1]);
 }
 
 describe('start', () => {
@@ -120,8 +114,7 @@ describe('drawer', () => {
     await fireEvent.press(themeSwitch());
     expect(isDarkTheme).toBe(true);
     expect(themeSwitch()).toBeChecked();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-    expect(titleColour()).toBe('rgba(255, 255, 255, 1)');
+    await waitFor(() => expect(titleColour()).toBe('rgba(255, 255, 255, 1)'));
     // The body, under the open drawer, keeps its palette: the tile captions are still violet.
     const caption = screen.getByText('QR Scan mode', { includeHiddenElements: true });
     expect(StyleSheet.flatten(caption.props.style).color).toBe('#6100B1');
@@ -132,7 +125,20 @@ describe('drawer', () => {
       'Value changed : true',
       'Value changed : false',
     ]);
-    expect(AppTheme.lightTheme).not.toBe(AppTheme.darkTheme);
+  });
+
+  test('a frame brings a flag out of step back to the theme in force when it is built', async () => {
+    const titleColour = () => StyleSheet.flatten(topScreen()!.props.style).color;
+    await openDrawer();
+    await fireEvent.press(screen.getAllByRole('switch').at(-1)!);
+    setIsDarkTheme(false);
+
+    await pressDrawerEntry('Contact us');
+    expect(title()).toBe('Contact us');
+    expect(isDarkTheme).toBe(true);
+    await waitFor(() => expect(titleColour()).toBe('rgba(255, 255, 255, 1)'));
+    // The next app starts in the look the flag says.
+    setIsDarkTheme(false);
   });
 });
 

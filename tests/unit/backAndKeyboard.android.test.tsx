@@ -10,6 +10,7 @@ import {
   pressDrawerEntry,
   renderAppOnMenu,
   screen,
+  submit,
   topScreen,
 } from '../support/appHarness';
 import { runLookupServer } from '../support/lookupServer';
@@ -66,9 +67,7 @@ describe('hardware back', () => {
     // Through the contact screen's own drawer: closed, its entries are out of reach.
     await openDrawer();
     await pressDrawerEntry('Manual Mode');
-    const fields = screen.getAllByLabelText('USDN Code');
-    await fireEvent.changeText(fields.at(-1)!, 'ABCD');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Submit' }).at(-1)!);
+    await submit('ABCD');
     expect(await screen.findByText('Invalid Stamp ')).toBeTruthy();
     expect(titles()).toEqual(['Menu', 'Contact us', 'Stamp Result']);
     expect(await pressBack()).toBe(true);

@@ -10,6 +10,7 @@ import {
   openDrawer,
   renderAppOnMenu,
   screen,
+  submit,
   waitFor,
 } from '../support/appHarness';
 import { runLookupServer } from '../support/lookupServer';
@@ -24,8 +25,7 @@ beforeEach(async () => {
 
 async function verify(code: string) {
   await fireEvent.press(screen.getByText('Manual mode'));
-  await fireEvent.changeText(screen.getAllByLabelText('USDN Code').at(-1)!, code);
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Submit' }).at(-1)!);
+  await submit(code);
 }
 
 const record = (message: string) => ({

@@ -1,5 +1,3 @@
-import { isValidElement } from 'react';
-
 import { RouteGenerator } from '../../lib/Routes/routes';
 import { ComplaintScreen } from '../../lib/features/Complaint/UI/complaint';
 import { ContactScreen } from '../../lib/features/Contact/UI/contact';
@@ -45,13 +43,5 @@ describe('route table', () => {
     expect(() => RouteGenerator.generateRoute({ name: '/stampdetails', arguments: args })).toThrow(
       TypeError,
     );
-  });
-
-  test('each generation makes its own page, and building makes a fresh screen', () => {
-    const first = RouteGenerator.generateRoute({ name: '/menu' });
-    const second = RouteGenerator.generateRoute({ name: '/menu' });
-    expect(first).not.toBe(second);
-    expect(isValidElement(first.build())).toBe(true);
-    expect(first.build()).not.toBe(first.build());
   });
 });

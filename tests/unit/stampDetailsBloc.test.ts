@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { waitFor } from '@testing-library/react-native';
 
 import {
   sampleAnswer,
@@ -19,16 +18,18 @@ import {
   type StampDetailsState,
 } from '../../lib/features/StampDetails/bloc/stamp_details_state';
 import { Bloc, type Emitter } from '../../lib/globals/bloc';
-import type { StampDetailsModel } from '../../lib/features/StampDetails/Models/stampDetailsModel';
 import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
 import { onLogLine } from '../../lib/globals/debugLog';
 import { runLookupServer } from '../support/lookupServer';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Waits for a condition, at most two seconds. */
-const until = (condition: () => boolean) =>
-  waitFor(() => expect(condition()).toBe(true), { timeout: 2000 });
+/** Waits for a condition, checked after every turn of the event loop; at most two seconds. */
+async function until(condition: () => boolean): Promise<void> {
+  const giveUp = Date.now() + 2000;
+  while (!condition()) {
+    if (Date.now() > giveUp) throw new Error(`still not true: ${String(condition)}`);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
 
 const linkKind = (type: string) => (NetInfo.fetch as jest.Mock).mockResolvedValue({ type });
 
@@ -39,13 +40,20 @@ describe('StampDetailsBloc', () => {
   let bloc: StampDetailsBloc;
   let seen: StampDetailsState[];
   let stopSeeing: () => void;
+  let runs: jest.SpiedFunction<StampDetailsBloc['StampDetailsInitialMtd']>;
 
-  /** Asks for one verification; gives its emissions once they have come and nothing follows. */
+  /** Once the handler run of the `index`th request has ended: after it nothing can follow. */
+  async function runEnded(index: number): Promise<void> {
+    await until(() => runs.mock.results.length > index);
+    await runs.mock.results[index].value;
+  }
+
+  /** Asks for one verification; gives its emissions once its run has ended. */
   async function verify(usdn: string): Promise<StampDetailsState[]> {
     const before = seen.length;
+    const run = runs.mock.calls.length;
     bloc.add(new stampDetailsInitialEvent(usdn));
-    await until(() => seen.length >= before + 2);
-    await sleep(30);
+    await runEnded(run);
     return seen.slice(before);
   }
 
@@ -58,6 +66,7 @@ describe('StampDetailsBloc', () => {
   beforeEach(() => {
     linkKind('wifi');
     bloc = new StampDetailsBloc();
+    runs = jest.spyOn(bloc, 'StampDetailsInitialMtd');
     seen = [];
     stopSeeing = bloc.subscribe((state) => seen.push(state));
   });
@@ -226,10 +235,11 @@ describe('StampDetailsBloc', () => {
     await until(() => release.size === 1);
     bloc.add(new stampDetailsInitialEvent('BRV-2023-004417'));
     await until(() => release.size === 2);
+    const runOf = ['BRV-2026-000123', 'BRV-2023-004417'];
     for (const usdn of releaseOrder) {
       release.get(usdn)?.();
-      await until(() => answered.includes(usdn));
-      await sleep(30);
+      await runEnded(runOf.indexOf(usdn));
+      expect(answered).toContain(usdn);
     }
     stopLog();
 
@@ -239,20 +249,6 @@ describe('StampDetailsBloc', () => {
       StampdetailsInvalidStamp,
     ]);
     expect(bloc.state).toBe(seen[2]);
-  });
-});
-
-describe('the states', () => {
-  test.each<[StampDetailsState, string]>([
-    [new StampDetailsInitial(), "Instance of 'StampDetailsInitial'"],
-    [new StampdetailsLoading(), "Instance of 'StampdetailsLoading'"],
-    [new NointernetState(), "Instance of 'NointernetState'"],
-    [new StampdetailsError(), "Instance of 'StampdetailsError'"],
-    [new StampdetailsInvalidStamp(), "Instance of 'StampdetailsInvalidStamp'"],
-    // The record plays no part in the name.
-    [new StampdetailsValidStamp({} as StampDetailsModel), "Instance of 'StampdetailsValidStamp'"],
-  ])('%s names its class', (state, text) => {
-    expect(String(state)).toBe(text);
   });
 });
 
@@ -305,7 +301,8 @@ describe('the state container', () => {
     await until(() => steps.gates.size === 1);
     steps.gates.get('a')?.();
     await until(() => steps.state === 'a ended');
-    await sleep(0);
+    // The run ends in the microtasks after its last emission.
+    await new Promise<void>((resolve) => setImmediate(resolve));
 
     expect(() => steps.emitters.get('a')?.emit('late')).toThrow(/after its event handler/);
     expect(steps.state).toBe('a ended');

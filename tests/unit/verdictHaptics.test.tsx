@@ -8,6 +8,7 @@ import {
   pressDrawerEntry,
   renderAppOnMenu,
   screen,
+  submit,
   waitFor,
 } from '../support/appHarness';
 import { runLookupServer } from '../support/lookupServer';
@@ -30,13 +31,6 @@ const record = (message: string) => ({
   body: JSON.stringify({ usdn: 'BRV-0042', message, output: {} }),
 });
 
-async function verify(code: string) {
-  const fields = screen.getAllByLabelText('USDN Code');
-  await fireEvent.changeText(fields[fields.length - 1], code);
-  const buttons = screen.getAllByRole('button', { name: 'Submit' });
-  await fireEvent.press(buttons[buttons.length - 1]);
-}
-
 const haptics = () => (notificationAsync as jest.Mock).mock.calls.map(([type]) => type);
 
 test.each([
@@ -57,7 +51,7 @@ test.each([
   server.answer = answer;
   await renderAppOnMenu();
   await fireEvent.press(screen.getByText('Manual mode'));
-  await verify('BRV-0042');
+  await submit('BRV-0042');
   expect(await screen.findByText(verdictText)).toBeTruthy();
   await waitFor(() => expect(haptics()).toEqual([feedback]));
 });
@@ -66,7 +60,7 @@ test('no internet: a warning haptic', async () => {
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none' });
   await renderAppOnMenu();
   await fireEvent.press(screen.getByText('Manual mode'));
-  await verify('BRV-0042');
+  await submit('BRV-0042');
   expect(await screen.findByText('No Internet')).toBeTruthy();
   await waitFor(() => expect(haptics()).toEqual([NotificationFeedbackType.Warning]));
 });
@@ -75,12 +69,12 @@ test('a second verification: one haptic for its verdict, none from the covered s
   server.answer = () => record('VALID STICKER');
   await renderAppOnMenu();
   await fireEvent.press(screen.getByText('Manual mode'));
-  await verify('BRV-0042');
+  await submit('BRV-0042');
   await screen.findByText('VALID STICKER');
   server.answer = () => record('EXPIRED');
   await openDrawer();
   await pressDrawerEntry('Manual Mode');
-  await verify('BRV-0043');
+  await submit('BRV-0043');
   await screen.findByText('Invalid Stamp ');
   await waitFor(() =>
     expect(haptics()).toEqual([NotificationFeedbackType.Success, NotificationFeedbackType.Error]),

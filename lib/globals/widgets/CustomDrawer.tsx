@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteNavigator } from '../../Routes/navigation';
 import type { RouteName } from '../../Routes/routeNames';
-import { AppTheme, setIsDarkTheme, type ThemeNotifier } from '../themes';
-import { colors, spacing } from '../tokens';
+import type { Size } from '@/globals/screenSize';
+import { syncIsDarkTheme, type ThemeNotifier } from '../themes';
+import { colors, radius, spacing } from '../tokens';
 import { drawerListItem } from './DrawerListItem';
 import { exitApplication, exitPictures } from './ExitButton';
 import { switchPictures, themeChanger } from './ThemeSwitch';
@@ -15,8 +16,6 @@ const logo = require('../../resources/images/Logo.png');
 
 /** What the drawer draws: the frame's logo, the switch's thumbs, the exit button. */
 export const drawerPictures = [logo, ...switchPictures, ...exitPictures];
-
-type Size = { width: number; height: number };
 
 type DrawerEntry = {
   label: string;
@@ -106,7 +105,7 @@ export function customDrawer(
   navigator: RouteNavigator,
   title: string,
 ) {
-  setIsDarkTheme(notifier.getTheme() === AppTheme.darkTheme);
+  syncIsDarkTheme(notifier);
   return <CustomDrawer size={size} notifier={notifier} navigator={navigator} title={title} />;
 }
 
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
   headerCircle: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: radius.circle(60),
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { List } from 'react-native-paper';
 import type { RouteNavigator } from '../../Routes/navigation';
 import type { RouteName } from '../../Routes/routeNames';
 import { poppins } from '../fonts';
-import { colors, spacing } from '../tokens';
+import { colors, radius, spacing } from '../tokens';
 import { hiddenIcon } from './hiddenIcon';
 
 type DrawerListItemProps = {
@@ -54,11 +54,11 @@ export function drawerListItem(
 
 const styles = StyleSheet.create({
   entry: {
-    borderRadius: 25,
+    borderRadius: radius.entry,
     borderWidth: 2,
     borderColor: colors.outline,
     marginHorizontal: spacing.md,
-    marginVertical: 5,
+    marginVertical: spacing.entryGap,
     overflow: 'hidden',
   },
   row: { paddingVertical: spacing.xs },

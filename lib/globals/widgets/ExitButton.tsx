@@ -4,8 +4,7 @@ import { List } from 'react-native-paper';
 
 import { closeApp } from '../closeApp';
 import { poppins } from '../fonts';
-import { Globals } from '../globals';
-import { colors, radius, spacing } from '../tokens';
+import { colors, radius, spacing, typeScale } from '../tokens';
 
 const exitBackground = require('../../resources/images/Icons/exit_btn.png');
 
@@ -44,8 +43,8 @@ const styles = StyleSheet.create({
   },
   label: {
     ...poppins('700'),
-    color: Globals.lightPrimaryBgColor,
-    fontSize: 26,
+    color: colors.onColour,
+    fontSize: typeScale.exit,
     textAlign: 'center',
   },
 });

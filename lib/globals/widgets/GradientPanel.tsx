@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Globals } from '../globals';
+import { panel } from '../tokens';
 
 /** The shared gradient panel behind every screen body. */
 export function GradientPanel({
@@ -13,7 +13,7 @@ export function GradientPanel({
   children?: ReactNode;
 }) {
   return (
-    <LinearGradient {...Globals.bgGradient} style={[Globals.bgBoxDecoration, style]}>
+    <LinearGradient {...panel.gradient} style={[panel.corners, style]}>
       {children}
     </LinearGradient>
   );

@@ -25,11 +25,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteNavigator } from '../../Routes/navigation';
 import { DrawerPanel, useInert } from '../drawerPanel';
 import { poppins } from '../fonts';
-import { boxDecoration } from '../globals';
 import { useScreenSize } from '../screenSize';
 import { useScrollFocus } from '../scrollFocus';
 import { AppTheme, isDarkTheme, useThemeNotifier } from '../themes';
-import { colors, spacing } from '../tokens';
+import { boxDecoration, colors, spacing, typeScale } from '../tokens';
 import { customDrawer } from './CustomDrawer';
 import { between, frameBackground, useLookProgress } from './lookProgress';
 import { Picture } from './Picture';
@@ -166,7 +165,7 @@ function AnimatedIcon({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
-  title: { ...poppins('500'), fontSize: 23, textAlign: 'center' },
+  title: { ...poppins('500'), fontSize: typeScale.title, textAlign: 'center' },
   logoBox: { marginRight: spacing.sm, padding: spacing.xxs, overflow: 'hidden' },
   drawer: { backgroundColor: colors.drawer },
 });

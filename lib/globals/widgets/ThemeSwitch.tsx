@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { isDarkTheme, onThemeChanged, setIsDarkTheme, type ThemeNotifier } from '../themes';
-import { colors } from '../tokens';
+import { colors, spacing } from '../tokens';
 import { useLookProgress } from './lookProgress';
 
 const dayThumb = require('../../resources/images/Icons/dayTheme.png');
@@ -69,7 +69,7 @@ export function themeChanger(notifier: ThemeNotifier) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 15, alignItems: 'center' },
+  section: { marginTop: spacing.switchGap, alignItems: 'center' },
   track: {
     width: track.width,
     height: track.height,
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     height: track.thumb,
     borderRadius: track.thumb / 2,
     overflow: 'hidden',
-    padding: 3,
+    padding: spacing.thumb,
   },
   picture: { flex: 1 },
 });

@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
 import { AppTheme } from '../themes';
-
-/** How long the frame and the switch take to follow a change of look. */
-export const themeChangeMs = 200;
+import { durations } from '../tokens';
 
 /** 0 when `on` is false, 1 when true, moving over 200 ms when it changes. */
 export function useLookProgress(on: boolean, easing?: EasingFunction): Animated.Value {
@@ -16,7 +14,7 @@ export function useLookProgress(on: boolean, easing?: EasingFunction): Animated.
     target.current = on;
     Animated.timing(progress, {
       toValue: on ? 1 : 0,
-      duration: themeChangeMs,
+      duration: durations.themeChangeMs,
       easing,
       useNativeDriver: false,
     }).start();

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useScreenSize } from '../../../globals/screenSize';
-import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
+import { useScreenSize, type Size } from '@/globals/screenSize';
+import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 
 export function ComplaintScreen() {
@@ -10,7 +10,7 @@ export function ComplaintScreen() {
   return commonScaffold(bodyContent(size), 'Complaint');
 }
 
-function bodyContent(size: { width: number; height: number }) {
+function BodyContent({ size }: { size: Size }) {
   return (
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
@@ -22,6 +22,10 @@ function bodyContent(size: { width: number; height: number }) {
   );
 }
 
+function bodyContent(size: Size) {
+  return <BodyContent size={size} />;
+}
+
 const styles = StyleSheet.create({
   panel: { justifyContent: 'center', padding: spacing.lg },
   notice: {
@@ -30,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: spacing.xl,
   },
-  text: { fontSize: 20, textAlign: 'justify' },
+  text: { fontSize: typeScale.text, textAlign: 'justify' },
 });

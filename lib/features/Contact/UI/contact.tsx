@@ -11,7 +11,7 @@ export function ContactScreen() {
   return commonScaffold(bodyContent(size), 'Contact us');
 }
 
-function bodyContent(size: Size) {
+function BodyContent({ size }: { size: Size }) {
   return (
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
@@ -20,6 +20,10 @@ function bodyContent(size: Size) {
       {contactUsDetailsWidget(size, 'phone', 'Phone', supportPhone)}
     </GradientPanel>
   );
+}
+
+function bodyContent(size: Size) {
+  return <BodyContent size={size} />;
 }
 
 function contactUsDetailsWidget(size: Size, icon: string, title: string, value: string) {
@@ -68,7 +72,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 50,
     height: 50,
-    borderRadius: 25,
+    borderRadius: radius.circle(50),
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,9 +4,8 @@ import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
 import { poppins } from '../../../globals/fonts';
-import { Globals } from '../../../globals/globals';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
+import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon, Picture } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
@@ -31,9 +30,26 @@ export function ManualModeScreen() {
     }
   };
 
-  const bodyContent = ({ width, height }: Size) => (
+  const onDismiss = () => setMessages((queued) => queued.slice(1));
+  return commonScaffold(
+    bodyContent({ size, code, onChange: setCode, onSubmit, messages, onDismiss }),
+    'Manual Mode',
+  );
+}
+
+type BodyContentProps = {
+  size: Size;
+  code: string;
+  onChange: (code: string) => void;
+  onSubmit: () => void;
+  messages: number[];
+  onDismiss: () => void;
+};
+
+function BodyContent({ size, code, onChange, onSubmit, messages, onDismiss }: BodyContentProps) {
+  return (
     <GradientPanel
-      style={[styles.panel, { width, minHeight: windowShare.panelHeight({ width, height }) }]}
+      style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
     >
       <View style={styles.card}>
         <Picture
@@ -43,18 +59,24 @@ export function ManualModeScreen() {
           accessibilityLabel=""
         />
         {txtWidget()}
-        {codeTxtFormField(code, setCode)}
+        {codeTxtFormField(code, onChange)}
         {submitButton(onSubmit)}
       </View>
-      {customScaffoldMessenfer(messages, () => setMessages((queued) => queued.slice(1)))}
+      {customScaffoldMessenfer(messages, onDismiss)}
     </GradientPanel>
   );
+}
 
-  return commonScaffold(bodyContent(size), 'Manual Mode');
+function bodyContent(props: BodyContentProps) {
+  return <BodyContent {...props} />;
+}
+
+function TxtWidget() {
+  return <Text style={styles.prompt}>Please enter the code below</Text>;
 }
 
 function txtWidget() {
-  return <Text style={styles.prompt}>Please enter the code below</Text>;
+  return <TxtWidget />;
 }
 
 function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: string) => void }) {
@@ -93,12 +115,12 @@ function codeTxtFormField(code: string, onChange: (code: string) => void) {
   return <CodeTxtFormField code={code} onChange={onChange} />;
 }
 
-function submitButton(onPress: () => void) {
+function SubmitButton({ onPress }: { onPress: () => void }) {
   return (
     <Button
       mode="contained"
       onPress={onPress}
-      buttonColor={Globals.lightinformationDarkColor}
+      buttonColor={colors.action}
       textColor={colors.onColour}
       labelStyle={styles.submitLabel}
       style={styles.submit}
@@ -107,6 +129,10 @@ function submitButton(onPress: () => void) {
       Submit
     </Button>
   );
+}
+
+function submitButton(onPress: () => void) {
+  return <SubmitButton onPress={onPress} />;
 }
 
 /** The refusal messages, the oldest one showing. */
@@ -151,13 +177,13 @@ const styles = StyleSheet.create({
   prompt: {
     ...poppins('400'),
     textAlign: 'center',
-    fontSize: 17,
+    fontSize: typeScale.field,
     color: colors.text,
     marginVertical: spacing.sm,
   },
   field: { alignSelf: 'stretch', backgroundColor: colors.surface },
   fieldOutline: { borderRadius: radius.sm },
   submit: { alignSelf: 'stretch', marginTop: spacing.lg, borderRadius: radius.pill },
-  submitLabel: { ...poppins('500'), fontSize: 18 },
+  submitLabel: { ...poppins('500'), fontSize: typeScale.button },
   snack: { backgroundColor: colors.dangerDark },
 });

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   posterFrame: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
-    padding: 6,
+    padding: spacing.frame,
   },
   poster: { flex: 1, borderRadius: radius.md },
 });

@@ -4,7 +4,7 @@ import type { RouteNavigator } from '../../../Routes/navigation';
 import type { RouteName } from '../../../Routes/routeNames';
 import { poppins } from '../../../globals/fonts';
 import { useScreenSize } from '../../../globals/screenSize';
-import { colors, radius, spacing } from '../../../globals/tokens';
+import { colors, radius, spacing, typeScale } from '../../../globals/tokens';
 import { Picture } from '../../../globals/widgets';
 
 const qrIcon = require('../../../resources/images/Icons/iQR.png');
@@ -78,8 +78,8 @@ export function optionGrid(
 
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', color: colors.onColour, paddingHorizontal: spacing.lg },
-  headingTitle: { ...poppins('400'), fontSize: 22, color: colors.onColour },
-  headingBody: { ...poppins('400'), fontSize: 14, color: colors.onColour },
+  headingTitle: { ...poppins('400'), fontSize: typeScale.heading, color: colors.onColour },
+  headingBody: { ...poppins('400'), fontSize: typeScale.body, color: colors.onColour },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -91,13 +91,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 6,
+    padding: spacing.frame,
   },
   tileLabel: {
     ...poppins('500'),
     color: colors.accent,
-    fontSize: 14,
-    marginTop: 6,
+    fontSize: typeScale.body,
+    marginTop: spacing.frame,
     textAlign: 'center',
   },
 });

@@ -5,7 +5,7 @@ import {
   type BarcodeSettings,
 } from 'expo-camera';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { useRouteNavigator } from '../../../Routes/navigation';
 import { debugPrint } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
+import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
@@ -21,7 +21,7 @@ import { useCameraHasTorch } from '../cameraTorch';
 import { codesInPickedPhoto } from '../photoScan';
 import { prepareScannerDecoder } from '../scannerDecoder';
 import { usdnFromQrText } from '../usdnFromQrText';
-import { ScannerTools } from './scannerTools';
+import { ScannerTools, type ScannerToolsProps } from './scannerTools';
 
 // No format is left out; the web scanner reads nothing unless the formats are named.
 const everyCodeFormat: BarcodeSettings = {
@@ -105,40 +105,68 @@ export function ScannerScreen() {
   // The torch goes out with the camera, and stays out when the camera comes back.
   if (torchOn && !cameraOn) setTorchOn(false);
 
-  const scanner = (size: Size) => (
-    <CameraWindow
+  return commonScaffold(
+    <BodyContent
       size={size}
-      cameraOn={cameraOn}
-      torchOn={torchOn}
-      pictureArea={pictureArea}
-      onDetected={onDetected}
-    />
+      camera={
+        <CameraWindow
+          size={size}
+          cameraOn={cameraOn}
+          torchOn={torchOn}
+          pictureArea={pictureArea}
+          onDetected={onDetected}
+        />
+      }
+      torch={hasTorch ? { on: torchOn, onChange: setTorchOn } : undefined}
+      onScanPhoto={() => void scanPhoto()}
+      message={message}
+      onDismissMessage={() => setMessage(null)}
+    />,
+    'Scanner',
   );
+}
 
-  const bodyContent = (size: Size) => (
+type BodyContentProps = {
+  size: Size;
+  camera: ReactNode;
+  torch: ScannerToolsProps['torch'];
+  onScanPhoto: () => void;
+  /** The hint on show, if any. */
+  message: string | null;
+  onDismissMessage: () => void;
+};
+
+function BodyContent({
+  size,
+  camera,
+  torch,
+  onScanPhoto,
+  message,
+  onDismissMessage,
+}: BodyContentProps) {
+  return (
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
     >
-      {scanner(size)}
-      <ScannerTools
-        torch={hasTorch ? { on: torchOn, onChange: setTorchOn } : undefined}
-        onScanPhoto={() => void scanPhoto()}
-      />
-      {textWidget(20, 20, 'Scan QR Code')}
-      {textWidget(10, 15, 'Please scan the QR code printed on the stamp')}
+      {camera}
+      <ScannerTools torch={torch} onScanPhoto={onScanPhoto} />
+      {textWidget(spacing.xl, typeScale.text, 'Scan QR Code')}
+      {textWidget(spacing.caption, typeScale.hint, 'Please scan the QR code printed on the stamp')}
       <Portal>
-        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} style={styles.hint}>
+        <Snackbar visible={message !== null} onDismiss={onDismissMessage} style={styles.hint}>
           {message ?? ''}
         </Snackbar>
       </Portal>
     </GradientPanel>
   );
+}
 
-  return commonScaffold(bodyContent(size), 'Scanner');
+function TextWidget({ gap, fontSize, text }: { gap: number; fontSize: number; text: string }) {
+  return <Text style={[styles.caption, { marginTop: gap, fontSize }]}>{text}</Text>;
 }
 
 function textWidget(gap: number, fontSize: number, text: string) {
-  return <Text style={[styles.caption, { marginTop: gap, fontSize }]}>{text}</Text>;
+  return <TextWidget gap={gap} fontSize={fontSize} text={text} />;
 }
 
 type CameraWindowProps = {
@@ -177,10 +205,15 @@ const styles = StyleSheet.create({
     borderColor: colors.ink,
     borderWidth: 2,
     borderRadius: radius.xl,
-    padding: 6,
+    padding: spacing.frame,
     overflow: 'hidden',
   },
-  picture: { flex: 1, backgroundColor: colors.ink, borderRadius: 14, overflow: 'hidden' },
+  picture: {
+    flex: 1,
+    backgroundColor: colors.ink,
+    borderRadius: radius.picture,
+    overflow: 'hidden',
+  },
   caption: {
     ...poppins('400'),
     color: colors.onColour,

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { Globals } from '../../../globals/globals';
+import { colors, spacing } from '../../../globals/tokens';
 import { hiddenIcon } from '../../../globals/widgets';
 
-type ScannerToolsProps = {
+export type ScannerToolsProps = {
   /** Shown only where the camera has a torch. */
   torch?: { on: boolean; onChange: (on: boolean) => void };
   onScanPhoto: () => void;
@@ -19,10 +19,8 @@ export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
           icon={hiddenIcon(torch.on ? 'flashlight' : 'flashlight-off')}
           mode="contained"
           size={22}
-          iconColor={torch.on ? Globals.lightPrimaryBgColor : Globals.lightdarkerBlueColor}
-          containerColor={
-            torch.on ? Globals.lightinformationDarkColor : Globals.lightPrimaryBgColor
-          }
+          iconColor={torch.on ? colors.onColour : colors.toolIcon}
+          containerColor={torch.on ? colors.action : colors.surface}
           style={styles.button}
           role="switch"
           aria-checked={torch.on}
@@ -34,8 +32,8 @@ export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
         icon={hiddenIcon('image-search-outline')}
         mode="contained"
         size={22}
-        iconColor={Globals.lightdarkerBlueColor}
-        containerColor={Globals.lightPrimaryBgColor}
+        iconColor={colors.toolIcon}
+        containerColor={colors.surface}
         style={styles.button}
         accessibilityLabel="Scan from a photo"
         onPress={onScanPhoto}
@@ -45,6 +43,6 @@ export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 12 },
-  button: { margin: 0, borderWidth: 2, borderColor: '#000000' },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg, marginTop: spacing.md },
+  button: { margin: 0, borderWidth: 2, borderColor: colors.ink },
 });

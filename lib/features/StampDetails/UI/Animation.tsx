@@ -1,7 +1,7 @@
 import LottieView from 'lottie-react-native';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
 
+import { AnimationFallback } from './animationFallback';
 import { animationFiles } from './animationFiles';
 import { ownSize, type AnimationName } from './animationSizes';
 
@@ -20,7 +20,7 @@ export async function preloadAnimations(): Promise<void> {}
 export function Animation({ name, width, height, withFallback }: AnimationProps) {
   const [failed, setFailed] = useState(false);
   if (failed)
-    return withFallback ? <Text>Error on loading json</Text> : <View style={{ width, height }} />;
+    return <AnimationFallback width={width} height={height} withFallback={withFallback} />;
   const box = width === undefined ? ownSize(name) : { width, height };
   return (
     <LottieView

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AnimationProps } from './Animation';
+import { AnimationFallback } from './animationFallback';
 import { ownSize } from './animationSizes';
 
 // The web plays the animations with lottie-web's light SVG player: a chunk of its own with the
@@ -50,6 +51,6 @@ export function Animation({ name, width, height, withFallback }: AnimationProps)
 
   const box = width === undefined ? ownSize(name) : { width, height };
   if (failed)
-    return withFallback ? <Text>Error on loading json</Text> : <View style={{ width, height }} />;
+    return <AnimationFallback width={width} height={height} withFallback={withFallback} />;
   return <View ref={host} style={box} aria-hidden />;
 }

@@ -4,9 +4,8 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Announcement } from '../../../globals/announcement';
 import { debugPrint, print } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
-import { Globals } from '../../../globals/globals';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { colors, radius, spacing } from '../../../globals/tokens';
+import { colors, radius, spacing, typeScale } from '../../../globals/tokens';
 import { useBlocState } from '../../../globals/useBlocState';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import type { StartedVerification } from '../bloc/startedVerification';
@@ -41,13 +40,25 @@ export function StampDetailsScreen({ usdn, started }: StampDetailsScreenProps) {
     if (!started) sdBloc().add(request);
   }, [request, started]);
 
-  const bodyWidget = ({ width, height }: Size) => (
-    <GradientPanel style={{ width, minHeight: height / 1.12 }}>
+  return commonScaffold(bodyWidget(size, request, started), 'Stamp Result');
+}
+
+type BodyWidgetProps = {
+  size: Size;
+  request: stampDetailsInitialEvent;
+  started?: StartedVerification;
+};
+
+function BodyWidget({ size, request, started }: BodyWidgetProps) {
+  return (
+    <GradientPanel style={{ width: size.width, minHeight: size.height / 1.12 }}>
       {resultBuilder(size, request, started)}
     </GradientPanel>
   );
+}
 
-  return commonScaffold(bodyWidget(size), 'Stamp Result');
+function bodyWidget(size: Size, request: stampDetailsInitialEvent, started?: StartedVerification) {
+  return <BodyWidget size={size} request={request} started={started} />;
 }
 
 function resultBuilder(
@@ -208,19 +219,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  noInternetTitle: { ...poppins('700'), fontSize: 28, color: colors.dangerDark },
+  noInternetTitle: { ...poppins('700'), fontSize: typeScale.display, color: colors.dangerDark },
   noInternetText: {
     ...poppins('400'),
-    fontSize: 20,
-    color: Globals.darkPrimaryDarkkColor,
+    fontSize: typeScale.text,
+    color: colors.strongText,
     textAlign: 'center',
   },
-  errorText: { ...poppins('400'), fontSize: 20, color: colors.danger },
-  invalidTitle: { ...poppins('400'), fontSize: 25, color: colors.danger },
+  errorText: { ...poppins('400'), fontSize: typeScale.text, color: colors.danger },
+  invalidTitle: { ...poppins('400'), fontSize: typeScale.verdict, color: colors.danger },
   invalidText: {
     ...poppins('400'),
-    fontSize: 20,
-    color: Globals.darkPrimaryColor,
+    fontSize: typeScale.text,
+    color: colors.plainText,
     textAlign: 'center',
   },
 });

@@ -1,4 +1,5 @@
-import { prefetchPictures } from '../../../globals/prefetchPictures';
+import { afterNextPaint } from '@/globals/afterNextPaint';
+import { prefetchPictures } from '@/globals/prefetchPictures';
 import { preloadAnimations } from './Animation';
 import { rowIcons } from './widgets';
 
@@ -8,15 +9,8 @@ import { rowIcons } from './widgets';
  * frame: the menu goes first, these are only needed a screen later. Gives the cancel.
  */
 export function warmResultScreen(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      preloadAnimations().catch(() => undefined);
-      prefetchPictures(Object.values(rowIcons));
-    }, 0);
+  return afterNextPaint(() => {
+    preloadAnimations().catch(() => undefined);
+    prefetchPictures(Object.values(rowIcons));
   });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }

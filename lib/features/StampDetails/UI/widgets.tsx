@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Size } from '@/globals/screenSize';
 import { poppins } from '../../../globals/fonts';
-import { Globals } from '../../../globals/globals';
 import { useScrollFocus } from '../../../globals/scrollFocus';
-import { colors, spacing } from '../../../globals/tokens';
+import { colors, spacing, typeScale } from '../../../globals/tokens';
 import { Picture } from '../../../globals/widgets';
 import type { StampDetailsModel } from '../Models/stampDetailsModel';
 
@@ -41,10 +41,7 @@ const rows: readonly [keyof StampDetailsModel, string][] = [
   ['message', 'Status'],
 ];
 
-export function stampDetailListBuilder(
-  size: { width: number; height: number },
-  record: StampDetailsModel,
-) {
+export function stampDetailListBuilder(size: Size, record: StampDetailsModel) {
   return (
     <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
       <RecordScroller>
@@ -102,6 +99,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 50, height: 50 },
   texts: { flex: 1, marginLeft: spacing.lg },
-  label: { ...poppins('400'), fontSize: 13, color: Globals.darkPrimaryLightColor },
-  value: { ...poppins('500'), fontSize: 16, color: colors.text },
+  label: { ...poppins('400'), fontSize: typeScale.caption, color: colors.mutedText },
+  value: { ...poppins('500'), fontSize: typeScale.record, color: colors.text },
 });

@@ -1,3 +1,4 @@
+import { createListeners } from '../../../globals/listeners';
 import { sdBloc } from './stamp_details_bloc';
 import { stampDetailsInitialEvent } from './stamp_details_event';
 import type { StampDetailsState } from './stamp_details_state';
@@ -9,7 +10,7 @@ import type { StampDetailsState } from './stamp_details_state';
 export class StartedVerification {
   readonly request: stampDetailsInitialEvent;
   private last: StampDetailsState | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners<[]>();
 
   constructor(usdn: string) {
     this.request = new stampDetailsInitialEvent(usdn);
@@ -17,7 +18,7 @@ export class StartedVerification {
     sdBloc().subscribe((state, cause) => {
       if (cause !== this.request) return;
       this.last = state;
-      [...this.listeners].forEach((listener) => listener());
+      this.listeners.notify();
     });
     sdBloc().add(this.request);
   }
@@ -26,10 +27,5 @@ export class StartedVerification {
   readonly lastState = (): StampDetailsState | undefined => this.last;
 
   /** Follows the request's states from now on; returns the unsubscribe. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 }

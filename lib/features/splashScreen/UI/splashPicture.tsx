@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../../globals/tokens';
+import { colors, spacing } from '../../../globals/tokens';
 
 const splashPicture = require('../../../resources/images/splash.gif');
 
@@ -30,6 +30,10 @@ export function SplashPicture({ onShown, decorative = false }: SplashPictureProp
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.surface, paddingHorizontal: 30, paddingVertical: 10 },
+  page: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.splashSide,
+    paddingVertical: spacing.splashEnd,
+  },
   picture: { flex: 1 },
 });

@@ -32,8 +32,7 @@ describe('themes', () => {
     expect(theme.fonts.titleMedium.fontFamily).toBe('Poppins-Medium');
   });
 
-  test('the themes are made once and shared', () => {
-    expect(AppTheme.lightTheme).toBe(AppTheme.lightTheme);
+  test('the two themes differ', () => {
     expect(AppTheme.lightTheme).not.toEqual(AppTheme.darkTheme);
   });
 

@@ -1,0 +1,15 @@
+// What the browser suite's scripts keep on the page's window between their steps.
+export {};
+
+declare global {
+  interface Window {
+    /** lottie-web's player, when the page has loaded it. */
+    lottie?: any;
+    /** axe-core, injected by the accessibility check. */
+    axe: { run(context?: unknown, options?: unknown): Promise<{ violations: any[] }> };
+    torch: { applied: unknown[]; tracks: Set<MediaStreamTrack> };
+    firstRecordSeen: boolean;
+    vibrations: unknown[];
+    __firstShown: Record<string, any>;
+  }
+}
