@@ -219,7 +219,7 @@ function storyboardColour(text, name) {
 
 /** Each required-reason API category of a privacy manifest with its reasons. */
 function privacyReasons(text) {
-  const types = plist.parse(text).NSPrivacyAccessedAPITypes ?? [];
+  const types = /** @type {any} */ (plist.parse(text)).NSPrivacyAccessedAPITypes ?? [];
   return types.flatMap((type) =>
     (type.NSPrivacyAccessedAPITypeReasons ?? []).map((reason) => [
       type.NSPrivacyAccessedAPIType,

@@ -20,6 +20,7 @@ for (const [name, origin] of [
 ]) {
   test(`the web build refuses ${name}`, () => {
     const outputDir = path.join(workDir, name.replaceAll(' ', '-'));
+    /** @type {NodeJS.ProcessEnv} */
     const env = { ...process.env, ...expoEnv };
     delete env.EXPO_PUBLIC_LOOKUP_ORIGIN;
     if (origin !== undefined) env.EXPO_PUBLIC_LOOKUP_ORIGIN = origin;

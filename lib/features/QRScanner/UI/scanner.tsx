@@ -5,7 +5,14 @@ import {
   type BarcodeSettings,
 } from 'expo-camera';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
