@@ -20,3 +20,6 @@ jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
   if (/is not a valid icon name/.test(String(message))) throw new Error(String(message));
   warn(message, ...rest);
 });
+
+// The history's database: real SQL on sql.js in place of the phone's SQLite.
+jest.mock('expo-sqlite', () => require('./sqliteStandIn'));

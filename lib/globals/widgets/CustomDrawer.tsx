@@ -58,6 +58,13 @@ const drawerEntries: readonly DrawerEntry[] = [
     route: '/complaint',
     selectedRoute: undefined,
   },
+  {
+    label: 'History',
+    icon: 'history',
+    title: 'History',
+    route: '/history',
+    selectedRoute: '/history',
+  },
 ];
 
 type CustomDrawerProps = {

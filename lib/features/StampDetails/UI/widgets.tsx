@@ -44,6 +44,8 @@ const rows: readonly [keyof StampDetailsModel, string][] = [
 export function stampDetailListBuilder(
   size: { width: number; height: number },
   record: StampDetailsModel,
+  /** Drawn after the last row. */
+  footer?: ReactNode,
 ) {
   return (
     <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
@@ -51,6 +53,7 @@ export function stampDetailListBuilder(
         {rows.map(([field, label]) =>
           stampDetailTile(record[field], label, rowIcons[field], field),
         )}
+        {footer}
       </RecordScroller>
     </View>
   );
