@@ -40,29 +40,27 @@ function answerByCode(usdn) {
   return jsonAnswer({ usdn, message: 'EXPIRED', output: {} });
 }
 
-/** The history rows shown, as their names say: code, verdict, time. */
-function historyRows(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"][aria-label]')]
-      .filter((row) => row.checkVisibility() && /^[^,]+, [^,]+, /.test(row.ariaLabel))
-      .map((row) => row.ariaLabel),
-  );
+// The history rows shown, each as its texts: code, verdict, time; runs in the page.
+function rowTexts() {
+  return [...document.querySelectorAll('[role="button"]')]
+    .filter((row) => row.checkVisibility())
+    .map((row) => [...row.querySelectorAll('[dir="auto"]')].map((part) => part.textContent))
+    .filter((texts) => texts.length === 3);
 }
 
+/** Waits until the rows show these codes with these verdicts ("CODE, Verdict"), in order. */
 async function expectRows(page, expected) {
-  await page
-    .waitForFunction(
-      (wanted) =>
-        JSON.stringify(
-          [...document.querySelectorAll('[role="button"][aria-label]')]
-            .filter((row) => row.checkVisibility() && /^[^,]+, [^,]+, /.test(row.ariaLabel))
-            .map((row) => row.ariaLabel.split(', ').slice(0, 2).join(', ')),
-        ) === JSON.stringify(wanted),
-      expected,
-      { timeout: 10_000 },
-    )
-    .catch(async () => assert.deepEqual(await historyRows(page), expected));
+  let shown = [];
+  for (let look = 0; look < 500; look += 1) {
+    shown = (await page.evaluate(rowTexts)).map(([code, verdict]) => `${code}, ${verdict}`);
+    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  assert.deepEqual(shown, expected);
 }
+
+/** The snack bar's text (screen readers get the same through a live region). */
+const snack = (page, message) => text(page, message).and(page.locator(':not([aria-live])'));
 
 async function checkAnother(page, code) {
   await drawerTo(page, 'Manual Mode');
@@ -92,8 +90,8 @@ describe('history', () => {
     await drawerTo(page, 'History');
     const newestFirst = ['FAIL-0003, The check failed', 'BAD-0002, Invalid stamp'];
     await expectRows(page, [...newestFirst, 'VALID-0001, Valid stamp']);
-    for (const row of await historyRows(page)) {
-      assert.match(row.split(', ').slice(2).join(', '), tokyoTime, row);
+    for (const [code, , time] of await page.evaluate(rowTexts)) {
+      assert.match(time, tokyoTime, code);
     }
     await expectAccessible(page, 'history');
 
@@ -105,7 +103,7 @@ describe('history', () => {
     await second.close();
 
     // The saved record, marked as the answer of its date; "Check again" asks the service anew.
-    await visible(page.getByRole('button', { name: /^VALID-0001, / })).click();
+    await visible(page.getByRole('button', { name: /^VALID-0001 / })).click();
     await expectScreen(page, 'Saved Result');
     const marked = await visible(page.getByText(/^Answer of /)).innerText();
     assert.match(marked.replace('Answer of ', ''), tokyoTime);
@@ -177,7 +175,7 @@ describe('check when online', () => {
     assert.deepEqual(app.lookups(), []);
 
     await app.context.setOffline(false);
-    await text(page, 'BAD-WAIT-2 checked: invalid stamp').waitFor();
+    await snack(page, 'BAD-WAIT-2 checked: invalid stamp').waitFor();
     await expectRows(page, ['BAD-WAIT-2, Invalid stamp', 'VALID-WAIT-1, Valid stamp']);
     // One at a time, the oldest first.
     assert.deepEqual(
@@ -266,7 +264,7 @@ describe('share and report', () => {
     await verify(page, 'BAD-0042');
     await text(page, 'Invalid Stamp ').waitFor();
     await button(page, 'Share result').click();
-    await text(page, 'Copied to the clipboard').waitFor();
+    await snack(page, 'Copied to the clipboard').waitFor();
     expectShareText(
       await page.evaluate(() => navigator.clipboard.readText()),
       shareLines('BAD-0042', 'Invalid stamp'),
@@ -291,7 +289,7 @@ describe('share and report', () => {
 
     // The same report from the history row.
     await drawerTo(page, 'History');
-    await visible(page.getByRole('button', { name: /^BAD-0042, / })).click();
+    await visible(page.getByRole('button', { name: /^BAD-0042 / })).click();
     await expectScreen(page, 'Saved Result');
     assert.deepEqual(await reportOf(), report);
     await app.finish();

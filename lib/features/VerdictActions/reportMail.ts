@@ -1,9 +1,8 @@
-import Constants from 'expo-constants';
-
+import { expo } from '../../../app.json';
 import { supportEmail } from '../../globals/settings';
 import { localTime, verdictWords, type VerdictFacts } from './verdictFacts';
 
-export const appVersion = Constants.expoConfig?.version ?? 'unknown';
+export const appVersion = expo.version;
 
 export function reportMail({ usdn, verdict, checkedAt }: VerdictFacts) {
   return {

@@ -77,13 +77,11 @@ function HistoryList() {
 function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const navigator = useRouteNavigator();
   const { icon, colour } = verdictLook[entry.verdict];
-  const time = localTime(entry.checkedAt);
-  const words = verdictWords[entry.verdict];
   return (
     <View style={styles.row}>
+      {/* Named by its texts: code, verdict, time. */}
       <Pressable
         role="button"
-        aria-label={`${entry.usdn}, ${words}, ${time}`}
         onPress={() => navigator.pushNamed('/historyentry', entry)}
         style={styles.rowMain}
       >
@@ -94,8 +92,8 @@ function HistoryRow({ entry }: { entry: HistoryEntry }) {
           <Text style={styles.code} numberOfLines={1}>
             {entry.usdn}
           </Text>
-          <Text style={[styles.verdict, { color: colour }]}>{words}</Text>
-          <Text style={styles.time}>{time}</Text>
+          <Text style={[styles.verdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
+          <Text style={styles.time}>{localTime(entry.checkedAt)}</Text>
         </View>
       </Pressable>
       <IconButton
