@@ -42,10 +42,15 @@ function answerByCode(usdn) {
 
 // The history rows shown, each as its texts: code, verdict, time; runs in the page.
 function rowTexts() {
-  return [...document.querySelectorAll('[role="button"]')]
-    .filter((row) => row.checkVisibility())
-    .map((row) => [...row.querySelectorAll('[dir="auto"]')].map((part) => part.textContent))
-    .filter((texts) => texts.length === 3);
+  return (
+    [...document.querySelectorAll('[role="button"]')]
+      .filter((row) => row.checkVisibility())
+      .map((row) => [...row.querySelectorAll('[dir="auto"]')])
+      // Not the verdict's icon: assistive technology skips it, and so does the row's name.
+      .map((parts) => parts.filter((part) => !part.closest('[aria-hidden="true"]')))
+      .map((parts) => parts.map((part) => part.textContent))
+      .filter((texts) => texts.length === 3)
+  );
 }
 
 /** Waits until the rows show these codes with these verdicts ("CODE, Verdict"), in order. */
@@ -139,7 +144,8 @@ describe('history', () => {
     await button(page, 'Clear all').click();
     await visible(page.getByText(/^No checks yet/)).waitFor();
     await page.reload();
-    await expectScreen(page, 'History');
+    await expectScreen(page, 'Menu');
+    await drawerTo(page, 'History');
     await visible(page.getByText(/^No checks yet/)).waitFor();
     await app.finish({ allowedErrors: [browserErrors.failureStatus(500)] });
   });
