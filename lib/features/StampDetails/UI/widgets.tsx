@@ -44,7 +44,7 @@ const rows: readonly [keyof StampDetailsModel, string][] = [
 export function stampDetailListBuilder(
   size: { width: number; height: number },
   record: StampDetailsModel,
-  /** Drawn after the last row. */
+  /** Drawn under the list, outside its scrolling: focusing it never scrolls the list. */
   footer?: ReactNode,
 ) {
   return (
@@ -53,8 +53,8 @@ export function stampDetailListBuilder(
         {rows.map(([field, label]) =>
           stampDetailTile(record[field], label, rowIcons[field], field),
         )}
-        {footer}
       </RecordScroller>
+      {footer}
     </View>
   );
 }
