@@ -1,6 +1,7 @@
 import { verdictFor } from '../StampDetails/bloc/verdictFor';
 import { NointernetState, type StampDetailsState } from '../StampDetails/bloc/stamp_details_state';
 import { showNotice } from '../VerdictActions/notice';
+import { exclusively } from './exclusively';
 import { entryFor, historyChanged, logFailure, verdictOf } from './history';
 import type { Verdict } from './historyEntry';
 import { historyStore } from './historyStore';
@@ -31,7 +32,7 @@ export function checkWaitingCodes(): Promise<void> {
   running = (async () => {
     do {
       again = false;
-      await oneRound().catch(logFailure('checking waiting codes'));
+      await exclusively(oneRound).catch(logFailure('checking waiting codes'));
     } while (again);
   })().finally(() => {
     running = undefined;
@@ -39,9 +40,14 @@ export function checkWaitingCodes(): Promise<void> {
   return running;
 }
 
+/** The oldest code still waiting: read anew each time, as another tab may have checked it. */
+async function oldestWaiting() {
+  return (await historyStore.list()).filter(({ verdict }) => verdict === 'waiting').at(-1);
+}
+
 async function oneRound(): Promise<void> {
-  const waiting = (await historyStore.list()).filter(({ verdict }) => verdict === 'waiting');
-  for (const { id, usdn } of waiting.reverse()) {
+  for (let next = await oldestWaiting(); next; next = await oldestWaiting()) {
+    const { id, usdn } = next;
     const state = await verdictFor(usdn);
     // Still no link: they wait for the next time it returns.
     if (state instanceof NointernetState) return;
