@@ -21,7 +21,9 @@ import {
 import type { RouteTable } from './Routes/routeNames';
 import { RouteGenerator } from './Routes/routes';
 import { useVerifyLinks } from './Routes/verifyLink';
+import { useWaitingChecks } from './features/History/UI/useWaitingChecks';
 import { LaunchScope, type Launch } from './features/splashScreen/launch';
+import { NoticeHost } from './features/VerdictActions/UI/NoticeHost';
 import { menuPictures } from './features/Menu/UI/menu';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import AppIcons from './globals/appIcons';
@@ -102,6 +104,7 @@ export function MyApp() {
   const [initialPage] = useState(() => preparePage(routes, '/'));
   const navigation = useNavigationContainerRef<StackParamList>();
   useVerifyLinks(navigation, routes);
+  useWaitingChecks();
   // A font that fails to load falls back to the system font rather than a blank app; the splash
   // picture stays while they load.
   if (!fontsLoaded && !fontError) return <SplashPicture />;
@@ -119,6 +122,7 @@ export function MyApp() {
               <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
             </Stack.Navigator>
           </NavigationContainer>
+          <NoticeHost />
         </PaperProvider>
       </SafeAreaProvider>
     </ScreenColumn>

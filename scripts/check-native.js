@@ -13,7 +13,8 @@ const plist = require('plist');
 // libraries need for what it does (NetInfo's link kind, the verdict's haptic). Add a line here
 // with the feature that needs it; anything else must be blocked in app.json's
 // android.blockedPermissions. Scanning a photo needs none: the system photo picker hands the
-// picture over without storage access.
+// picture over without storage access, and so do the history (SQLite in the app's own files),
+// sharing (the system share sheet) and a report (the mail composer, or a mailto: link).
 const RELEASE_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',

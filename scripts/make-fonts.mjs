@@ -17,17 +17,24 @@ const fontsDir = path.join(root, 'lib/resources/fonts');
 
 // Every icon name the app hands to Paper, its own and those of the Paper parts it uses.
 const iconNames = [
+  'alert-circle',
   'alert-octagon',
   'card-account-phone',
+  'check-decagram',
   'chevron-right',
+  'clock-outline',
+  'close-octagon',
+  'delete-outline',
   'email',
   'flashlight',
   'flashlight-off',
+  'history',
   'image-search-outline',
   'keyboard',
   'menu',
   'phone',
   'qrcode-scan',
+  'wifi-off',
 ];
 
 const range = (from, to) =>

@@ -62,6 +62,26 @@ async function main() {
     await toggleTheme();
     await closeDrawer();
     await shot('record-light');
+    // Two more checks, then the history of all three.
+    const check = async (code, seen) => {
+      await top(page.getByLabel('Open navigation menu')).click();
+      await settle();
+      await top(page.getByRole('button', { name: 'Manual Mode', exact: true })).click();
+      await settle();
+      await top(page.getByLabel('USDN Code')).fill(code);
+      await top(page.getByText('Submit', { exact: true })).click();
+      await top(page.getByText(seen, { exact: true })).waitFor();
+    };
+    await check('BRV-2023-004417', 'Invalid Stamp ');
+    await check('BRV-2026-000777', 'VALID STICKER');
+    await top(page.getByLabel('Open navigation menu')).click();
+    await settle();
+    await top(page.getByRole('button', { name: 'History', exact: true })).click();
+    await top(page.getByText('BRV-2023-004417', { exact: true })).waitFor();
+    await shot('history-light');
+    await toggleTheme();
+    await closeDrawer();
+    await shot('history-dark');
   } finally {
     await browser.close();
     await site.close();

@@ -2,7 +2,16 @@ import type { ReactElement } from 'react';
 
 /** Every route name the app moves by; the route table also takes any other text. */
 export type RouteName =
-  '/' | '/menu' | '/scanner' | '/manual' | '/contact us' | '/exit' | '/complaint' | '/stampdetails';
+  | '/'
+  | '/menu'
+  | '/scanner'
+  | '/manual'
+  | '/contact us'
+  | '/exit'
+  | '/complaint'
+  | '/stampdetails'
+  | '/history'
+  | '/historyentry';
 
 export type RouteSettings = { name?: string; arguments?: unknown };
 

@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { ComplaintScreen } from '../features/Complaint/UI/complaint';
 import { ContactScreen } from '../features/Contact/UI/contact';
+import { historyRoute } from '../features/History/UI/historyRoutes';
 import { ManualModeScreen } from '../features/ManualMode/UI/ManualMode';
 import { MenuScreen } from '../features/Menu/UI/menu';
 import { ScannerScreen } from '../features/QRScanner/UI/scanner';
@@ -39,6 +40,9 @@ function generateRoute(settings: RouteSettings): PageRoute {
       const { usdn, started } = screen.props;
       return { build: () => <StampDetailsScreen usdn={usdn} started={started} /> };
     }
+    case '/history':
+    case '/historyentry':
+      return historyRoute(settings);
     default:
       return { build: () => <SplashScreen /> };
   }

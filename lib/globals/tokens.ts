@@ -63,6 +63,10 @@ export const colors = {
   strongText: Globals.darkPrimaryDarkkColor,
   /** The invalid verdict's words. */
   plainText: Globals.darkPrimaryColor,
+  /** A valid stamp: reads as valid on the gradient and on white, in both looks. */
+  valid: '#1B7F3B',
+  /** A lookup that failed, in the history. */
+  failure: '#9A4A00',
   danger: Globals.lightdangerColor,
   dangerDark: Globals.lightdangerDarkColor,
   switchTrackOn: '#202020',

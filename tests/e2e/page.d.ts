@@ -11,5 +11,7 @@ declare global {
     firstRecordSeen: boolean;
     vibrations: unknown[];
     __firstShown: Record<string, any>;
+    /** What the page handed to the Web Share API. */
+    sharedData: ShareData | undefined;
   }
 }

@@ -59,6 +59,18 @@ const drawerEntries: readonly DrawerEntry[] = [
   },
 ];
 
+// Entries beyond the five destinations: after the exit button, so the destinations, the switch
+// and the exit keep their places, in sight and in the focus order.
+const moreEntries: readonly DrawerEntry[] = [
+  {
+    label: 'History',
+    icon: 'history',
+    title: 'History',
+    route: '/history',
+    selectedRoute: '/history',
+  },
+];
+
 type CustomDrawerProps = {
   size: Size;
   notifier: ThemeNotifier;
@@ -83,19 +95,23 @@ export function CustomDrawer({ size, notifier, navigator, title }: CustomDrawerP
         </View>
       </View>
       <Divider style={styles.divider} />
-      {drawerEntries.map((entry) => {
-        const isSelected = entry.title === title;
-        return drawerListItem(entry.label, entry.icon, navigator, {
-          isSelected,
-          routepath: isSelected ? entry.selectedRoute : entry.route,
-        });
-      })}
+      {drawerEntries.map((entry) => drawerEntry(entry, navigator, title))}
       {themeChanger(notifier)}
       <View style={styles.fill} />
       {exitApplication()}
       <View style={styles.bottomGap} />
+      {moreEntries.map((entry) => drawerEntry(entry, navigator, title))}
+      <View style={styles.bottomGap} />
     </ScrollView>
   );
+}
+
+function drawerEntry(entry: DrawerEntry, navigator: RouteNavigator, title: string) {
+  const isSelected = entry.title === title;
+  return drawerListItem(entry.label, entry.icon, navigator, {
+    isSelected,
+    routepath: isSelected ? entry.selectedRoute : entry.route,
+  });
 }
 
 /** Refreshes isDarkTheme from the theme in force at once, on every build of the frame. */

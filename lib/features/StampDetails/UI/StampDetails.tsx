@@ -19,6 +19,10 @@ import {
   StampdetailsValidStamp,
   type StampDetailsState,
 } from '../bloc/stamp_details_state';
+import { checkedAtOf, verdictOf } from '../../History/history';
+import { CheckWhenOnline } from '../../History/UI/CheckWhenOnline';
+import { InvalidStampActions, ShareButton } from '../../VerdictActions/UI/VerdictActions';
+import type { VerdictFacts } from '../../VerdictActions/verdictFacts';
 import { Animation, type AnimationProps } from './Animation';
 import { verdictHaptic } from './verdictHaptic';
 import { stampDetailListBuilder } from './widgets';
@@ -109,7 +113,7 @@ function ResultBuilder({
   const record = state instanceof StampdetailsValidStamp;
   return (
     <View style={[styles.card, record && recordCard(size)]}>
-      {viewFor(state, size)}
+      {viewFor(state, size, request)}
       <Announcement message={state && spokenVerdict(state)} />
     </View>
   );
@@ -131,21 +135,43 @@ function spokenVerdict(state: StampDetailsState): string | undefined {
 const noSubscription = () => () => {};
 const nothingStarted = () => undefined;
 
-function viewFor(state: StampDetailsState | undefined, size: Size): ReactNode {
-  if (state instanceof StampdetailsLoading) return loadScreenWidget(size);
+function viewFor(
+  state: StampDetailsState | undefined,
+  size: Size,
+  request: stampDetailsInitialEvent,
+): ReactNode {
+  if (!state || state instanceof StampdetailsLoading) return loadScreenWidget(size);
+  const facts: VerdictFacts = {
+    usdn: request.usdn,
+    verdict: verdictOf(state),
+    checkedAt: checkedAtOf(state),
+  };
   if (state instanceof StampdetailsValidStamp) {
-    return stampDetailListBuilder(size, state.stampDetails);
+    const { productName, companyName } = state.stampDetails;
+    return stampDetailListBuilder(
+      size,
+      state.stampDetails,
+      <ShareButton facts={{ ...facts, record: { productName, companyName } }} />,
+    );
   }
   if (state instanceof StampdetailsError) return errorScreenWidget(size);
-  if (state instanceof NointernetState) return noInternetScreenWidget(size);
-  if (state instanceof StampdetailsInvalidStamp) return invalidStampScreenWidget(size);
+  if (state instanceof NointernetState) return noInternetScreenWidget(size, request);
+  if (state instanceof StampdetailsInvalidStamp) return invalidStampScreenWidget(size, facts);
   return loadScreenWidget(size);
 }
 
 type Line = { text: string; style: TextStyle };
 
 /** Every view but the record: an animation over at most two lines of text. */
-function VerdictView({ animation, lines }: { animation: AnimationProps; lines: Line[] }) {
+function VerdictView({
+  animation,
+  lines,
+  actions,
+}: {
+  animation: AnimationProps;
+  lines: Line[];
+  actions?: ReactNode;
+}) {
   return (
     <View style={styles.centred}>
       <Animation {...animation} />
@@ -154,6 +180,7 @@ function VerdictView({ animation, lines }: { animation: AnimationProps; lines: L
           {text}
         </Text>
       ))}
+      {actions}
     </View>
   );
 }
@@ -172,9 +199,10 @@ function loadScreenWidget({ width, height }: Size) {
   );
 }
 
-function noInternetScreenWidget(_size: Size) {
+function noInternetScreenWidget(_size: Size, request: stampDetailsInitialEvent) {
   return (
     <VerdictView
+      actions={<CheckWhenOnline request={request} />}
       animation={{ name: 'noInternet', withFallback: true }}
       lines={[
         { text: 'No Internet', style: styles.noInternetTitle },
@@ -196,9 +224,10 @@ function errorScreenWidget({ height }: Size) {
   );
 }
 
-function invalidStampScreenWidget({ height }: Size) {
+function invalidStampScreenWidget({ height }: Size, facts: VerdictFacts) {
   return (
     <VerdictView
+      actions={<InvalidStampActions facts={facts} />}
       animation={{ name: 'invalid', width: height / 2.5, height: height / 2.5 }}
       lines={[
         { text: 'Invalid Stamp ', style: styles.invalidTitle },

@@ -41,7 +41,12 @@ const rows: readonly [keyof StampDetailsModel, string][] = [
   ['message', 'Status'],
 ];
 
-export function stampDetailListBuilder(size: Size, record: StampDetailsModel) {
+export function stampDetailListBuilder(
+  size: Size,
+  record: StampDetailsModel,
+  /** Drawn under the list, outside its scrolling: focusing it never scrolls the list. */
+  footer?: ReactNode,
+) {
   return (
     <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
       <RecordScroller>
@@ -49,6 +54,7 @@ export function stampDetailListBuilder(size: Size, record: StampDetailsModel) {
           stampDetailTile(record[field], label, rowIcons[field], field),
         )}
       </RecordScroller>
+      {footer}
     </View>
   );
 }

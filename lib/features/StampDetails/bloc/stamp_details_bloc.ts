@@ -1,23 +1,8 @@
 import { Bloc, type Emitter } from '../../../globals/bloc';
-import type { StampDetailsModel } from '../Models/stampDetailsModel';
-import { checkInternetConnection } from '../Repository/internetCheckRepo';
-import { fetchStampDetails } from '../Repository/stampDetailsRepo';
+import { recordVerdict } from '../../History/history';
 import { StampDetailsEvent, stampDetailsInitialEvent } from './stamp_details_event';
-import {
-  NointernetState,
-  StampDetailsInitial,
-  StampDetailsState,
-  StampdetailsError,
-  StampdetailsInvalidStamp,
-  StampdetailsLoading,
-  StampdetailsValidStamp,
-} from './stamp_details_state';
-
-function verdict(record: StampDetailsModel): StampDetailsState {
-  if (record.message === '') return new StampdetailsError();
-  if (record.message === 'VALID STICKER') return new StampdetailsValidStamp(record);
-  return new StampdetailsInvalidStamp();
-}
+import { StampDetailsInitial, StampDetailsState, StampdetailsLoading } from './stamp_details_state';
+import { verdictFor } from './verdictFor';
 
 /** Turns a request to verify one USDN into a loading state and one verdict. */
 export class StampDetailsBloc extends Bloc<StampDetailsEvent, StampDetailsState> {
@@ -28,7 +13,7 @@ export class StampDetailsBloc extends Bloc<StampDetailsEvent, StampDetailsState>
     );
   }
 
-  /** Never fails: every failure becomes the error verdict (the lookup has logged it already). */
+  /** Never fails: every failure becomes the error verdict. */
   async StampDetailsInitialMtd(
     event: stampDetailsInitialEvent,
     emitter: Emitter<StampDetailsState>,
@@ -39,15 +24,10 @@ export class StampDetailsBloc extends Bloc<StampDetailsEvent, StampDetailsState>
       if (!emitter.isSuperseded) emitter.emit(state);
     };
     emit(new StampdetailsLoading());
-    try {
-      if (!(await checkInternetConnection())) {
-        emit(new NointernetState());
-        return;
-      }
-      emit(verdict(await fetchStampDetails(event.usdn)));
-    } catch {
-      emit(new StampdetailsError());
-    }
+    const final = await verdictFor(event.usdn);
+    // Kept before it is shown (the write itself runs on its own), also an overtaken run's.
+    recordVerdict(event, final);
+    emit(final);
   }
 }
 

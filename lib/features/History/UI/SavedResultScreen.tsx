@@ -1,0 +1,104 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { poppins } from '../../../globals/fonts';
+import { useScreenSize } from '../../../globals/screenSize';
+import { colors, radius, spacing, typeScale } from '../../../globals/tokens';
+import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
+import { useRouteNavigator } from '../../../Routes/navigation';
+import type { StampDetailsModel } from '../../StampDetails/Models/stampDetailsModel';
+import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
+import { stampDetailListBuilder } from '../../StampDetails/UI/widgets';
+import { ActionButton } from '../../VerdictActions/UI/ActionButton';
+import { InvalidStampActions, ShareButton } from '../../VerdictActions/UI/VerdictActions';
+import { localTime, verdictWords } from '../../VerdictActions/verdictFacts';
+import type { HistoryEntry, ShownRecord } from '../historyEntry';
+import { verdictLook } from './verdictLook';
+
+const noField: StampDetailsModel = {
+  usdn: '',
+  companyName: '',
+  stickerType: '',
+  category: '',
+  standardsReference: '',
+  productName: '',
+  brand: '',
+  description: '',
+  volume: '',
+  productLicenseNumber: '',
+  licenseIssueDate: '',
+  licenseExpiryDate: '',
+  message: '',
+};
+
+/** The saved fields as a record; the ones not kept stay hidden as they were. */
+const savedRecord = (record: ShownRecord): StampDetailsModel => ({ ...noField, ...record });
+
+/** One kept check: the answer as it was given then, and a way to ask again now. */
+export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
+  const size = useScreenSize();
+  const navigator = useRouteNavigator();
+  const { icon, colour } = verdictLook[entry.verdict];
+  const checkAgain = (
+    <ActionButton
+      label="Check again"
+      onPress={() => navigator.pushNamed('/stampdetails', <StampDetailsScreen usdn={entry.usdn} />)}
+    />
+  );
+  return commonScaffold(
+    <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
+      <View style={styles.card}>
+        <View style={styles.banner} accessible role="note">
+          <View style={[styles.badge, { backgroundColor: colour }]}>
+            <Icon source={hiddenIcon(icon)} size={24} color={colors.onColour} />
+          </View>
+          <View style={styles.bannerTexts}>
+            <Text style={[styles.verdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
+            <Text style={styles.when}>Answer of {localTime(entry.checkedAt)}</Text>
+            <Text style={styles.code}>{entry.usdn}</Text>
+          </View>
+        </View>
+        {entry.verdict === 'valid' && entry.record ? (
+          stampDetailListBuilder(
+            { width: size.width, height: size.height / 1.6 },
+            savedRecord(entry.record),
+            <>
+              <ShareButton facts={entry} />
+              {checkAgain}
+            </>,
+          )
+        ) : (
+          <View style={styles.actions}>
+            {entry.verdict === 'invalid' && <InvalidStampActions facts={entry} />}
+            {checkAgain}
+          </View>
+        )}
+      </View>
+    </GradientPanel>,
+    'Saved Result',
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: spacing.md },
+  card: { flex: 1, backgroundColor: colors.surface, borderRadius: radius.xl, overflow: 'hidden' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.outline,
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.circle(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerTexts: { flex: 1, marginLeft: spacing.md },
+  verdict: { ...poppins('700'), fontSize: typeScale.button },
+  when: { ...poppins('500'), fontSize: typeScale.body, color: colors.text },
+  code: { ...poppins('400'), fontSize: typeScale.body, color: colors.ink },
+  actions: { padding: spacing.lg },
+});

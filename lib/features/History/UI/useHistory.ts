@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+
+import { logFailure, onHistoryChange } from '../history';
+import type { HistoryEntry } from '../historyEntry';
+import { historyStore } from '../historyStore';
+
+/** The history, newest first, read again on every change; undefined until first read. */
+export function useHistory(): HistoryEntry[] | undefined {
+  const [entries, setEntries] = useState<HistoryEntry[]>();
+  useEffect(() => {
+    let live = true;
+    const read = () =>
+      void historyStore
+        .list()
+        .catch(logFailure('reading'))
+        .then((list) => {
+          if (live) setEntries(list ?? []);
+        });
+    read();
+    const stop = onHistoryChange(read);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return entries;
+}

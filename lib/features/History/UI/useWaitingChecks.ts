@@ -1,0 +1,9 @@
+import { useEffect } from 'react';
+
+import { onLinkReturn } from '../linkReturns';
+import { checkWaitingCodes } from '../waitingChecks';
+
+/** While the app runs: the waiting codes are checked at start and whenever the link returns. */
+export function useWaitingChecks(): void {
+  useEffect(() => onLinkReturn(() => void checkWaitingCodes()), []);
+}

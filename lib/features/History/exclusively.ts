@@ -1,0 +1,4 @@
+/** One app on a phone: its own flag in waitingChecks keeps the rounds apart. */
+export function exclusively(work: () => Promise<void>): Promise<void> {
+  return work();
+}

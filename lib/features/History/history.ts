@@ -1,0 +1,92 @@
+import { debugPrint } from '../../globals/debugLog';
+import type { stampDetailsInitialEvent } from '../StampDetails/bloc/stamp_details_event';
+import {
+  NointernetState,
+  StampdetailsInvalidStamp,
+  StampdetailsValidStamp,
+  type StampDetailsState,
+} from '../StampDetails/bloc/stamp_details_state';
+import type { StampDetailsModel } from '../StampDetails/Models/stampDetailsModel';
+import type { NewHistoryEntry, ShownRecord, Verdict } from './historyEntry';
+import { historyStore } from './historyStore';
+
+const listeners = new Set<() => void>();
+
+/** Follows every change of the history; returns the unsubscribe. */
+export function onHistoryChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function historyChanged(): void {
+  [...listeners].forEach((listener) => listener());
+}
+
+export function verdictOf(state: StampDetailsState): Verdict {
+  if (state instanceof StampdetailsValidStamp) return 'valid';
+  if (state instanceof StampdetailsInvalidStamp) return 'invalid';
+  if (state instanceof NointernetState) return 'noInternet';
+  return 'failure';
+}
+
+/** The fields the record list shows: it hides the absent ones ("null" and empty). */
+function shownRecord(record: StampDetailsModel): ShownRecord {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== 'null' && value !== ''),
+  );
+}
+
+export function entryFor(usdn: string, state: StampDetailsState): NewHistoryEntry {
+  return {
+    usdn,
+    verdict: verdictOf(state),
+    checkedAt: Date.now(),
+    ...(state instanceof StampdetailsValidStamp ? { record: shownRecord(state.stampDetails) } : {}),
+  };
+}
+
+/** Logs a failed history write and gives undefined: the history never stands in a verdict's way. */
+export function logFailure(what: string) {
+  return (error: unknown) => {
+    debugPrint(`History: ${what} failed: ${String(error)}`);
+    return undefined;
+  };
+}
+
+// The entry each request's verdict was written to, for "Check when online" on its screen.
+const written = new WeakMap<stampDetailsInitialEvent, Promise<number | undefined>>();
+
+const verdictTimes = new WeakMap<StampDetailsState, number>();
+
+/** When a verdict came: every verdict is recorded before it is shown. */
+export function checkedAtOf(state: StampDetailsState): number {
+  return verdictTimes.get(state) ?? 0;
+}
+
+/** Keeps a request's verdict; returns at once, whatever the store does. */
+export function recordVerdict(request: stampDetailsInitialEvent, state: StampDetailsState): void {
+  const entry = entryFor(request.usdn, state);
+  verdictTimes.set(state, entry.checkedAt);
+  const id = historyStore
+    .add(entry)
+    .then((added) => {
+      historyChanged();
+      return added;
+    })
+    .catch(logFailure('writing a verdict'));
+  written.set(request, id);
+}
+
+/** Sets a request's "No Internet" entry waiting, to be checked once the link is back. */
+export async function keepWaiting(request: stampDetailsInitialEvent): Promise<void> {
+  const waiting: NewHistoryEntry = {
+    usdn: request.usdn,
+    verdict: 'waiting',
+    checkedAt: Date.now(),
+  };
+  const id = await written.get(request);
+  await (id === undefined ? historyStore.add(waiting) : historyStore.update(id, waiting));
+  historyChanged();
+}

@@ -1,0 +1,26 @@
+import type { StampDetailsModel } from '../Models/stampDetailsModel';
+import { checkInternetConnection } from '../Repository/internetCheckRepo';
+import { fetchStampDetails } from '../Repository/stampDetailsRepo';
+import {
+  NointernetState,
+  StampDetailsState,
+  StampdetailsError,
+  StampdetailsInvalidStamp,
+  StampdetailsValidStamp,
+} from './stamp_details_state';
+
+function verdict(record: StampDetailsModel): StampDetailsState {
+  if (record.message === '') return new StampdetailsError();
+  if (record.message === 'VALID STICKER') return new StampdetailsValidStamp(record);
+  return new StampdetailsInvalidStamp();
+}
+
+/** Never fails: every failure becomes the error verdict (the lookup has logged it already). */
+export async function verdictFor(usdn: string): Promise<StampDetailsState> {
+  try {
+    if (!(await checkInternetConnection())) return new NointernetState();
+    return verdict(await fetchStampDetails(usdn));
+  } catch {
+    return new StampdetailsError();
+  }
+}

@@ -1,0 +1,18 @@
+import { shareText, type VerdictFacts } from '../verdictFacts';
+import { shareVerdict } from '../share';
+import { ActionButton } from './ActionButton';
+import { ReportButton } from './ReportButton';
+
+export function ShareButton({ facts }: { facts: VerdictFacts }) {
+  return <ActionButton label="Share result" onPress={() => void shareVerdict(shareText(facts))} />;
+}
+
+/** Under an invalid verdict: share it, or report the stamp. */
+export function InvalidStampActions({ facts }: { facts: VerdictFacts }) {
+  return (
+    <>
+      <ShareButton facts={facts} />
+      <ReportButton facts={facts} />
+    </>
+  );
+}
