@@ -1,5 +1,5 @@
 // A small event-driven state container: events in, a stream of states out.
-import { debugPrint } from './debugLog';
+import { debugPrint, escapeControls } from './debugLog';
 
 /** Gets each state with the event whose handler run emitted it. */
 type Listener<Event, State> = (state: State, cause: Event) => void;
@@ -12,8 +12,10 @@ type Registration<Event, State> = { handler: Handler<Event, State>; latestRun: n
 
 /** What one handler run publishes through; it works only while that run lasts. */
 export type Emitter<State> = Readonly<{
-  /** Makes `state` the current state and hands it to every listener. */
+  /** Makes `state` the current state and hands it to every listener and to the run's followers. */
   emit(state: State): void;
+  /** Hands `state` only to those following this run; the current state and listeners stay. */
+  emitToRun(state: State): void;
   /** True once a later event of the same class has been added; the container cancels nothing. */
   isSuperseded: boolean;
 }>;
@@ -22,6 +24,7 @@ export class Bloc<Event extends object, State> {
   private current: State;
   private readonly listeners = new Set<Listener<Event, State>>();
   private readonly registrations = new Map<EventClass<Event>, Registration<Event, State>>();
+  private readonly runFollowers = new WeakMap<Event, Set<(state: State) => void>>();
 
   constructor(initialState: State) {
     this.current = initialState;
@@ -42,6 +45,20 @@ export class Bloc<Event extends object, State> {
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
+    };
+  }
+
+  /**
+   * Follows the states that the run of `event` emits, through either emit, also before the event
+   * is added; returns the unsubscribe.
+   */
+  followRun(event: Event, listener: (state: State) => void): () => void {
+    let followers = this.runFollowers.get(event);
+    if (!followers) this.runFollowers.set(event, (followers = new Set()));
+    const entry = (state: State) => listener(state);
+    followers.add(entry);
+    return () => {
+      followers.delete(entry);
     };
   }
 
@@ -67,10 +84,19 @@ export class Bloc<Event extends object, State> {
     }
     const run = ++registration.latestRun;
     let running = true;
+    const whileRunning = () => {
+      if (!running) throw new Error('emit called after its event handler finished');
+    };
     const emitter: Emitter<State> = {
       emit: (state) => {
-        if (!running) throw new Error('emit called after its event handler finished');
-        this.publish(state, event);
+        whileRunning();
+        this.current = state;
+        this.handOn(this.listeners, (listener) => listener(state, event));
+        this.toRun(state, event);
+      },
+      emitToRun: (state) => {
+        whileRunning();
+        this.toRun(state, event);
       },
       get isSuperseded() {
         return registration.latestRun !== run;
@@ -84,16 +110,19 @@ export class Bloc<Event extends object, State> {
       });
   }
 
-  private publish(state: State, cause: Event): void {
-    this.current = state;
-    // A copy, so a listener that unsubscribes while being called does not disturb the others.
-    for (const listener of [...this.listeners]) {
-      // One failing listener must neither keep the state from the others nor reach the handler,
+  private toRun(state: State, event: Event): void {
+    this.handOn(this.runFollowers.get(event) ?? [], (follower) => follower(state));
+  }
+
+  // Over a copy, so one that unsubscribes while being called does not disturb the others.
+  private handOn<T>(receivers: Iterable<T>, call: (receiver: T) => void): void {
+    for (const receiver of [...receivers]) {
+      // One failing receiver must neither keep the state from the others nor reach the handler,
       // which would take it for a failure of its own work.
       try {
-        listener(state, cause);
+        call(receiver);
       } catch (error) {
-        debugPrint(`Listener failed: ${String(error)}`);
+        debugPrint(`Listener failed: ${escapeControls(String(error))}`);
       }
     }
   }

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { Globals } from '../../../globals/globals';
 import { hiddenIcon } from '../../../globals/widgets';
@@ -8,10 +8,12 @@ type ScannerToolsProps = {
   /** Shown only where the camera has a torch. */
   torch?: { on: boolean; onChange: (on: boolean) => void };
   onScanPhoto: () => void;
+  /** A picked photo is being read: its button gives way to a progress indicator. */
+  readingPhoto: boolean;
 };
 
 /** The small buttons under the camera window: the torch and scanning a photo from the gallery. */
-export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
+export function ScannerTools({ torch, onScanPhoto, readingPhoto }: ScannerToolsProps) {
   return (
     <View style={styles.row}>
       {torch && (
@@ -30,16 +32,25 @@ export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
           onPress={() => torch.onChange(!torch.on)}
         />
       )}
-      <IconButton
-        icon={hiddenIcon('image-search-outline')}
-        mode="contained"
-        size={22}
-        iconColor={Globals.lightdarkerBlueColor}
-        containerColor={Globals.lightPrimaryBgColor}
-        style={styles.button}
-        accessibilityLabel="Scan from a photo"
-        onPress={onScanPhoto}
-      />
+      {readingPhoto ? (
+        <ActivityIndicator
+          size={22}
+          color={Globals.lightPrimaryBgColor}
+          style={styles.busy}
+          accessibilityLabel="Reading the photo"
+        />
+      ) : (
+        <IconButton
+          icon={hiddenIcon('image-search-outline')}
+          mode="contained"
+          size={22}
+          iconColor={Globals.lightdarkerBlueColor}
+          containerColor={Globals.lightPrimaryBgColor}
+          style={styles.button}
+          accessibilityLabel="Scan from a photo"
+          onPress={onScanPhoto}
+        />
+      )}
     </View>
   );
 }
@@ -47,4 +58,6 @@ export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 12 },
   button: { margin: 0, borderWidth: 2, borderColor: '#000000' },
+  // The size of the button it stands for.
+  busy: { width: 38, height: 38 },
 });

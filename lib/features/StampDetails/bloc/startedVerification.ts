@@ -14,8 +14,7 @@ export class StartedVerification {
   constructor(usdn: string) {
     this.request = new stampDetailsInitialEvent(usdn);
     // Kept for the run: one request, made once per launch.
-    sdBloc().subscribe((state, cause) => {
-      if (cause !== this.request) return;
+    sdBloc().followRun(this.request, (state) => {
       this.last = state;
       [...this.listeners].forEach((listener) => listener());
     });
