@@ -12,6 +12,7 @@ import {
   stampLookupUrl,
 } from '../../lib/features/StampDetails/Data/stampDetailsData';
 import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
+import { Bloc } from '../../lib/globals/bloc';
 import { escapeControls, onLogLine, print } from '../../lib/globals/debugLog';
 import { runLookupServer } from '../support/lookupServer';
 
@@ -701,6 +702,54 @@ describe('log lines with outside text', () => {
     expect(more).toEqual([]);
   });
 
+  // The same hostile text through every line that carries outside text.
+  const hostile = 'A\\nB\nRepo :forged\u202eC\u2066D';
+  const hostileLine = 'A\\\\nB\\nRepo :forged\\u202eC\\u2066D';
+  class Failing extends Bloc<object, string> {
+    constructor() {
+      super('idle');
+      this.on(Object, (_event, emitter) => emitter.emit('drawn'));
+    }
+  }
+  test.each<[string, () => Promise<unknown>, string[]]>([
+    ['the plain print', async () => print(hostile), [hostileLine]],
+    [
+      'the code and the answer',
+      async () => {
+        answerWith({ body: hostile });
+        await fetchStampDetails(hostile).catch(() => undefined);
+      },
+      [`${hostileLine}\n${hostileLine}`, expect.stringMatching(/^Repo :/)],
+    ],
+    [
+      'a failure',
+      async () => {
+        process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = hostile;
+        await fetchStampDetails('X-1').catch(() => undefined);
+      },
+      [
+        `Data detch : Error: Lookup origin is malformed: "${hostileLine}" (expected scheme://host[:port])`,
+        `Repo :Error: Lookup origin is malformed: "${hostileLine}" (expected scheme://host[:port])`,
+      ],
+    ],
+    [
+      'a listener that fails',
+      async () => {
+        const bloc = new Failing();
+        const stop = bloc.subscribe(() => {
+          throw new Error(hostile);
+        });
+        bloc.add({});
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        stop();
+      },
+      [`Listener failed: Error: ${hostileLine}`],
+    ],
+  ])('%s: outside text stays on its line, as written', async (_, write, lines) => {
+    await write();
+    expect(log).toEqual(lines);
+  });
+
   test.each([
     ['plain text', 'plain text'],
     ['A\nB', 'A\\nB'],
@@ -709,7 +758,16 @@ describe('log lines with outside text', () => {
     ['\u0000\u0008\u001b\u001f', '\\u0000\\u0008\\u001b\\u001f'],
     ['\u007f\u0085\u009b', '\\u007f\\u0085\\u009b'],
     ['\u2028\u2029', '\\u2028\\u2029'],
-    ['é 日本 🍯 \\n', 'é 日本 🍯 \\n'],
+    ['é 日本 🍯', 'é 日本 🍯'],
+    // An escape in the text stays apart from one made here.
+    ['A\\nB', 'A\\\\nB'],
+    ['\\', '\\\\'],
+    // Bidirectional marks, embeddings, overrides and isolates cannot reorder the line.
+    ['\u200e\u200f', '\\u200e\\u200f'],
+    ['\u202a\u202b\u202c\u202d\u202e', '\\u202a\\u202b\\u202c\\u202d\\u202e'],
+    ['\u2066\u2067\u2068\u2069', '\\u2066\\u2067\\u2068\\u2069'],
+    // Letters written right to left are text, not controls.
+    ['שלום عربى', 'שלום عربى'],
   ])('%j is written as %j', (text, line) => {
     expect(escapeControls(text)).toBe(line);
     print(text);
