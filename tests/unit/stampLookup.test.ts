@@ -684,6 +684,25 @@ describe('the size of the answer', () => {
     // Slack for a busy machine, far below the seconds a large body took to decode.
     expect(Date.now() - started).toBeLessThan(timeoutMs + 500);
   });
+
+  // Bodies under the size limit that take the parser far longer than the limit they are given.
+  const slowToParse = (unit: string) => {
+    const members = `"usdn":"X-1","message":"VALID STICKER","output":{}`;
+    const room = MiB - members.length - ',"filler":""'.length - 2;
+    return `{${members},"filler":"${unit.repeat(Math.floor(room / unit.length))}"}`;
+  };
+  test.each([
+    ['escapes', slowToParse('\\u0041')],
+    ['escaped surrogate pairs', slowToParse('\\ud83c\\udf6f')],
+    ['escaped quotes and backslashes', slowToParse('\\"\\\\')],
+  ])('1 MiB of %s, parsed past the time limit, fails at it', async (_name, body) => {
+    answerWith({ body });
+
+    const error = await failedLookup('X-1', 20);
+
+    expect(String(error)).toMatch(/timed out after 20 ms/);
+    expect(log.at(-1)).toBe(`Repo :${String(error)}`);
+  });
 });
 
 describe('log lines with outside text', () => {
