@@ -241,7 +241,7 @@ describe('the request', () => {
     expect(log[0]?.startsWith(`${usdn}\n`)).toBe(true);
   });
 
-  test('is a GET without a body whose only header of its own is Content-Type: application/json', async () => {
+  test('is a GET without a body whose only headers of its own are Content-Type: application/json and Connection: close', async () => {
     await fetch(`${server.url}${lookupPath}?usdn=X-1`).then((response) => response.arrayBuffer());
     await fetchStampDetails('X-1');
 
@@ -250,8 +250,10 @@ describe('the request', () => {
     expect(lookup.headers['content-type']).toBe('application/json');
     expect(lookup.headers['content-length']).toBeUndefined();
     expect(lookup.headers['transfer-encoding']).toBeUndefined();
-    const { 'content-type': _contentType, ...others } = lookup.headers;
-    expect(others).toEqual(plain.headers);
+    expect(lookup.headers.connection).toBe('close');
+    const { 'content-type': _contentType, connection: _closed, ...others } = lookup.headers;
+    const { connection: _kept, ...plainOthers } = plain.headers;
+    expect(others).toEqual(plainOthers);
   });
 
   test('fails with a lone surrogate in the USDN, before anything is sent', async () => {
@@ -523,6 +525,65 @@ describe('the demo lookup service', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
     await answer.arrayBuffer();
+  });
+});
+
+describe('the connection', () => {
+  // A service that keeps connections open after its answer, but closes one that comes back
+  // after lying idle: as a real one does when its idle time ends just as a lookup reuses it.
+  let connections: { requests: number }[];
+  const service = createServer((request, response) => {
+    const connection = (request.socket as unknown as { counted: { requests: number } }).counted;
+    if (++connection.requests > 1) {
+      request.socket.destroy();
+      return;
+    }
+    response
+      .writeHead(200, { 'Content-Type': 'application/json', Connection: 'keep-alive' })
+      .end(JSON.stringify({ usdn: 'X-1', message: 'VALID STICKER', output }));
+  });
+  service.on('connection', (socket) => {
+    const counted = { requests: 0 };
+    connections.push(counted);
+    Object.assign(socket, { counted });
+  });
+  service.keepAliveTimeout = 60_000;
+
+  beforeAll(() => new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve)));
+  afterAll(async () => {
+    service.closeAllConnections();
+    await new Promise((resolve) => service.close(resolve));
+  });
+  beforeEach(() => {
+    connections = [];
+    const { port } = service.address() as AddressInfo;
+    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = `http://127.0.0.1:${port}`;
+  });
+
+  const lookups = (count: number) => Array.from({ length: count }, () => 'X-1');
+  test.each<[string, () => Promise<unknown[]>]>([
+    [
+      'three lookups in a row',
+      async () => {
+        const records = [];
+        for (const usdn of lookups(3)) records.push(await fetchStampDetails(usdn));
+        return records;
+      },
+    ],
+    ['three lookups at once', () => Promise.all(lookups(3).map((usdn) => fetchStampDetails(usdn)))],
+    [
+      'a lookup after another one ended',
+      async () => {
+        const first = await fetchStampDetails('X-1');
+        await new Promise((resolve) => setImmediate(resolve));
+        return [first, await fetchStampDetails('X-1')];
+      },
+    ],
+  ])('%s: each on a connection of its own, none reused', async (_name, run) => {
+    const records = await run();
+
+    expect(records.every((record) => (record as { usdn: string }).usdn === 'X-1')).toBe(true);
+    expect(connections.map(({ requests }) => requests)).toEqual(records.map(() => 1));
   });
 });
 

@@ -1,7 +1,7 @@
 import { debugPrint, escapeControls } from '../../../globals/debugLog';
 import { lookupOrigin } from '../../../globals/settings';
 import { decodeBody } from './charset';
-import { redirectMode } from './redirectMode';
+import { connectionHeaders, redirectMode } from './platformFetch';
 
 /** What the lookup service answered: the body's bytes and its text, decoded once. */
 export type StampAnswer = Readonly<{
@@ -73,7 +73,7 @@ async function fetchOnOrigin(url: string, signal: AbortSignal): Promise<Response
   for (let redirects = 0; ; redirects++) {
     const response = await fetch(url, {
       method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...connectionHeaders },
       credentials: 'omit',
       redirect: redirectMode,
       signal,
