@@ -215,44 +215,41 @@ describe('StampDetailsBloc', () => {
   test.each([
     ['the older answer comes last', ['BRV-2023-004417', 'BRV-2026-000123']],
     ['the older answer comes first', ['BRV-2026-000123', 'BRV-2023-004417']],
-  ])(
-    'overlapping requests end on the newest verdict, each run on its own, when %s',
-    async (_name, releaseOrder) => {
-      const release = new Map<string, () => void>();
-      server.answer = (usdn) =>
-        new Promise((resolve) => release.set(usdn, () => resolve(sampleAnswer(usdn))));
-      const answered: string[] = [];
-      const stopLog = onLogLine((line) => answered.push(line.split('\n')[0]));
+  ])('overlapping requests end on the newest verdict when %s', async (_name, releaseOrder) => {
+    const release = new Map<string, () => void>();
+    server.answer = (usdn) =>
+      new Promise((resolve) => release.set(usdn, () => resolve(sampleAnswer(usdn))));
+    const answered: string[] = [];
+    const stopLog = onLogLine((line) => answered.push(line.split('\n')[0]));
 
-      const older = new stampDetailsInitialEvent('BRV-2026-000123');
-      const newer = new stampDetailsInitialEvent('BRV-2023-004417');
-      const ofOlder: StampDetailsState[] = [];
-      const ofNewer: StampDetailsState[] = [];
-      bloc.followRun(older, (state) => ofOlder.push(state));
-      bloc.followRun(newer, (state) => ofNewer.push(state));
-      bloc.add(older);
-      await until(() => release.size === 1);
-      bloc.add(newer);
-      await until(() => release.size === 2);
-      for (const usdn of releaseOrder) {
-        release.get(usdn)?.();
-        await until(() => answered.includes(usdn));
-        await sleep(30);
-      }
-      stopLog();
+    const older = new stampDetailsInitialEvent('BRV-2026-000123');
+    const newer = new stampDetailsInitialEvent('BRV-2023-004417');
+    const ofOlder: StampDetailsState[] = [];
+    const ofNewer: StampDetailsState[] = [];
+    bloc.followRun(older, (state) => ofOlder.push(state));
+    bloc.followRun(newer, (state) => ofNewer.push(state));
+    bloc.add(older);
+    await until(() => release.size === 1);
+    bloc.add(newer);
+    await until(() => release.size === 2);
+    for (const usdn of releaseOrder) {
+      release.get(usdn)?.();
+      await until(() => answered.includes(usdn));
+      await sleep(30);
+    }
+    stopLog();
 
-      expect(kinds(seen)).toEqual([
-        StampdetailsLoading,
-        StampdetailsLoading,
-        StampdetailsInvalidStamp,
-      ]);
-      expect(bloc.state).toBe(seen[2]);
-      // Each run still ends on its own verdict for those who follow it.
-      expect(kinds(ofOlder)).toEqual([StampdetailsLoading, StampdetailsValidStamp]);
-      expect(kinds(ofNewer)).toEqual([StampdetailsLoading, StampdetailsInvalidStamp]);
-      expect(ofNewer[1]).toBe(seen[2]);
-    },
-  );
+    expect(kinds(seen)).toEqual([
+      StampdetailsLoading,
+      StampdetailsLoading,
+      StampdetailsInvalidStamp,
+    ]);
+    expect(bloc.state).toBe(seen[2]);
+    // Each run still ends on its own verdict for those who follow it.
+    expect(kinds(ofOlder)).toEqual([StampdetailsLoading, StampdetailsValidStamp]);
+    expect(kinds(ofNewer)).toEqual([StampdetailsLoading, StampdetailsInvalidStamp]);
+    expect(ofNewer[1]).toBe(seen[2]);
+  });
 });
 
 describe('the states', () => {
