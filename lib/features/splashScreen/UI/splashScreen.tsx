@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Activity, useContext, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -17,6 +17,8 @@ export function SplashScreen() {
   const [pictureShown, setPictureShown] = useState(false);
   const stillCurrent = useStillCurrent();
   const navigation = useNavigation();
+  // Covered, it waits: back on top, it moves on at once if its time is up.
+  const onTop = useIsFocused();
 
   // A link that comes while this splash shows waits for it to go: told before the navigation
   // changes, so that the link's screen goes over whatever comes next.
@@ -32,6 +34,7 @@ export function SplashScreen() {
   useEffect(() => {
     // Fixed once per visit, so a redraw never restarts the count.
     deadline.current ??= Date.now() + (launch ? launch.splashDelay() : splashDelayMs);
+    if (!onTop) return;
     // Leaving the splash early cancels the move, so nothing happens when the delay would end.
     const timer = setTimeout(
       () => {
@@ -42,7 +45,7 @@ export function SplashScreen() {
       Math.max(0, deadline.current - Date.now()),
     );
     return () => clearTimeout(timer);
-  }, [navigator, launch, stillCurrent]);
+  }, [navigator, launch, stillCurrent, onTop]);
 
   useEffect(() => () => launch?.handOver(), [launch]);
 
