@@ -43,8 +43,8 @@ export function useVerifyLinks(
       const usdn = usdnFromVerifyLink(url);
       if (usdn === undefined) return;
       if (launch?.splashShowing()) {
-        // Verified at once; the result goes over the menu when the splash ends, once the browser
-        // history has taken the menu in: back then leads to it.
+        // Verified at once; the result goes over what the splash leaves (the menu, or the screen
+        // it was left to) once the navigation, and the browser history, have taken that in.
         const started = new StartedVerification(usdn);
         launch.afterSplash(() => {
           const stop = navigation.addListener('state', () => {

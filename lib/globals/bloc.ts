@@ -1,6 +1,6 @@
 // A small event-driven state container: events in, a stream of states out.
-import { debugPrint } from './debugLog';
-import { createListeners } from './listeners';
+import { debugPrint, escapeControls } from './debugLog';
+import { createListeners, type Listeners } from './listeners';
 
 /** Gets each state with the event whose handler run emitted it. */
 type Listener<Event, State> = (state: State, cause: Event) => void;
@@ -13,8 +13,10 @@ type Registration<Event, State> = { handler: Handler<Event, State>; latestRun: n
 
 /** What one handler run publishes through; it works only while that run lasts. */
 export type Emitter<State> = Readonly<{
-  /** Makes `state` the current state and hands it to every listener. */
+  /** Makes `state` the current state and hands it to every listener and to the run's followers. */
   emit(state: State): void;
+  /** Hands `state` only to those following this run; the current state and listeners stay. */
+  emitToRun(state: State): void;
   /** True once a later event of the same class has been added; the container cancels nothing. */
   isSuperseded: boolean;
 }>;
@@ -23,10 +25,9 @@ export class Bloc<Event extends object, State> {
   private current: State;
   // One failing listener must neither keep the state from the others nor reach the handler,
   // which would take it for a failure of its own work.
-  private readonly listeners = createListeners<Parameters<Listener<Event, State>>>((error) =>
-    debugPrint(`Listener failed: ${String(error)}`),
-  );
+  private readonly listeners = createListeners<Parameters<Listener<Event, State>>>(logFailure);
   private readonly registrations = new Map<EventClass<Event>, Registration<Event, State>>();
+  private readonly runFollowers = new WeakMap<Event, Listeners<[State]>>();
 
   constructor(initialState: State) {
     this.current = initialState;
@@ -43,6 +44,16 @@ export class Bloc<Event extends object, State> {
   /** Follows every state emitted from now on, in order; returns the unsubscribe. */
   subscribe(listener: Listener<Event, State>): () => void {
     return this.listeners.add(listener);
+  }
+
+  /**
+   * Follows the states that the run of `event` emits, through either emit, also before the event
+   * is added; returns the unsubscribe.
+   */
+  followRun(event: Event, listener: (state: State) => void): () => void {
+    let followers = this.runFollowers.get(event);
+    if (!followers) this.runFollowers.set(event, (followers = createListeners(logFailure)));
+    return followers.add(listener);
   }
 
   /** Registers the handler for events of exactly this class; one handler per class. */
@@ -67,10 +78,19 @@ export class Bloc<Event extends object, State> {
     }
     const run = ++registration.latestRun;
     let running = true;
+    const whileRunning = () => {
+      if (!running) throw new Error('emit called after its event handler finished');
+    };
     const emitter: Emitter<State> = {
       emit: (state) => {
-        if (!running) throw new Error('emit called after its event handler finished');
-        this.publish(state, event);
+        whileRunning();
+        this.current = state;
+        this.listeners.notify(state, event);
+        this.toRun(state, event);
+      },
+      emitToRun: (state) => {
+        whileRunning();
+        this.toRun(state, event);
       },
       get isSuperseded() {
         return registration.latestRun !== run;
@@ -84,8 +104,11 @@ export class Bloc<Event extends object, State> {
       });
   }
 
-  private publish(state: State, cause: Event): void {
-    this.current = state;
-    this.listeners.notify(state, cause);
+  private toRun(state: State, event: Event): void {
+    this.runFollowers.get(event)?.notify(state);
   }
+}
+
+function logFailure(error: unknown): void {
+  debugPrint(`Listener failed: ${escapeControls(String(error))}`);
 }

@@ -41,3 +41,25 @@ export function useBlocState<Event extends object, State, Shown>(
   });
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }
+
+/**
+ * The last state that the run of `event` has emitted, through either emit, redrawn on each;
+ * undefined until its first. Follows the run also once a later event has overtaken it.
+ */
+export function useRunState<Event extends object, State>(
+  bloc: Bloc<Event, State>,
+  event: Event,
+): State | undefined {
+  const [store] = useState(() => {
+    let last: State | undefined;
+    return {
+      subscribe: (redraw: () => void) =>
+        bloc.followRun(event, (state) => {
+          last = state;
+          redraw();
+        }),
+      getSnapshot: () => last,
+    };
+  });
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
+}

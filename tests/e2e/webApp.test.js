@@ -640,6 +640,35 @@ describe('verdicts', () => {
     await expectScreen(page, 'Menu');
     await app.finish();
   });
+
+  test('overtaken while it loads: the first screen still ends on its own verdict', async (t) => {
+    const app = await openAtMenu(t, { answer: echoValid });
+    const { page } = app;
+    const held = heldAnswer();
+    suite.lookup.answer = (usdn) => (usdn === 'FIRST-01' ? held.answer() : echoValid(usdn));
+    await verify(page, 'FIRST-01');
+    await waitUntil(() => suite.lookup.requests.some((r) => r.usdn === 'FIRST-01'), 'request');
+    await drawerTo(page, 'Manual Mode');
+    await submitCode(page, 'SECOND-02');
+    await expectScreen(page, 'Stamp Result');
+    await text(page, 'SECOND-02').waitFor();
+    const mark = app.log.length;
+
+    held.release(jsonAnswer({ usdn: 'FIRST-01', message: 'EXPIRED', output: {} }));
+    await waitUntil(() => app.log.some((line) => line.startsWith('FIRST-01\n')), 'its answer');
+    await page.goBack();
+    await expectScreen(page, 'Stamp Result');
+    await text(page, 'Invalid Stamp').waitFor();
+    assert.equal(await visible(text(page, 'SECOND-02')).count(), 0);
+    // Its verdict was its own screen's: no "hello" line, the shared state stays the newer one.
+    assert.deepEqual(
+      app.log.slice(mark).filter((line) => line.startsWith('hello ')),
+      [],
+    );
+    await page.goBack();
+    await expectScreen(page, 'Menu');
+    await app.finish();
+  });
 });
 
 describe('scanner', () => {
@@ -790,6 +819,83 @@ describe('scanner', () => {
     await expectScreen(page, 'Menu');
     await app.finish();
   });
+
+  // What the photo reader is handed, and when a read has started (the photo being decoded) and
+  // ended (its decoded picture let go).
+  const watchPhotoReads = () => {
+    window.photoReads = { started: 0, ended: 0, largestSide: 0 };
+    const createImageBitmap = window.createImageBitmap;
+    window.createImageBitmap = function (...args) {
+      window.photoReads.started += 1;
+      return createImageBitmap.apply(this, args);
+    };
+    for (const context of [CanvasRenderingContext2D, OffscreenCanvasRenderingContext2D]) {
+      const getImageData = context.prototype.getImageData;
+      context.prototype.getImageData = function (...args) {
+        const side = Math.max(args[2], args[3]);
+        window.photoReads.largestSide = Math.max(window.photoReads.largestSide, side);
+        return getImageData.apply(this, args);
+      };
+    }
+    const close = ImageBitmap.prototype.close;
+    ImageBitmap.prototype.close = function () {
+      window.photoReads.ended += 1;
+      return close.call(this);
+    };
+  };
+
+  for (const [name, leave] of [
+    ['read while the scanner shows it is busy: its code is verified', false],
+    ['abandoned when the scanner is left at once: nothing follows', true],
+  ]) {
+    test(`a 12000 px photo, ${name}`, async (t) => {
+      const photo = path.join(suite.workDir, 'large-stamp.png');
+      if (!fs.existsSync(photo)) {
+        await QRCode.toFile(photo, 'BRV-LARGE-01', { width: 12000, margin: 4 });
+      }
+      const app = await openAtMenu(t, {
+        answer: echoValid,
+        browser: await cameraFilming('abc'),
+        initScript: watchPhotoReads,
+      });
+      const { page } = app;
+      await button(page, 'QR Scan mode').click();
+      await expectScreen(page, 'Scanner');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        button(page, 'Scan from a photo').click(),
+      ]);
+      await chooser.setFiles(photo);
+      await page.waitForFunction(() => window.photoReads.started > 0);
+
+      if (!leave) {
+        await visible(page.getByRole('progressbar', { name: 'Reading the photo' })).waitFor();
+        await expectScreen(page, 'Stamp Result');
+        await text(page, 'BRV-LARGE-01').waitFor();
+        const { largestSide } = await page.evaluate(() => window.photoReads);
+        assert.ok(largestSide > 0 && largestSide <= 2048, `read at ${largestSide} px`);
+        await page.goBack();
+        await expectScreen(page, 'Menu');
+        await app.finish();
+        return;
+      }
+      await page.goBack();
+      await expectScreen(page, 'Menu');
+      await page.waitForFunction(() => window.photoReads.ended > 0);
+      // A few frames for whatever the read would still do.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+          ),
+      );
+      await page.clock.runFor(500);
+      await expectScreen(page, 'Menu');
+      assert.deepEqual(app.lookups(), []);
+      await expectBackLeavesApp(page);
+      await app.finish();
+    });
+  }
 
   test('camera refused: a black window, no message, and the app goes on', async (t) => {
     const browser = await cameraFilming(scans[0].qr);

@@ -280,6 +280,62 @@ describe('result screen', () => {
     expect(recordsOfA()).toHaveLength(1);
   });
 
+  test.each([
+    [
+      'its record',
+      { body: JSON.stringify(valid) },
+      'Acme Dairy',
+      { body: JSON.stringify({ ...valid, message: 'NOT VALID' }) },
+      'Invalid Stamp ',
+    ],
+    [
+      'invalid',
+      { body: JSON.stringify({ ...valid, message: 'NOT VALID' }) },
+      'Invalid Stamp ',
+      { body: JSON.stringify(valid) },
+      'Acme Dairy',
+    ],
+    [
+      'failure',
+      { status: 500, body: '<html>down</html>' },
+      'Please try again later.. ',
+      { body: JSON.stringify(valid) },
+      'Acme Dairy',
+    ],
+  ])(
+    'a result screen overtaken while it loads still ends on its own verdict: %s',
+    async (_, answerOfA, verdictOfA, answerOfB, verdictOfB) => {
+      const held: { release?: () => void } = {};
+      server.answer = (usdn) =>
+        usdn === 'CODE-A'
+          ? new Promise((resolve) => (held.release = () => resolve(answerOfA)))
+          : answerOfB;
+      await openManualEntry();
+      await submit('CODE-A');
+      await waitFor(() => expect(held.release).toBeDefined());
+      await openDrawer();
+      await pressDrawerEntry('Manual Mode');
+      await submit('CODE-B');
+      await screen.findByText(verdictOfB);
+      const shared = log.filter((line) => line.startsWith('hello ')).length;
+
+      await act(async () => held.release!());
+      await waitFor(() => expect(log.some((line) => line.startsWith('CODE-A\n'))).toBe(true));
+      const shown = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
+      await waitFor(() => expect(shown(verdictOfA)).toHaveLength(1));
+      // A's verdict is its screen's alone: it neither becomes the shared state nor is logged.
+      expect(log.filter((line) => line.startsWith('hello ')).length).toBe(shared);
+      expect(title()).toBe('Stamp Result');
+      expect(shown(verdictOfB)).toHaveLength(1);
+
+      // Back on A, under the drawer still open from the way to manual entry.
+      expect(await pressBack()).toBe(true);
+      expect(title()).toBe('Stamp Result');
+      expect(shown(verdictOfA)).toHaveLength(1);
+      expect(shown(verdictOfB)).toHaveLength(0);
+    },
+  );
+
   test('every published state is drawn and logged', async () => {
     server.answer = () => ({ body: JSON.stringify(valid) });
     await openManualEntry();

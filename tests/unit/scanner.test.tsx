@@ -189,6 +189,39 @@ describe('scanner screen', () => {
       }
     });
 
+    test.each([
+      ['a photo read', 'left with back', ['Menu']],
+      ['a photo read', 'covered by manual entry', ['Menu', 'Scanner', 'Manual Mode']],
+      ['a camera capture', 'left with back', ['Menu']],
+      ['a camera capture', 'covered by manual entry', ['Menu', 'Scanner', 'Manual Mode']],
+    ])('%s that ends after the scanner was %s does nothing', async (work, leave, stack) => {
+      let finish: () => Promise<void>;
+      if (work === 'a photo read') {
+        let resolveRead: (codes: { type: string; data: string }[]) => void = () => {};
+        (launchImageLibraryAsync as jest.Mock).mockResolvedValue(photo);
+        (scanFromURLAsync as jest.Mock).mockReturnValue(
+          new Promise((resolve) => (resolveRead = resolve)),
+        );
+        await fireEvent.press(screen.getByRole('button', { name: 'Scan from a photo' }));
+        expect(await screen.findByLabelText('Reading the photo')).toBeTruthy();
+        finish = () => act(async () => resolveRead(found('BRV-2026-000123')));
+      } else {
+        const camera = mockCamera.props!;
+        finish = () => act(async () => camera.onBarcodeScanned({ data: 'BRV-2026-000123' }));
+      }
+      if (leave === 'left with back') {
+        expect(await pressBack()).toBe(true);
+      } else {
+        await openDrawer();
+        await pressDrawerEntry('Manual Mode');
+      }
+      await finish();
+      const titles = screen.queryAllByRole('header', { includeHiddenElements: true });
+      expect(titles.map((header) => header.props.children)).toEqual(stack);
+      expect(server.requests).toHaveLength(0);
+      expect(screen.queryByText(noCodeMessage, { includeHiddenElements: true })).toBeNull();
+    });
+
     test('a photo that cannot be read says so; a cancelled pick changes nothing', async () => {
       (launchImageLibraryAsync as jest.Mock).mockResolvedValue(photo);
       (scanFromURLAsync as jest.Mock).mockRejectedValue(new Error('not an image'));

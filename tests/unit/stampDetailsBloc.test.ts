@@ -231,9 +231,15 @@ describe('StampDetailsBloc', () => {
     const answered: string[] = [];
     const stopLog = onLogLine((line) => answered.push(line.split('\n')[0]));
 
-    bloc.add(new stampDetailsInitialEvent('BRV-2026-000123'));
+    const older = new stampDetailsInitialEvent('BRV-2026-000123');
+    const newer = new stampDetailsInitialEvent('BRV-2023-004417');
+    const ofOlder: StampDetailsState[] = [];
+    const ofNewer: StampDetailsState[] = [];
+    bloc.followRun(older, (state) => ofOlder.push(state));
+    bloc.followRun(newer, (state) => ofNewer.push(state));
+    bloc.add(older);
     await until(() => release.size === 1);
-    bloc.add(new stampDetailsInitialEvent('BRV-2023-004417'));
+    bloc.add(newer);
     await until(() => release.size === 2);
     const runOf = ['BRV-2026-000123', 'BRV-2023-004417'];
     for (const usdn of releaseOrder) {
@@ -249,6 +255,10 @@ describe('StampDetailsBloc', () => {
       StampdetailsInvalidStamp,
     ]);
     expect(bloc.state).toBe(seen[2]);
+    // Each run still ends on its own verdict for those who follow it.
+    expect(kinds(ofOlder)).toEqual([StampdetailsLoading, StampdetailsValidStamp]);
+    expect(kinds(ofNewer)).toEqual([StampdetailsLoading, StampdetailsInvalidStamp]);
+    expect(ofNewer[1]).toBe(seen[2]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   stampLookupUrl,
 } from '../../lib/features/StampDetails/Data/stampDetailsData';
 import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
+import { Bloc } from '../../lib/globals/bloc';
 import { escapeControls, onLogLine, print } from '../../lib/globals/debugLog';
 import { runLookupServer } from '../support/lookupServer';
 
@@ -240,7 +241,7 @@ describe('the request', () => {
     expect(log[0]?.startsWith(`${usdn}\n`)).toBe(true);
   });
 
-  test('is a GET without a body whose only header of its own is Content-Type: application/json', async () => {
+  test('is a GET without a body whose only headers of its own are Content-Type: application/json and Connection: close', async () => {
     await fetch(`${server.url}${lookupPath}?usdn=X-1`).then((response) => response.arrayBuffer());
     await fetchStampDetails('X-1');
 
@@ -249,8 +250,10 @@ describe('the request', () => {
     expect(lookup.headers['content-type']).toBe('application/json');
     expect(lookup.headers['content-length']).toBeUndefined();
     expect(lookup.headers['transfer-encoding']).toBeUndefined();
-    const { 'content-type': _contentType, ...others } = lookup.headers;
-    expect(others).toEqual(plain.headers);
+    expect(lookup.headers.connection).toBe('close');
+    const { 'content-type': _contentType, connection: _closed, ...others } = lookup.headers;
+    const { connection: _kept, ...plainOthers } = plain.headers;
+    expect(others).toEqual(plainOthers);
   });
 
   test('fails with a lone surrogate in the USDN, before anything is sent', async () => {
@@ -525,6 +528,65 @@ describe('the demo lookup service', () => {
   });
 });
 
+describe('the connection', () => {
+  // A service that keeps connections open after its answer, but closes one that comes back
+  // after lying idle: as a real one does when its idle time ends just as a lookup reuses it.
+  let connections: { requests: number }[];
+  const service = createServer((request, response) => {
+    const connection = (request.socket as unknown as { counted: { requests: number } }).counted;
+    if (++connection.requests > 1) {
+      request.socket.destroy();
+      return;
+    }
+    response
+      .writeHead(200, { 'Content-Type': 'application/json', Connection: 'keep-alive' })
+      .end(JSON.stringify({ usdn: 'X-1', message: 'VALID STICKER', output }));
+  });
+  service.on('connection', (socket) => {
+    const counted = { requests: 0 };
+    connections.push(counted);
+    Object.assign(socket, { counted });
+  });
+  service.keepAliveTimeout = 60_000;
+
+  beforeAll(() => new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve)));
+  afterAll(async () => {
+    service.closeAllConnections();
+    await new Promise((resolve) => service.close(resolve));
+  });
+  beforeEach(() => {
+    connections = [];
+    const { port } = service.address() as AddressInfo;
+    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = `http://127.0.0.1:${port}`;
+  });
+
+  const lookups = (count: number) => Array.from({ length: count }, () => 'X-1');
+  test.each<[string, () => Promise<unknown[]>]>([
+    [
+      'three lookups in a row',
+      async () => {
+        const records = [];
+        for (const usdn of lookups(3)) records.push(await fetchStampDetails(usdn));
+        return records;
+      },
+    ],
+    ['three lookups at once', () => Promise.all(lookups(3).map((usdn) => fetchStampDetails(usdn)))],
+    [
+      'a lookup after another one ended',
+      async () => {
+        const first = await fetchStampDetails('X-1');
+        await new Promise((resolve) => setImmediate(resolve));
+        return [first, await fetchStampDetails('X-1')];
+      },
+    ],
+  ])('%s: each on a connection of its own, none reused', async (_name, run) => {
+    const records = await run();
+
+    expect(records.every((record) => (record as { usdn: string }).usdn === 'X-1')).toBe(true);
+    expect(connections.map(({ requests }) => requests)).toEqual(records.map(() => 1));
+  });
+});
+
 describe('a redirect', () => {
   // The configured origin here: each path answers as the test says, and every path is recorded.
   let paths: string[];
@@ -683,6 +745,25 @@ describe('the size of the answer', () => {
     // Slack for a busy machine, far below the seconds a large body took to decode.
     expect(Date.now() - started).toBeLessThan(timeoutMs + 500);
   });
+
+  // Bodies under the size limit that take the parser far longer than the limit they are given.
+  const slowToParse = (unit: string) => {
+    const members = `"usdn":"X-1","message":"VALID STICKER","output":{}`;
+    const room = MiB - members.length - ',"filler":""'.length - 2;
+    return `{${members},"filler":"${unit.repeat(Math.floor(room / unit.length))}"}`;
+  };
+  test.each([
+    ['escapes', slowToParse('\\u0041')],
+    ['escaped surrogate pairs', slowToParse('\\ud83c\\udf6f')],
+    ['escaped quotes and backslashes', slowToParse('\\"\\\\')],
+  ])('1 MiB of %s, parsed past the time limit, fails at it', async (_name, body) => {
+    answerWith({ body });
+
+    const error = await failedLookup('X-1', 20);
+
+    expect(String(error)).toMatch(/timed out after 20 ms/);
+    expect(log.at(-1)).toBe(`Repo :${String(error)}`);
+  });
 });
 
 describe('log lines with outside text', () => {
@@ -701,6 +782,54 @@ describe('log lines with outside text', () => {
     expect(more).toEqual([]);
   });
 
+  // The same hostile text through every line that carries outside text.
+  const hostile = 'A\\nB\nRepo :forged\u202eC\u2066D';
+  const hostileLine = 'A\\\\nB\\nRepo :forged\\u202eC\\u2066D';
+  class Failing extends Bloc<object, string> {
+    constructor() {
+      super('idle');
+      this.on(Object, (_event, emitter) => emitter.emit('drawn'));
+    }
+  }
+  test.each<[string, () => Promise<unknown>, string[]]>([
+    ['the plain print', async () => print(hostile), [hostileLine]],
+    [
+      'the code and the answer',
+      async () => {
+        answerWith({ body: hostile });
+        await fetchStampDetails(hostile).catch(() => undefined);
+      },
+      [`${hostileLine}\n${hostileLine}`, expect.stringMatching(/^Repo :/)],
+    ],
+    [
+      'a failure',
+      async () => {
+        process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = hostile;
+        await fetchStampDetails('X-1').catch(() => undefined);
+      },
+      [
+        `Data detch : Error: Lookup origin is malformed: "${hostileLine}" (expected scheme://host[:port])`,
+        `Repo :Error: Lookup origin is malformed: "${hostileLine}" (expected scheme://host[:port])`,
+      ],
+    ],
+    [
+      'a listener that fails',
+      async () => {
+        const bloc = new Failing();
+        const stop = bloc.subscribe(() => {
+          throw new Error(hostile);
+        });
+        bloc.add({});
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        stop();
+      },
+      [`Listener failed: Error: ${hostileLine}`],
+    ],
+  ])('%s: outside text stays on its line, as written', async (_, write, lines) => {
+    await write();
+    expect(log).toEqual(lines);
+  });
+
   test.each([
     ['plain text', 'plain text'],
     ['A\nB', 'A\\nB'],
@@ -709,7 +838,16 @@ describe('log lines with outside text', () => {
     ['\u0000\u0008\u001b\u001f', '\\u0000\\u0008\\u001b\\u001f'],
     ['\u007f\u0085\u009b', '\\u007f\\u0085\\u009b'],
     ['\u2028\u2029', '\\u2028\\u2029'],
-    ['é 日本 🍯 \\n', 'é 日本 🍯 \\n'],
+    ['é 日本 🍯', 'é 日本 🍯'],
+    // An escape in the text stays apart from one made here.
+    ['A\\nB', 'A\\\\nB'],
+    ['\\', '\\\\'],
+    // Bidirectional marks, embeddings, overrides and isolates cannot reorder the line.
+    ['\u200e\u200f', '\\u200e\\u200f'],
+    ['\u202a\u202b\u202c\u202d\u202e', '\\u202a\\u202b\\u202c\\u202d\\u202e'],
+    ['\u2066\u2067\u2068\u2069', '\\u2066\\u2067\\u2068\\u2069'],
+    // Letters written right to left are text, not controls.
+    ['שלום عربى', 'שלום عربى'],
   ])('%j is written as %j', (text, line) => {
     expect(escapeControls(text)).toBe(line);
     print(text);

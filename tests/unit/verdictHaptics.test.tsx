@@ -3,6 +3,7 @@ import { notificationAsync, NotificationFeedbackType } from 'expo-haptics';
 
 import type { LookupServer } from '../../demo-service/server';
 import {
+  act,
   fireEvent,
   openDrawer,
   pressDrawerEntry,
@@ -79,4 +80,28 @@ test('a second verification: one haptic for its verdict, none from the covered s
   await waitFor(() =>
     expect(haptics()).toEqual([NotificationFeedbackType.Success, NotificationFeedbackType.Error]),
   );
+});
+
+test('a verdict that comes to a covered screen gives no haptic; the one on top does', async () => {
+  const held: { release?: () => void } = {};
+  server.answer = (usdn) =>
+    usdn === 'BRV-0042'
+      ? new Promise((resolve) => (held.release = () => resolve(record('VALID STICKER'))))
+      : record('EXPIRED');
+  await renderAppOnMenu();
+  await fireEvent.press(screen.getByText('Manual mode'));
+  await submit('BRV-0042');
+  await waitFor(() => expect(held.release).toBeDefined());
+  await openDrawer();
+  await pressDrawerEntry('Manual Mode');
+  await submit('BRV-0043');
+  await screen.findByText('Invalid Stamp ');
+  await waitFor(() => expect(haptics()).toEqual([NotificationFeedbackType.Error]));
+
+  await act(async () => held.release!());
+  // The covered screen draws its record, silently.
+  await waitFor(() =>
+    expect(screen.queryAllByText('VALID STICKER', { includeHiddenElements: true })).toHaveLength(1),
+  );
+  expect(haptics()).toEqual([NotificationFeedbackType.Error]);
 });

@@ -8,7 +8,9 @@ import {
   act,
   collectLog,
   fireEvent,
+  openDrawer,
   pressBack,
+  pressDrawerEntry,
   render,
   renderAppOnMenu,
   screen,
@@ -123,6 +125,39 @@ describe('verification links on the real navigator', () => {
     expect(await pressBack()).toBe(true);
     expect(title()).toBe('Manual Mode');
   });
+
+  test.each([
+    ['ends by itself', ['Menu', 'Stamp Result'], 'Menu'],
+    ['is left with back', ['Menu', 'Contact us', 'Stamp Result'], 'Contact us'],
+  ])(
+    'a link during a splash opened from the drawer: verified at once, shown once the splash %s',
+    async (end, stack, back) => {
+      await renderAppOnMenu();
+      await openDrawer();
+      await pressDrawerEntry('Contact us');
+      jest.useFakeTimers();
+      await openDrawer();
+      // The marked entry leads to the splash.
+      await pressDrawerEntry('Contact us');
+      expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
+
+      await openLink('brenvik://verify?usdn=LINK-0002');
+      await waitForReal(() => lookups().length === 1, 'the lookup under the splash');
+      expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
+      if (end === 'ends by itself') await endSplash();
+      else {
+        jest.useRealTimers();
+        expect(await pressBack()).toBe(true);
+      }
+
+      expect(await screen.findByText('LINK-0002')).toBeTruthy();
+      const titles = screen.queryAllByRole('header', { includeHiddenElements: true });
+      expect(titles.map((header) => header.props.children)).toEqual(stack);
+      expect(lookups()).toHaveLength(1);
+      expect(await pressBack()).toBe(true);
+      expect(title()).toBe(back);
+    },
+  );
 
   test.each([
     ['too short', 'brenvik://verify?usdn=abc'],

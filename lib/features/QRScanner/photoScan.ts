@@ -1,17 +1,29 @@
-import { scanFromURLAsync, type BarcodeType } from 'expo-camera';
+import type { BarcodeType } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { photoCodes } from './photoCodes';
+
 /**
- * The texts of the codes in a photo the user picks from the gallery (the system photo picker,
- * which needs no storage permission); null when no photo was picked. A photo that cannot be read
- * holds no code.
+ * A photo the user picks from the gallery (the system photo picker, which needs no storage
+ * permission); null when none was picked.
  */
-export async function codesInPickedPhoto(types: BarcodeType[]): Promise<string[] | null> {
+export async function pickPhoto(): Promise<string | null> {
   const picked = await launchImageLibraryAsync({ mediaTypes: ['images'] }).catch(() => null);
-  const uri = picked && !picked.canceled ? picked.assets?.[0]?.uri : undefined;
-  if (!uri) return null;
+  return (picked && !picked.canceled && picked.assets?.[0]?.uri) || null;
+}
+
+/**
+ * The texts of the codes in the photo at `uri`. A photo that cannot be read holds no code; an
+ * abandoned read gives up between its steps and holds none either.
+ */
+export async function codesInPhoto(
+  uri: string,
+  types: BarcodeType[],
+  signal: AbortSignal,
+): Promise<string[]> {
   try {
-    return (await scanFromURLAsync(uri, types)).map(({ data }) => data);
+    const codes = await photoCodes(uri, types, signal);
+    return signal.aborted ? [] : codes;
   } catch {
     return [];
   } finally {

@@ -8,11 +8,13 @@ export type Launch = Readonly<{
   splashDelay: () => number;
   /** The splash route has drawn its picture, or is gone: the launch picture may go. */
   handOver: () => void;
-  /** Whether the run's first splash is still up. */
+  /** Whether a splash is up: the run's first, or a later one opened from the drawer. */
   splashShowing: () => boolean;
-  /** Runs `move` once the first splash has put the menu in place; at once if it has. */
+  /** Runs `move` once the splash that is up has ended; at once if none is. */
   afterSplash: (move: () => void) => void;
-  /** Called by a splash route that has put the menu in place. */
+  /** Called by a splash route as it opens. */
+  splashStarted: () => void;
+  /** Called by a splash route as it goes, having put the menu in place or been left. */
   splashEnded: () => void;
 }>;
 
@@ -23,7 +25,7 @@ export type Launch = Readonly<{
  */
 export function startLaunch(onHandOver: () => void = () => {}, openedAgoMs = 0): Launch {
   let deadline: number | undefined = Date.now() + splashDelayMs - openedAgoMs;
-  // Moves waiting for the first splash to end; undefined once it has.
+  // Moves waiting for the splash that is up to end; undefined while none is.
   let waiting: (() => void)[] | undefined = [];
   return {
     splashDelay() {
@@ -36,6 +38,9 @@ export function startLaunch(onHandOver: () => void = () => {}, openedAgoMs = 0):
     afterSplash(move) {
       if (waiting) waiting.push(move);
       else move();
+    },
+    splashStarted() {
+      waiting ??= [];
     },
     splashEnded() {
       const moves = waiting ?? [];

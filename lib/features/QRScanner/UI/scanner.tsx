@@ -21,11 +21,12 @@ import { debugPrint } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
+import { useStillCurrent } from '../../../globals/useStillCurrent';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 import { useCameraHasTorch } from '../cameraTorch';
-import { codesInPickedPhoto } from '../photoScan';
+import { codesInPhoto, pickPhoto } from '../photoScan';
 import { prepareScannerDecoder } from '../scannerDecoder';
 import { usdnFromQrText } from '../usdnFromQrText';
 import { ScannerTools, type ScannerToolsProps } from './scannerTools';
@@ -67,11 +68,8 @@ export function ScannerScreen() {
   const appActive = useAppIsActive();
   // A screen pushed on top covers the scanner: its camera is off until the scanner is back.
   const onTop = useIsFocused();
-  // Read by captures that were already under way when the screen was covered.
-  const onTopNow = useRef(onTop);
-  useEffect(() => {
-    onTopNow.current = onTop;
-  }, [onTop]);
+  // Asked by captures and photo reads when they end: the scanner may be gone or covered by then.
+  const stillCurrent = useStillCurrent();
   const handedOn = useRef(false);
   const [message, setMessage] = useState<string | null>(null);
 
@@ -86,7 +84,7 @@ export function ScannerScreen() {
 
   const onDetected = ({ data }: Pick<BarcodeScanningResult, 'data'>) => {
     debugPrint('Found barcode');
-    if (handedOn.current || !onTopNow.current) return;
+    if (handedOn.current || !stillCurrent()) return;
     const usdn = usdnFromQrText(data);
     if (usdn === undefined || usdn.length < minimumUsdnLength) {
       // The camera reports a code in view many times a second: one hint at a time.
@@ -97,10 +95,24 @@ export function ScannerScreen() {
     navigator.pushReplacementNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
   };
 
+  // The photo being read, if any: leaving or covering the scanner abandons it.
+  const [photoRead, setPhotoRead] = useState<AbortController | null>(null);
+  useEffect(() => {
+    if (!photoRead) return;
+    const read = photoRead;
+    return () => read.abort();
+  }, [photoRead]);
+  if (photoRead && !onTop) setPhotoRead(null);
+
   // A photo's code goes the way of a camera capture.
   const scanPhoto = async () => {
-    const codes = await codesInPickedPhoto(everyCodeFormat.barcodeTypes);
-    if (codes === null) return;
+    const uri = await pickPhoto();
+    if (uri === null || !stillCurrent()) return;
+    const read = new AbortController();
+    setPhotoRead(read);
+    const codes = await codesInPhoto(uri, everyCodeFormat.barcodeTypes, read.signal);
+    if (read.signal.aborted || !stillCurrent()) return;
+    setPhotoRead(null);
     if (codes.length === 0) setMessage('No QR code found in this photo');
     else onDetected({ data: codes[0] });
   };
@@ -126,6 +138,7 @@ export function ScannerScreen() {
       }
       torch={hasTorch ? { on: torchOn, onChange: setTorchOn } : undefined}
       onScanPhoto={() => void scanPhoto()}
+      readingPhoto={photoRead !== null}
       message={message}
       onDismissMessage={() => setMessage(null)}
     />,
@@ -138,6 +151,7 @@ type BodyContentProps = {
   camera: ReactNode;
   torch: ScannerToolsProps['torch'];
   onScanPhoto: () => void;
+  readingPhoto: boolean;
   /** The hint on show, if any. */
   message: string | null;
   onDismissMessage: () => void;
@@ -148,6 +162,7 @@ function BodyContent({
   camera,
   torch,
   onScanPhoto,
+  readingPhoto,
   message,
   onDismissMessage,
 }: BodyContentProps) {
@@ -156,7 +171,7 @@ function BodyContent({
       style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
     >
       {camera}
-      <ScannerTools torch={torch} onScanPhoto={onScanPhoto} />
+      <ScannerTools torch={torch} onScanPhoto={onScanPhoto} readingPhoto={readingPhoto} />
       {textWidget(spacing.xl, typeScale.text, 'Scan QR Code')}
       {textWidget(spacing.caption, typeScale.hint, 'Please scan the QR code printed on the stamp')}
       <Portal>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { colors, spacing } from '../../../globals/tokens';
 import { hiddenIcon } from '../../../globals/widgets';
@@ -8,10 +8,12 @@ export type ScannerToolsProps = {
   /** Shown only where the camera has a torch. */
   torch?: { on: boolean; onChange: (on: boolean) => void };
   onScanPhoto: () => void;
+  /** A picked photo is being read: its button gives way to a progress indicator. */
+  readingPhoto: boolean;
 };
 
 /** The small buttons under the camera window: the torch and scanning a photo from the gallery. */
-export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
+export function ScannerTools({ torch, onScanPhoto, readingPhoto }: ScannerToolsProps) {
   return (
     <View style={styles.row}>
       {torch && (
@@ -28,16 +30,25 @@ export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
           onPress={() => torch.onChange(!torch.on)}
         />
       )}
-      <IconButton
-        icon={hiddenIcon('image-search-outline')}
-        mode="contained"
-        size={22}
-        iconColor={colors.toolIcon}
-        containerColor={colors.surface}
-        style={styles.button}
-        accessibilityLabel="Scan from a photo"
-        onPress={onScanPhoto}
-      />
+      {readingPhoto ? (
+        <ActivityIndicator
+          size={22}
+          color={colors.surface}
+          style={styles.busy}
+          accessibilityLabel="Reading the photo"
+        />
+      ) : (
+        <IconButton
+          icon={hiddenIcon('image-search-outline')}
+          mode="contained"
+          size={22}
+          iconColor={colors.toolIcon}
+          containerColor={colors.surface}
+          style={styles.button}
+          accessibilityLabel="Scan from a photo"
+          onPress={onScanPhoto}
+        />
+      )}
     </View>
   );
 }
@@ -45,4 +56,6 @@ export function ScannerTools({ torch, onScanPhoto }: ScannerToolsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg, marginTop: spacing.md },
   button: { margin: 0, borderWidth: 2, borderColor: colors.ink },
+  // The size of the button it stands for.
+  busy: { width: 38, height: 38 },
 });

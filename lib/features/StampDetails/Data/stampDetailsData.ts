@@ -1,7 +1,7 @@
 import { debugPrint, escapeControls } from '../../../globals/debugLog';
 import { lookupOrigin } from '../../../globals/settings';
 import { decodeBody } from './charset';
-import { redirectMode } from './redirectMode';
+import { connectionHeaders, redirectMode } from './platformFetch';
 
 /** What the lookup service answered: the body's bytes and its text, decoded once. */
 export type StampAnswer = Readonly<{
@@ -11,7 +11,18 @@ export type StampAnswer = Readonly<{
   text: string;
 }>;
 
-export type LookupOptions = Readonly<{ timeoutMs?: number }>;
+export type LookupOptions = Readonly<{
+  timeoutMs?: number;
+  /** The limit of a caller whose own work on the answer it covers too; replaces `timeoutMs`. */
+  limit?: LookupLimit;
+}>;
+
+/** The time limit of one lookup: its signal aborts the exchange when the time is up. */
+export type LookupLimit = Readonly<{
+  signal: AbortSignal;
+  /** Throws the time-out once the time is up: work done at one go cannot be stopped midway. */
+  check(): void;
+}>;
 
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=';
 const defaultTimeoutMs = 15_000;
@@ -62,7 +73,7 @@ async function fetchOnOrigin(url: string, signal: AbortSignal): Promise<Response
   for (let redirects = 0; ; redirects++) {
     const response = await fetch(url, {
       method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...connectionHeaders },
       credentials: 'omit',
       redirect: redirectMode,
       signal,
@@ -119,33 +130,52 @@ async function readBody(response: Response): Promise<Uint8Array> {
   return body;
 }
 
+/**
+ * Runs `work` within the lookup's time limit (15 s unless `timeoutMs` says otherwise); whatever
+ * the exchange still holds open is dropped when it ends.
+ */
+export async function withinLookupLimit<T>(
+  { timeoutMs = defaultTimeoutMs }: LookupOptions,
+  work: (limit: LookupLimit) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const timedOut = () => new Error(`Lookup timed out after ${timeoutMs} ms`);
+  const deadline = Date.now() + timeoutMs;
+  const timer = setTimeout(() => controller.abort(timedOut()), timeoutMs);
+  const limit: LookupLimit = {
+    signal: controller.signal,
+    check() {
+      if (controller.signal.aborted) throw controller.signal.reason;
+      if (Date.now() >= deadline) throw timedOut();
+    },
+  };
+  try {
+    return await work(limit);
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+}
+
 /** Asks the lookup service about one USDN and gives its whole answer; logs the body or the failure. */
 export async function getStampDetails(
   usdn: string,
   options: LookupOptions = {},
 ): Promise<StampAnswer> {
-  const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-  // One signal bounds the whole exchange: connecting, every redirect, the body and its decoding.
-  const controller = new AbortController();
-  const { signal } = controller;
-  const timer = setTimeout(
-    () => controller.abort(new Error(`Lookup timed out after ${timeoutMs} ms`)),
-    timeoutMs,
-  );
-  try {
-    const response = await fetchOnOrigin(stampLookupUrl(usdn), signal);
-    const body = await readBody(response);
-    const text = decodeBody(body, response.headers.get('content-type'));
-    // Decoding runs at one go; an answer that came in time but was decoded too late is too late.
-    if (signal.aborted) throw signal.reason;
-    debugPrint(escapeControls(usdn) + '\n' + escapeControls(text));
-    return { status: response.status, headers: response.headers, body, text };
-  } catch (error) {
-    debugPrint('Data detch : ' + escapeControls(failureText(error)));
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    // Drops whatever the exchange still holds open.
-    controller.abort();
-  }
+  // One limit bounds the whole exchange: connecting, every redirect, the body and its decoding.
+  const exchange = async ({ signal, check }: LookupLimit): Promise<StampAnswer> => {
+    try {
+      const response = await fetchOnOrigin(stampLookupUrl(usdn), signal);
+      const body = await readBody(response);
+      const text = decodeBody(body, response.headers.get('content-type'));
+      // Decoding runs at one go; an answer that came in time but was decoded too late is too late.
+      check();
+      debugPrint(escapeControls(usdn) + '\n' + escapeControls(text));
+      return { status: response.status, headers: response.headers, body, text };
+    } catch (error) {
+      debugPrint('Data detch : ' + escapeControls(failureText(error)));
+      throw error;
+    }
+  };
+  return options.limit ? exchange(options.limit) : withinLookupLimit(options, exchange);
 }

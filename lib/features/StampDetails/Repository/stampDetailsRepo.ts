@@ -1,6 +1,12 @@
 import { debugPrint, escapeControls } from '../../../globals/debugLog';
 import { jsonText, parseJson, type JsonValue } from '../Data/jsonText';
-import { failureText, getStampDetails, type LookupOptions } from '../Data/stampDetailsData';
+import {
+  failureText,
+  getStampDetails,
+  withinLookupLimit,
+  type LookupLimit,
+  type LookupOptions,
+} from '../Data/stampDetailsData';
 import type { StampDetailsModel } from '../Models/stampDetailsModel';
 
 type JsonObject = ReadonlyMap<string, JsonValue>;
@@ -28,32 +34,38 @@ function field(object: JsonObject, key: string): string {
 /** Looks one USDN up and decodes the answer into its record, whatever the status code. */
 export async function fetchStampDetails(
   usdn: string,
-  options?: LookupOptions,
+  options: LookupOptions = {},
 ): Promise<StampDetailsModel> {
   try {
-    const { text } = await getStampDetails(usdn, options);
-    if (text === '') throw new Error('Lookup answer has an empty body');
-    const answer = parseJson(text);
-    if (!isJsonObject(answer)) throw new Error('Lookup answer is not a JSON object');
-    const output = answer.get('output');
-    if (!isJsonObject(output)) throw new Error('Lookup answer has no "output" object');
-    return {
-      usdn: field(answer, 'usdn'),
-      companyName: field(output, 'COMPANY_NAME'),
-      stickerType: field(output, 'STICKER_TYPE'),
-      category: field(output, 'CATEGORY'),
-      standardsReference: field(output, 'STANDARDS_REFERENCE'),
-      productName: field(output, 'PRODUCT_NAME'),
-      brand: field(output, 'BRAND'),
-      description: field(output, 'DESCRIPTION'),
-      volume: field(output, 'VOLUME'),
-      productLicenseNumber: field(output, 'PRODUCT_LICENSE_NUMBER'),
-      licenseIssueDate: field(output, 'LICENSE_ISSUE_DATE'),
-      licenseExpiryDate: field(output, 'LICENSE_EXPIRY_DATE'),
-      message: field(answer, 'message'),
-    };
+    return await withinLookupLimit(options, (limit) => recordOf(usdn, limit));
   } catch (error) {
     debugPrint('Repo :' + escapeControls(failureText(error)));
     throw error;
   }
+}
+
+// The time limit covers parsing too: an answer parsed past it is as late as one never sent.
+async function recordOf(usdn: string, limit: LookupLimit): Promise<StampDetailsModel> {
+  const { text } = await getStampDetails(usdn, { limit });
+  if (text === '') throw new Error('Lookup answer has an empty body');
+  const answer = parseJson(text);
+  limit.check();
+  if (!isJsonObject(answer)) throw new Error('Lookup answer is not a JSON object');
+  const output = answer.get('output');
+  if (!isJsonObject(output)) throw new Error('Lookup answer has no "output" object');
+  return {
+    usdn: field(answer, 'usdn'),
+    companyName: field(output, 'COMPANY_NAME'),
+    stickerType: field(output, 'STICKER_TYPE'),
+    category: field(output, 'CATEGORY'),
+    standardsReference: field(output, 'STANDARDS_REFERENCE'),
+    productName: field(output, 'PRODUCT_NAME'),
+    brand: field(output, 'BRAND'),
+    description: field(output, 'DESCRIPTION'),
+    volume: field(output, 'VOLUME'),
+    productLicenseNumber: field(output, 'PRODUCT_LICENSE_NUMBER'),
+    licenseIssueDate: field(output, 'LICENSE_ISSUE_DATE'),
+    licenseExpiryDate: field(output, 'LICENSE_EXPIRY_DATE'),
+    message: field(answer, 'message'),
+  };
 }

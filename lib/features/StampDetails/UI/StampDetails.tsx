@@ -6,7 +6,8 @@ import { debugPrint, print } from '../../../globals/debugLog';
 import { poppins } from '../../../globals/fonts';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing, typeScale } from '../../../globals/tokens';
-import { useBlocState } from '../../../globals/useBlocState';
+import { useBlocState, useRunState } from '../../../globals/useBlocState';
+import { useStillCurrent } from '../../../globals/useStillCurrent';
 import { commonScaffold, GradientPanel } from '../../../globals/widgets';
 import type { StartedVerification } from '../bloc/startedVerification';
 import { sdBloc } from '../bloc/stamp_details_bloc';
@@ -74,10 +75,10 @@ function resultBuilder(
 }
 
 /**
- * Follows sdBloc: every published state is logged and redraws, also one of the same kind as
- * before, but the view shows only the states of this screen's own request. Until its loading
- * state arrives it shows the loading view, never the verdict of an earlier code; once a newer
- * request has taken over, it keeps the verdict it had.
+ * Follows sdBloc: every published state is logged, also one of the same kind as before. The view
+ * draws the states of this screen's own request, whether or not a newer request has taken over
+ * sdBloc since: until its loading state arrives it shows the loading view, never the verdict of
+ * an earlier code, and it always ends on its own verdict.
  */
 function ResultBuilder({
   size,
@@ -89,25 +90,23 @@ function ResultBuilder({
   started?: StartedVerification;
 }) {
   // Subscribed before the screen's own request goes out: child effects run first.
-  const followed = useBlocState(
+  useBlocState(
     sdBloc(),
-    (): StampDetailsState | undefined => {
-      debugPrint(`hello ${sdBloc().state}`);
-      return undefined;
-    },
-    (shown, next, cause) => {
-      debugPrint(`hello ${next}`);
-      return cause === request ? next : shown;
-    },
+    () => debugPrint(`hello ${sdBloc().state}`),
+    (_, next) => debugPrint(`hello ${next}`),
   );
+  const own = useRunState(sdBloc(), request);
   // A request sent before the screen: drawn from its last state until one comes in here.
   const adopted = useSyncExternalStore(
     started?.subscribe ?? noSubscription,
     started?.lastState ?? nothingStarted,
   );
-  const state = followed ?? adopted;
-  // A haptic when a verdict is drawn; states of other requests leave the view as it is.
-  useEffect(() => verdictHaptic(state), [state]);
+  const state = own ?? adopted;
+  const stillCurrent = useStillCurrent();
+  // A haptic when a verdict is drawn on top; one that comes to a covered screen gives none.
+  useEffect(() => {
+    if (stillCurrent()) verdictHaptic(state);
+  }, [state, stillCurrent]);
   // The record list scrolls inside a panel of the result area's height; the other views let it
   // grow with them.
   const record = state instanceof StampdetailsValidStamp;

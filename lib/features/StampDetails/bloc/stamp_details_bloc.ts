@@ -18,10 +18,11 @@ export class StampDetailsBloc extends Bloc<StampDetailsEvent, StampDetailsState>
     event: stampDetailsInitialEvent,
     emitter: Emitter<StampDetailsState>,
   ): Promise<void> {
-    // The newest request owns the screen: a run overtaken by a later one stays silent, so its
-    // slow answer cannot overwrite the newer verdict.
+    // The newest request owns the shared state: a run overtaken by a later one hands its states
+    // only to the screen that asked for it, so its slow answer cannot overwrite the newer verdict.
     const emit = (state: StampDetailsState) => {
-      if (!emitter.isSuperseded) emitter.emit(state);
+      if (emitter.isSuperseded) emitter.emitToRun(state);
+      else emitter.emit(state);
     };
     emit(new StampdetailsLoading());
     const final = await verdictFor(event.usdn);

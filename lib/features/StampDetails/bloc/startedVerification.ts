@@ -4,8 +4,8 @@ import { stampDetailsInitialEvent } from './stamp_details_event';
 import type { StampDetailsState } from './stamp_details_state';
 
 /**
- * A request sent before its result screen opens: a link the app is opened with is verified while
- * the splash shows. It keeps the last state its run has published, for the screen to start from.
+ * A request sent before its result screen opens: a link that comes while a splash shows is
+ * verified at once. It keeps the last state its run has published, for the screen to start from.
  */
 export class StartedVerification {
   readonly request: stampDetailsInitialEvent;
@@ -14,9 +14,8 @@ export class StartedVerification {
 
   constructor(usdn: string) {
     this.request = new stampDetailsInitialEvent(usdn);
-    // Kept for the run: one request, made once per launch.
-    sdBloc().subscribe((state, cause) => {
-      if (cause !== this.request) return;
+    // Followed as long as the request lives.
+    sdBloc().followRun(this.request, (state) => {
       this.last = state;
       this.listeners.notify();
     });

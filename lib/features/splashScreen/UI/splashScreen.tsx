@@ -1,7 +1,9 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Activity, useContext, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useRouteNavigator } from '../../../Routes/navigation';
+import { useStillCurrent } from '../../../globals/useStillCurrent';
 import { MenuScreen } from '../../Menu/UI/menu';
 import { LaunchScope, splashDelayMs } from '../launch';
 import { SplashPicture } from './splashPicture';
@@ -13,20 +15,37 @@ export function SplashScreen() {
   const launch = useContext(LaunchScope);
   const deadline = useRef<number | undefined>(undefined);
   const [pictureShown, setPictureShown] = useState(false);
+  const stillCurrent = useStillCurrent();
+  const navigation = useNavigation();
+  // Covered, it waits: back on top, it moves on at once if its time is up.
+  const onTop = useIsFocused();
+
+  // A link that comes while this splash shows waits for it to go: told before the navigation
+  // changes, so that the link's screen goes over whatever comes next.
+  useEffect(() => {
+    launch?.splashStarted();
+    const stop = navigation.addListener('beforeRemove', () => launch?.splashEnded());
+    return () => {
+      stop();
+      launch?.splashEnded();
+    };
+  }, [navigation, launch]);
 
   useEffect(() => {
     // Fixed once per visit, so a redraw never restarts the count.
     deadline.current ??= Date.now() + (launch ? launch.splashDelay() : splashDelayMs);
+    if (!onTop) return;
     // Leaving the splash early cancels the move, so nothing happens when the delay would end.
     const timer = setTimeout(
       () => {
+        if (!stillCurrent()) return;
         navigator.pushNamedAndRemoveAll('/menu');
         launch?.splashEnded();
       },
       Math.max(0, deadline.current - Date.now()),
     );
     return () => clearTimeout(timer);
-  }, [navigator, launch]);
+  }, [navigator, launch, stillCurrent, onTop]);
 
   useEffect(() => () => launch?.handOver(), [launch]);
 
