@@ -1,14 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
 /**
  * For work that resumes later (a capture, a photo read, a timer, a verdict that comes in): asks,
  * at the moment it resumes, whether the screen is still mounted and on top of its stack. Both
  * are read then, not kept from the last redraw: a screen that is popped unmounts without
- * another one.
+ * another one. Outside any screen (a notice of the whole app) only the mount counts.
  */
 export function useStillCurrent(): () => boolean {
-  const navigation = useNavigation();
+  const navigation = useContext(NavigationContext);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -16,5 +16,5 @@ export function useStillCurrent(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
+  return useCallback(() => mounted.current && (navigation?.isFocused() ?? true), [navigation]);
 }
