@@ -53,6 +53,9 @@ class PageTab extends Tab {
   back() {
     return this.page.goBack();
   }
+  forward() {
+    return this.page.goForward();
+  }
   reload() {
     return this.page.reload();
   }
@@ -92,6 +95,9 @@ class WebDriverTab extends Tab {
   }
   back() {
     return this.driver.navigate().back();
+  }
+  forward() {
+    return this.driver.navigate().forward();
   }
   reload() {
     return this.driver.navigate().refresh();

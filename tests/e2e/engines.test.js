@@ -56,9 +56,15 @@ const journeys = [
       await app.expectScreen('Contact us');
       await app.expectAddress('/contact%20us');
       await app.expectText('Email');
+      // Back and forward walk the app's own stack.
       await app.tab.back();
       await app.expectScreen('Menu');
       await app.expectAddress('/menu');
+      await app.tab.forward();
+      await app.expectScreen('Contact us');
+      await app.expectAddress('/contact%20us');
+      await app.tab.back();
+      await app.expectScreen('Menu');
     },
   },
   {
