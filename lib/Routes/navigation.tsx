@@ -3,6 +3,7 @@ import {
   StackActions,
   useNavigation,
   type NavigationAction,
+  type NavigationState,
   type NavigationProp,
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
@@ -29,7 +30,9 @@ export type RouteNavigator = {
 /** The moves on a stack: a screen's own navigation, or the container's (for links). The table
  * is asked first, so a refused route pushes nothing; every push is a new page. */
 export function routeNavigatorOn(
-  navigation: { dispatch(action: NavigationAction): void },
+  navigation: {
+    dispatch(action: NavigationAction | ((state: NavigationState) => NavigationAction)): void;
+  },
   table: RouteTable,
 ): RouteNavigator {
   const route = (name: RouteName, args?: unknown): AppRoute =>
@@ -44,7 +47,10 @@ export function routeNavigatorOn(
       navigation.dispatch(StackActions.replace(screen, params));
     },
     pushNamedAndRemoveAll(name) {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [route(name)] }));
+      const only = route(name);
+      // The stack keeps its key: the web history then steps back over the removed pages' entries
+      // (a new stack would only replace the current entry).
+      navigation.dispatch((state) => CommonActions.reset({ ...state, index: 0, routes: [only] }));
     },
   };
 }

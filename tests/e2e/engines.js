@@ -17,17 +17,12 @@ const firefoxPath = process.env.FIREFOX_PATH || '/usr/bin/firefox-esr';
 const miniBrowser =
   process.env.WEBKIT_BROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
-/**
- * A tab of one engine. `run(fn, arg)` evaluates fn(arg) in the page; `element(fn, arg)` gives a
- * handle on the element fn(arg) finds there, for the engine's own (trusted) input.
- */
-class Tab {
-  async close() {}
-}
-
-class PageTab extends Tab {
+// A tab of one engine, Playwright's or Puppeteer's page (PageTab) or a WebDriver session
+// (WebDriverTab), with the same methods: `run(fn, arg)` evaluates fn(arg) in the page; `has` and
+// `click` take a finder run in the page that gives an element, which `click` taps with the
+// engine's own (trusted) input.
+class PageTab {
   constructor(page, { close, offline }) {
-    super();
     this.page = page;
     this.closeAll = close;
     this.setOffline = offline;
@@ -37,6 +32,12 @@ class PageTab extends Tab {
   }
   run(fn, arg) {
     return this.page.evaluate(fn, arg);
+  }
+  async has(fn, arg) {
+    const handle = await this.page.evaluateHandle(fn, arg);
+    const found = handle.asElement() !== null;
+    await handle.dispose();
+    return found;
   }
   async click(fn, arg) {
     const handle = await this.page.evaluateHandle(fn, arg);
@@ -67,9 +68,8 @@ class PageTab extends Tab {
   }
 }
 
-class WebDriverTab extends Tab {
+class WebDriverTab {
   constructor(driver, Key) {
-    super();
     this.driver = driver;
     this.Key = Key;
   }
@@ -78,6 +78,9 @@ class WebDriverTab extends Tab {
   }
   run(fn, arg) {
     return this.driver.executeScript(fn, arg);
+  }
+  async has(fn, arg) {
+    return (await this.driver.executeScript(fn, arg)) !== null;
   }
   async click(fn, arg) {
     const element = await this.driver.executeScript(fn, arg);
@@ -264,6 +267,15 @@ async function waitInPage(tab, fn, arg, accept, what, timeout = 15_000) {
   }
 }
 
+/** Waits until `finder(arg)` finds an element in the page. */
+async function waitForElement(tab, finder, arg, what) {
+  const started = Date.now();
+  while (!(await tab.has(finder, arg).catch(() => false))) {
+    assert.ok(Date.now() - started < 15_000, `timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The steps of a journey, the same in every engine. */
 function stepsOn(tab) {
   const steps = {
@@ -304,13 +316,13 @@ function stepsOn(tab) {
       );
     },
     async tap(name) {
-      await waitInPage(tab, findControl, name, Boolean, `a control "${name}" to tap`);
+      await waitForElement(tab, findControl, name, `a control "${name}" to tap`);
       await tab.click(findControl, name);
     },
     /** Types into the field key by key, after taking out what it held (a clear does not reach
      * the app's state). */
     async typeInto(label, text) {
-      await waitInPage(tab, findField, label, Boolean, `the field "${label}"`);
+      await waitForElement(tab, findField, label, `the field "${label}"`);
       await tab.click(findField, label);
       const held = await tab.run((name) => {
         const field = [...document.querySelectorAll('input, textarea')].find(
@@ -323,7 +335,7 @@ function stepsOn(tab) {
     },
     async openDrawer() {
       await steps.tap('Open navigation menu');
-      await waitInPage(tab, findControl, 'Exit', Boolean, 'the open drawer');
+      await waitForElement(tab, findControl, 'Exit', 'the open drawer');
     },
     /** The colour of the title in view: black on the light frame, white on the dark one. */
     async expectTitleColour(colour) {
