@@ -6,20 +6,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  Page,
-  preparePage,
-  RouteTableScope,
-  useRouteTable,
-  type StackParamList,
-} from './Routes/navigation';
-import type { RouteTable } from './Routes/routeNames';
-import { RouteGenerator } from './Routes/routes';
+import { RouteTableScope, useRouteTable } from './Routes/navigation';
+import type { RouteName, StackParamList } from './Routes/routeNames';
+import { RouteGenerator, routeScreens } from './Routes/routes';
 import { useVerifyLinks } from './Routes/verifyLink';
 import { useWaitingChecks } from './features/History/UI/useWaitingChecks';
 import { LaunchScope, type Launch } from './features/splashScreen/launch';
@@ -49,9 +43,27 @@ exposeToBench();
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-// On the web the browser's history is the system back action.
+const routeNames = Object.keys(routeScreens) as RouteName[];
+const leftOut = (): string => undefined as unknown as string;
+
+// On the web the browser's history is the system back action, and each screen has its address,
+// its route name ("/contact us" is /contact%20us). An address opened or reloaded starts the app
+// afresh, the splash then the menu; a link's code is read by the verify-link hook, not here.
 const linking: LinkingOptions<StackParamList> | undefined =
-  Platform.OS === 'web' ? { prefixes: [], config: { screens: { page: 'page/:page' } } } : undefined;
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        config: {
+          screens: {
+            ...Object.fromEntries(routeNames.map((name) => [name, name.slice(1)])),
+            // A lookup begun at launch belongs to that run only: no value keeps it out of the
+            // address.
+            '/stampdetails': { path: 'stampdetails', stringify: { started: leftOut } },
+          },
+        },
+        getStateFromPath: () => ({ routes: [{ name: '/' }] }),
+      }
+    : undefined;
 
 const fonts = {
   [poppinsFamilies['400']]: poppinsFiles['400'],
@@ -94,14 +106,13 @@ function ScreenColumn({ dark, children }: { dark: boolean; children: ReactNode }
   );
 }
 
-export function MyApp() {
+export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
   const theme = useThemeNotifier().getTheme();
   const dark = theme === AppTheme.darkTheme;
   // Dark content on the light frame, light content on the dark one.
   useEffect(() => setStatusBarStyle(dark ? 'light' : 'dark'), [dark]);
   const [fontsLoaded, fontError] = useFonts(fonts);
   const routes = useRouteTable();
-  const [initialPage] = useState(() => preparePage(routes, '/'));
   const navigation = useNavigationContainerRef<StackParamList>();
   useVerifyLinks(navigation, routes);
   useWaitingChecks();
@@ -118,8 +129,16 @@ export function MyApp() {
             linking={linking}
             documentTitle={{ formatter: () => appTitle }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="page" component={Page} initialParams={{ page: initialPage }} />
+            <Stack.Navigator initialRouteName={opensOn} screenOptions={{ headerShown: false }}>
+              {routeNames.map((name) => (
+                // Each entry of the table is checked against its own name; TypeScript cannot
+                // follow that through the loop.
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={routeScreens[name] as ComponentType<object>}
+                />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <NoticeHost />
@@ -130,21 +149,15 @@ export function MyApp() {
 }
 
 /**
- * The theme scope over the root, for the run that `launch` started. `routes` is the app's route
- * table; a test gives one that opens on the screen it looks at.
+ * The theme scope over the root, for the run that `launch` started. It opens on the splash; a
+ * test opens it on the screen it looks at.
  */
-export function AppRoot({
-  launch,
-  routes = RouteGenerator,
-}: {
-  launch: Launch;
-  routes?: RouteTable;
-}) {
+export function AppRoot({ launch, opensOn }: { launch: Launch; opensOn?: RouteName }) {
   return (
     <LaunchScope.Provider value={launch}>
-      <RouteTableScope.Provider value={routes}>
+      <RouteTableScope.Provider value={RouteGenerator}>
         <ThemeScopeProvider>
-          <MyApp />
+          <MyApp opensOn={opensOn} />
         </ThemeScopeProvider>
       </RouteTableScope.Provider>
     </LaunchScope.Provider>

@@ -3,7 +3,7 @@
 # on the production web build, the phone bundles and the native projects of a store build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/install-chromium.sh
+bash scripts/install-browsers.sh
 npm run lint
 npm run typecheck
 npm run test:unit

@@ -3,20 +3,12 @@ import {
   StackActions,
   useNavigation,
   type NavigationAction,
+  type NavigationState,
   type NavigationProp,
 } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
+import { createContext, useContext, useMemo } from 'react';
 
-import type { PageRoute, RouteName, RouteTable } from './routeNames';
-
-// The stack holds one kind of screen, "page", whose parameter names a page made by the route
-// table; the pages themselves stay here, so the navigation state holds only plain keys.
-export type StackParamList = { page: { page?: string } | undefined };
-
-const pages = new Map<string, PageRoute>();
-let lastKey = 0;
+import type { AppRoute, RouteName, RouteTable, StackParamList } from './routeNames';
 
 /** The route table, given by the root: the screens import navigation, never the other way. */
 export const RouteTableScope = createContext<RouteTable | null>(null);
@@ -27,43 +19,6 @@ export function useRouteTable(): RouteTable {
   return table;
 }
 
-/** Asks the route table first, so a refused route pushes nothing. */
-export function preparePage(table: RouteTable, name?: RouteName, args?: unknown): string {
-  const route = table.generateRoute({ name, arguments: args });
-  const key = String(++lastKey);
-  pages.set(key, route);
-  return key;
-}
-
-/** A browser history entry of a page that a later move removed: back steps over it. */
-function RemovedPage() {
-  useEffect(() => {
-    if (Platform.OS === 'web') window.history.back();
-  }, []);
-  return null;
-}
-
-function pageFor(table: RouteTable, key: string | undefined): PageRoute {
-  const page = key && pages.get(key);
-  if (page) return page;
-  if (key && Number(key) <= lastKey) return { build: () => <RemovedPage /> };
-  // A key this run did not make (a reloaded web address) takes the table's fallback.
-  return table.generateRoute({ name: undefined });
-}
-
-export function Page({ route }: NativeStackScreenProps<StackParamList, 'page'>) {
-  const key = route.params?.page;
-  const table = useRouteTable();
-  const [page] = useState(() => pageFor(table, key));
-  useEffect(
-    () => () => {
-      if (key) pages.delete(key);
-    },
-    [key],
-  );
-  return page.build();
-}
-
 export type RouteNavigator = {
   pushNamed(name: RouteName, args?: unknown): void;
   /** Pops the current route and pushes the named one in its place. */
@@ -72,23 +27,30 @@ export type RouteNavigator = {
   pushNamedAndRemoveAll(name: RouteName): void;
 };
 
-/** The moves on a stack: a screen's own navigation, or the container's (for links). */
+/** The moves on a stack: a screen's own navigation, or the container's (for links). The table
+ * is asked first, so a refused route pushes nothing; every push is a new page. */
 export function routeNavigatorOn(
-  navigation: { dispatch(action: NavigationAction): void },
+  navigation: {
+    dispatch(action: NavigationAction | ((state: NavigationState) => NavigationAction)): void;
+  },
   table: RouteTable,
 ): RouteNavigator {
+  const route = (name: RouteName, args?: unknown): AppRoute =>
+    table.generateRoute({ name, arguments: args });
   return {
     pushNamed(name, args) {
-      navigation.dispatch(StackActions.push('page', { page: preparePage(table, name, args) }));
+      const { name: screen, params } = route(name, args);
+      navigation.dispatch(StackActions.push(screen, params));
     },
     pushReplacementNamed(name, args) {
-      navigation.dispatch(StackActions.replace('page', { page: preparePage(table, name, args) }));
+      const { name: screen, params } = route(name, args);
+      navigation.dispatch(StackActions.replace(screen, params));
     },
     pushNamedAndRemoveAll(name) {
-      const page = preparePage(table, name);
-      navigation.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { page } }] }),
-      );
+      const only = route(name);
+      // The stack keeps its key: the web history then steps back over the removed pages' entries
+      // (a new stack would only replace the current entry).
+      navigation.dispatch((state) => CommonActions.reset({ ...state, index: 0, routes: [only] }));
     },
   };
 }

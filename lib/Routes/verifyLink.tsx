@@ -7,8 +7,8 @@ import { minimumUsdnLength } from '../features/StampDetails/Models/stampDetailsM
 import { StampDetailsScreen } from '../features/StampDetails/UI/StampDetails';
 import { LaunchScope } from '../features/splashScreen/launch';
 import { queryParameter } from '../globals/linkQuery';
-import { routeNavigatorOn, type StackParamList } from './navigation';
-import type { RouteTable } from './routeNames';
+import { routeNavigatorOn } from './navigation';
+import type { RouteTable, StackParamList } from './routeNames';
 
 /** The phone app's link scheme (app.json "scheme"). */
 const appScheme = 'brenvik';

@@ -200,11 +200,24 @@ function text(page, content) {
 
 const splashPicture = (page) => visible(page.getByAltText('Brenvik Verification App'));
 
-/** Waits until the framed screen `title` is the one shown. */
+// The address of each framed screen: its route's name.
+const addresses = {
+  Menu: /^\/menu$/,
+  Scanner: /^\/scanner$/,
+  'Manual Mode': /^\/manual$/,
+  'Contact us': /^\/contact%20us$/,
+  Complaint: /^\/complaint$/,
+  'Stamp Result': /^\/stampdetails\?usdn=[^&]+$/,
+};
+
+/** Waits until the framed screen `title` is the one shown, at its own address. */
 async function expectScreen(page, title) {
   await heading(page, title).waitFor();
   const shown = visible(page.getByRole('heading', { includeHidden: true }));
   assert.deepEqual(await shown.allInnerTexts(), [title]);
+  await page
+    .waitForURL((url) => addresses[title].test(url.pathname + url.search), { waitUntil: 'commit' })
+    .catch(() => assert.fail(`${title}: address ${page.url()}`));
 }
 
 async function expectSplash(page) {

@@ -13,5 +13,7 @@ declare global {
     __firstShown: Record<string, any>;
     /** What the page handed to the Web Share API. */
     sharedData: ShareData | undefined;
+    /** Photo reads the page started and ended, and the largest picture side handed to the reader. */
+    photoReads: { started: number; ended: number; largestSide: number };
   }
 }

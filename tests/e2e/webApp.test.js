@@ -186,8 +186,10 @@ describe('drawer', () => {
       for (const entry of entries) {
         const where = `${screen.title}, tap ${entry.label}`;
         const before = page.url();
+        const entryBefore = await page.evaluate(() => history.state?.id);
         await button(page, entry.label).click();
-        await page.waitForURL((url) => url.href !== before, { waitUntil: 'commit' });
+        // A new history entry, also for the screen already shown (the same address).
+        await page.waitForFunction((id) => history.state?.id !== id, entryBefore);
         const toSplash =
           entry.label === screen.marked && ['Contact us', 'Complaint'].includes(screen.title);
         if (toSplash) {
@@ -1005,7 +1007,11 @@ describe('verification link', () => {
     await text(page, 'VALID STICKER').waitFor();
     assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/0042 X+1']);
     assert.equal(app.lookups().length, 1, 'one request for the link');
-    assert.doesNotMatch(page.url(), /verify|usdn/, 'the app shows its own addresses');
+    assert.equal(
+      new URL(page.url()).search,
+      `?usdn=${encodeURIComponent('BRV/0042 X+1')}`,
+      'the app shows its own addresses',
+    );
     assert.deepEqual(await page.evaluate(() => window.vibrations), []);
 
     await page.goBack();

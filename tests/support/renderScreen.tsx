@@ -1,22 +1,12 @@
-// Renders one screen inside every provider of the app, as the first page of its real navigator;
-// moves from it go through the real route table.
+// Renders the app inside every provider, opened on one route of its real navigator; moves from
+// it go through the real route table.
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { AppRoot } from '../../lib/appRoot';
 import { startLaunch } from '../../lib/features/splashScreen/launch';
-import type { RouteTable } from '../../lib/Routes/routeNames';
-import { RouteGenerator } from '../../lib/Routes/routes';
+import type { RouteName } from '../../lib/Routes/routeNames';
 
-export async function renderScreen(page: ReactElement, title: string) {
-  let opened = false;
-  const routes: RouteTable = {
-    generateRoute(settings) {
-      if (opened) return RouteGenerator.generateRoute(settings);
-      opened = true;
-      return { build: () => page };
-    },
-  };
-  await render(<AppRoot launch={startLaunch()} routes={routes} />);
+export async function renderScreen(route: RouteName, title: string) {
+  await render(<AppRoot launch={startLaunch()} opensOn={route} />);
   await screen.findByRole('header', { name: title });
 }

@@ -144,7 +144,7 @@ function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   const found = candidates.find((candidate) => candidate && fs.existsSync(candidate));
   if (!found)
-    throw new Error('Chromium not found: run scripts/install-chromium.sh or set CHROMIUM_PATH');
+    throw new Error('Chromium not found: run scripts/install-browsers.sh or set CHROMIUM_PATH');
   return found;
 }
 

@@ -1,4 +1,6 @@
-import { RouteGenerator } from '../../lib/Routes/routes';
+import { appRoute } from '../../lib/Routes/routeNames';
+import { RouteGenerator, routeScreens } from '../../lib/Routes/routes';
+import type { StartedVerification } from '../../lib/features/StampDetails/bloc/startedVerification';
 import { ComplaintScreen } from '../../lib/features/Complaint/UI/complaint';
 import { ContactScreen } from '../../lib/features/Contact/UI/contact';
 import { ManualModeScreen } from '../../lib/features/ManualMode/UI/ManualMode';
@@ -22,16 +24,39 @@ describe('route table', () => {
     ['', SplashScreen],
     [undefined, SplashScreen],
   ])('%j builds %p', (name, screenType) => {
-    const page = RouteGenerator.generateRoute({ name, arguments: 'ignored' });
-    expect(page.build().type).toBe(screenType);
+    const route = RouteGenerator.generateRoute({ name, arguments: 'ignored' });
+    expect(routeScreens[route.name]).toBe(screenType);
+    expect(route.params).toBeUndefined();
   });
 
-  test('"/stampdetails" builds a new result screen for the given screen\'s code', () => {
+  test('"/stampdetails" gives the result route for the given screen\'s code, by value', () => {
     const given = <StampDetailsScreen usdn=" a&b#c " />;
-    const built = RouteGenerator.generateRoute({ name: '/stampdetails', arguments: given }).build();
-    expect(built.type).toBe(StampDetailsScreen);
-    expect(built.props).toEqual({ usdn: ' a&b#c ' });
-    expect(built).not.toBe(given);
+    const route = RouteGenerator.generateRoute({ name: '/stampdetails', arguments: given });
+    expect(route).toEqual({ name: '/stampdetails', params: { usdn: ' a&b#c ' } });
+    expect(route.params).not.toBe(given.props);
+  });
+
+  test('a lookup begun before its screen travels as its id', () => {
+    // Its id is all the route reads: a real one would send its lookup.
+    const started = { id: 7 } as StartedVerification;
+    const given = <StampDetailsScreen usdn="LINK-0042" started={started} />;
+    const route = RouteGenerator.generateRoute({ name: '/stampdetails', arguments: given });
+    expect(route).toEqual({ name: '/stampdetails', params: { usdn: 'LINK-0042', started: 7 } });
+  });
+
+  test('a route takes exactly its own parameters', () => {
+    expect(appRoute('/stampdetails', { usdn: 'ABCD' })).toEqual({
+      name: '/stampdetails',
+      params: { usdn: 'ABCD' },
+    });
+    // @ts-expect-error the result route needs its code
+    appRoute('/stampdetails');
+    // @ts-expect-error the code is text
+    appRoute('/stampdetails', { usdn: 1234 });
+    // @ts-expect-error a screen object is no parameter
+    appRoute('/stampdetails', { usdn: 'ABCD', started: {} as StartedVerification });
+    // @ts-expect-error the menu takes none
+    appRoute('/menu', { usdn: 'ABCD' });
   });
 
   test.each([
@@ -43,5 +68,12 @@ describe('route table', () => {
     expect(() => RouteGenerator.generateRoute({ name: '/stampdetails', arguments: args })).toThrow(
       TypeError,
     );
+  });
+
+  test('each generation makes its own route', () => {
+    const first = RouteGenerator.generateRoute({ name: '/menu' });
+    const second = RouteGenerator.generateRoute({ name: '/menu' });
+    expect(first).not.toBe(second);
+    expect(first).toEqual(second);
   });
 });

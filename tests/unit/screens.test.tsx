@@ -1,26 +1,23 @@
 import { BackHandler } from 'react-native';
 
-import { ComplaintScreen } from '../../lib/features/Complaint/UI/complaint';
-import { ContactScreen } from '../../lib/features/Contact/UI/contact';
-import { MenuScreen } from '../../lib/features/Menu/UI/menu';
 import { supportEmail, supportPhone } from '../../lib/globals/settings';
 import { fireEvent, openDrawer, pressDrawerEntry, screen, topScreen } from '../support/appHarness';
 import { renderScreen } from '../support/renderScreen';
 
 describe('screens on their own', () => {
   test('the contact screen names both support contacts', async () => {
-    await renderScreen(<ContactScreen />, 'Contact us');
+    await renderScreen('/contact us', 'Contact us');
     expect(screen.getByLabelText(`Email: ${supportEmail}`)).toBeTruthy();
     expect(screen.getByLabelText(`Phone: ${supportPhone}`)).toBeTruthy();
   });
 
   test('the complaint screen only announces the feature', async () => {
-    await renderScreen(<ComplaintScreen />, 'Complaint');
+    await renderScreen('/complaint', 'Complaint');
     expect(screen.getByText('Feature to be added soon..')).toBeTruthy();
   });
 
   test('a menu tile moves on through the route table', async () => {
-    await renderScreen(<MenuScreen />, 'Menu');
+    await renderScreen('/menu', 'Menu');
     await fireEvent.press(screen.getByText('Manual mode'));
     expect(topScreen()?.props.children).toBe('Manual Mode');
   });
@@ -29,7 +26,7 @@ describe('screens on their own', () => {
     ['Scanner', 'Scanner'],
     ['Report Issue', 'Complaint'],
   ])('the drawer entry %s opens "%s"', async (entry, title) => {
-    await renderScreen(<ContactScreen />, 'Contact us');
+    await renderScreen('/contact us', 'Contact us');
     await openDrawer();
     await pressDrawerEntry(entry);
     expect(topScreen()?.props.children).toBe(title);
@@ -37,7 +34,7 @@ describe('screens on their own', () => {
 
   test("the drawer's Exit asks the system to close the app", async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    await renderScreen(<ComplaintScreen />, 'Complaint');
+    await renderScreen('/complaint', 'Complaint');
     await openDrawer();
     await pressDrawerEntry('Exit');
     expect(exitApp).toHaveBeenCalledTimes(1);

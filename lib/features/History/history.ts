@@ -1,4 +1,5 @@
 import { debugPrint } from '../../globals/debugLog';
+import { createListeners } from '../../globals/listeners';
 import type { stampDetailsInitialEvent } from '../StampDetails/bloc/stamp_details_event';
 import {
   NointernetState,
@@ -10,18 +11,15 @@ import type { StampDetailsModel } from '../StampDetails/Models/stampDetailsModel
 import type { NewHistoryEntry, ShownRecord, Verdict } from './historyEntry';
 import { historyStore } from './historyStore';
 
-const listeners = new Set<() => void>();
+const listeners = createListeners<[]>();
 
 /** Follows every change of the history; returns the unsubscribe. */
 export function onHistoryChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 export function historyChanged(): void {
-  [...listeners].forEach((listener) => listener());
+  listeners.notify();
 }
 
 export function verdictOf(state: StampDetailsState): Verdict {

@@ -1,14 +1,32 @@
-import type { PageRoute, RouteSettings } from '../../../Routes/routeNames';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import {
+  appRoute,
+  type AppRoute,
+  type RouteSettings,
+  type StackParamList,
+} from '../../../Routes/routeNames';
 import type { HistoryEntry } from '../historyEntry';
 import { HistoryScreen } from './HistoryScreen';
 import { SavedResultScreen } from './SavedResultScreen';
+import { useHistory } from './useHistory';
 
 const isEntry = (value: unknown): value is HistoryEntry =>
-  typeof value === 'object' && value !== null && 'usdn' in value && 'verdict' in value;
+  typeof value === 'object' && value !== null && 'id' in value && typeof value.id === 'number';
 
-/** "/history": the list; "/historyentry": one kept check, given as the argument. */
-export function historyRoute({ name, arguments: entry }: RouteSettings): PageRoute {
-  if (name === '/history') return { build: () => <HistoryScreen /> };
+/** "/history": the list; "/historyentry": one kept check, given as the argument, kept by its id. */
+export function historyRoute({ name, arguments: entry }: RouteSettings): AppRoute {
+  if (name === '/history') return appRoute('/history');
   if (!isEntry(entry)) throw new TypeError('"/historyentry" needs a history entry as its argument');
-  return { build: () => <SavedResultScreen entry={entry} /> };
+  return appRoute('/historyentry', { id: entry.id });
 }
+
+function SavedResultRoute({ route }: NativeStackScreenProps<StackParamList, '/historyentry'>) {
+  const entry = useHistory()?.find(({ id }) => id === route.params.id);
+  return entry ? <SavedResultScreen entry={entry} /> : null;
+}
+
+export const historyScreens = {
+  '/history': HistoryScreen,
+  '/historyentry': SavedResultRoute,
+};

@@ -1,0 +1,412 @@
+// The three browser engines the web app is checked in, behind one small tab interface, and the
+// steps a journey takes on a tab: written once here, so each journey runs unchanged in Chromium
+// (Playwright), Firefox (Puppeteer over WebDriver BiDi) and WebKit (Selenium over WebKitGTK's
+// WebDriver under Xvfb). The engines share no fake clock: the splash is waited for as it runs.
+const assert = require('node:assert/strict');
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const path = require('node:path');
+
+const { suite } = require('./harness');
+
+const phone = { width: 390, height: 844 };
+// WebKitGTK's window cannot be made narrower than about 447 px.
+const webkitWidth = 450;
+const firefoxPath = process.env.FIREFOX_PATH || '/usr/bin/firefox-esr';
+const miniBrowser =
+  process.env.WEBKIT_BROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+// A tab of one engine, Playwright's or Puppeteer's page (PageTab) or a WebDriver session
+// (WebDriverTab), with the same methods: `run(fn, arg)` evaluates fn(arg) in the page; `has` and
+// `click` take a finder run in the page that gives an element, which `click` taps with the
+// engine's own (trusted) input.
+class PageTab {
+  constructor(page, { close, offline }) {
+    this.page = page;
+    this.closeAll = close;
+    this.setOffline = offline;
+  }
+  open(url) {
+    return this.page.goto(url);
+  }
+  run(fn, arg) {
+    return this.page.evaluate(fn, arg);
+  }
+  async has(fn, arg) {
+    const handle = await this.page.evaluateHandle(fn, arg);
+    const found = handle.asElement() !== null;
+    await handle.dispose();
+    return found;
+  }
+  async click(fn, arg) {
+    const handle = await this.page.evaluateHandle(fn, arg);
+    const element = handle.asElement();
+    assert.ok(element, 'nothing to tap');
+    await element.click();
+  }
+  async type(text) {
+    await this.page.keyboard.type(text);
+  }
+  async erase(count) {
+    for (let key = 0; key < count; key += 1) await this.page.keyboard.press('Backspace');
+  }
+  back() {
+    return this.page.goBack();
+  }
+  forward() {
+    return this.page.goForward();
+  }
+  reload() {
+    return this.page.reload();
+  }
+  screenshot(file) {
+    return this.page.screenshot({ path: file });
+  }
+  close() {
+    return this.closeAll();
+  }
+}
+
+class WebDriverTab {
+  constructor(driver, Key) {
+    this.driver = driver;
+    this.Key = Key;
+  }
+  open(url) {
+    return this.driver.get(url);
+  }
+  run(fn, arg) {
+    return this.driver.executeScript(fn, arg);
+  }
+  async has(fn, arg) {
+    return (await this.driver.executeScript(fn, arg)) !== null;
+  }
+  async click(fn, arg) {
+    const element = await this.driver.executeScript(fn, arg);
+    assert.ok(element, 'nothing to tap');
+    await element.click();
+  }
+  async type(text) {
+    const field = await this.driver.switchTo().activeElement();
+    // One key at a time: the field's own input events then reach the app's state.
+    for (const key of text) await field.sendKeys(key);
+  }
+  async erase(count) {
+    const field = await this.driver.switchTo().activeElement();
+    for (let key = 0; key < count; key += 1) await field.sendKeys(this.Key.BACK_SPACE);
+  }
+  back() {
+    return this.driver.navigate().back();
+  }
+  forward() {
+    return this.driver.navigate().forward();
+  }
+  reload() {
+    return this.driver.navigate().refresh();
+  }
+  async screenshot(file) {
+    fs.writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
+  }
+  close() {
+    return this.driver.quit();
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url, what) {
+  for (let tries = 0; ; tries += 1) {
+    const up = await fetch(url).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (up) return;
+    assert.ok(tries < 300, `${what} did not start`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * The engines. `start()` starts the engine once (undefined when nothing needs starting);
+ * `newTab(engine)` opens a fresh, isolated tab; `stop(engine)` ends it. `canGoOffline`: whether
+ * its driver can take the browser offline (WebKitGTK's cannot).
+ */
+const engines = [
+  {
+    name: 'Chromium',
+    canGoOffline: true,
+    start: async () => suite.browser,
+    async newTab(browser) {
+      const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      return new PageTab(page, {
+        close: () => context.close(),
+        offline: (offline) => context.setOffline(offline),
+      });
+    },
+    stop: async () => {},
+  },
+  {
+    name: 'Firefox',
+    canGoOffline: true,
+    start() {
+      const puppeteer = require('puppeteer-core');
+      return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath, headless: true });
+    },
+    async newTab(browser) {
+      const context = await browser.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport(phone);
+      return new PageTab(page, {
+        close: () => context.close(),
+        offline: (offline) => page.setOfflineMode(offline),
+      });
+    },
+    stop: (browser) => browser.close(),
+  },
+  {
+    name: 'WebKit',
+    canGoOffline: false,
+    async start() {
+      const port = await freePort();
+      // Its own process group, so that stopping it ends Xvfb and the driver together.
+      const server = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
+        stdio: 'ignore',
+        detached: true,
+      });
+      const url = `http://127.0.0.1:${port}`;
+      await waitForServer(`${url}/status`, 'WebKitWebDriver');
+      return { server, url };
+    },
+    async newTab({ url }) {
+      const { Builder, Key } = require('selenium-webdriver');
+      const driver = await new Builder()
+        .usingServer(url)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
+        })
+        .build();
+      await driver.manage().window().setRect({ width: webkitWidth, height: phone.height });
+      return new WebDriverTab(driver, Key);
+    },
+    stop: async ({ server }) => {
+      try {
+        process.kill(-server.pid);
+      } catch {
+        // Already gone.
+      }
+    },
+  },
+];
+
+// What a journey looks for, run in the page. Only what a user meets counts: an element drawn and
+// reachable at its centre, not one under the drawer or beside the app's column.
+const inPage = {
+  headings: () =>
+    [...document.querySelectorAll('[role="heading"]')]
+      .filter((element) => element.checkVisibility())
+      .map((element) => element.textContent),
+  splashShown: () =>
+    [...document.querySelectorAll('img[alt="Brenvik Verification App"]')].some((image) =>
+      image.checkVisibility(),
+    ),
+  texts: () =>
+    [...document.querySelectorAll('div, span')]
+      .filter((element) => element.childElementCount === 0 && element.checkVisibility())
+      .map((element) => element.textContent),
+  address: () => location.pathname + location.search,
+};
+
+// The finders return an element; each carries the hit test with it, as the page knows no helper.
+function findControl(name) {
+  const hittable = (element) => {
+    if (!element.checkVisibility()) return false;
+    const box = element.getBoundingClientRect();
+    const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return Boolean(seen && element.contains(seen));
+  };
+  return (
+    [...document.querySelectorAll('[role="button"], [role="switch"], button, input')].find(
+      (element) =>
+        (element.getAttribute('aria-label') === name || element.textContent.trim() === name) &&
+        hittable(element),
+    ) ?? null
+  );
+}
+
+function findField(label) {
+  return (
+    [...document.querySelectorAll('input, textarea')].find(
+      (element) => element.getAttribute('aria-label') === label && element.checkVisibility(),
+    ) ?? null
+  );
+}
+
+/** Polls `fn(arg)` in the page until `accept` takes its value; fails with the last value. */
+async function waitInPage(tab, fn, arg, accept, what, timeout = 15_000) {
+  const started = Date.now();
+  let last;
+  for (;;) {
+    last = await tab.run(fn, arg).catch((error) => `(page busy: ${error.message})`);
+    if (accept(last)) return last;
+    if (Date.now() - started > timeout) {
+      assert.fail(`timed out waiting for ${what}; last seen: ${JSON.stringify(last)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until `finder(arg)` finds an element in the page. */
+async function waitForElement(tab, finder, arg, what) {
+  const started = Date.now();
+  while (!(await tab.has(finder, arg).catch(() => false))) {
+    assert.ok(Date.now() - started < 15_000, `timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The steps of a journey, the same in every engine. */
+function stepsOn(tab) {
+  const steps = {
+    tab,
+    open: (address) => tab.open(new URL(address, suite.site.url).href),
+    async expectScreen(title, timeout) {
+      await waitInPage(
+        tab,
+        inPage.headings,
+        null,
+        (shown) => Array.isArray(shown) && shown.length === 1 && shown[0] === title,
+        `the screen "${title}" alone`,
+        timeout,
+      );
+    },
+    /** The address shown for the screen in view: its path, and its query when given. */
+    async expectAddress(wanted) {
+      await waitInPage(tab, inPage.address, null, (shown) => shown === wanted, `address ${wanted}`);
+    },
+    async expectSplash() {
+      await waitInPage(tab, inPage.splashShown, null, (shown) => shown === true, 'the splash');
+      assert.deepEqual(await tab.run(inPage.headings), [], 'no frame on the splash');
+    },
+    /** Waits out the real 9 s splash: the menu follows. */
+    async splashToMenu() {
+      await steps.expectSplash();
+      await steps.expectScreen('Menu', 40_000);
+      await steps.expectAddress('/menu');
+    },
+    async expectText(content, timeout) {
+      await waitInPage(
+        tab,
+        inPage.texts,
+        null,
+        (texts) => Array.isArray(texts) && texts.includes(content),
+        `the text "${content}"`,
+        timeout,
+      );
+    },
+    async tap(name) {
+      await waitForElement(tab, findControl, name, `a control "${name}" to tap`);
+      await tab.click(findControl, name);
+    },
+    /** Types into the field key by key, after taking out what it held (a clear does not reach
+     * the app's state). */
+    async typeInto(label, text) {
+      await waitForElement(tab, findField, label, `the field "${label}"`);
+      await tab.click(findField, label);
+      const held = await tab.run((name) => {
+        const field = [...document.querySelectorAll('input, textarea')].find(
+          (element) => element.getAttribute('aria-label') === name && element.checkVisibility(),
+        );
+        return /** @type {HTMLInputElement} */ (field).value.length;
+      }, label);
+      await tab.erase(held);
+      await tab.type(text);
+    },
+    async openDrawer() {
+      await steps.tap('Open navigation menu');
+      await waitForElement(tab, findControl, 'Exit', 'the open drawer');
+    },
+    /** The colour of the title in view: black on the light frame, white on the dark one. */
+    async expectTitleColour(colour) {
+      await waitInPage(
+        tab,
+        () => {
+          const title = [...document.querySelectorAll('[role="heading"]')].find((element) =>
+            element.checkVisibility(),
+          );
+          return title ? getComputedStyle(title).color : null;
+        },
+        null,
+        (shown) => shown === colour,
+        `the title in ${colour}`,
+      );
+    },
+    async expectSwitch(name, on) {
+      await waitInPage(
+        tab,
+        (label) =>
+          [...document.querySelectorAll('[role="switch"]')]
+            .find((element) => element.getAttribute('aria-label') === label)
+            ?.getAttribute('aria-checked') ?? null,
+        name,
+        (checked) => checked === String(on),
+        `the switch "${name}" ${on ? 'on' : 'off'}`,
+      );
+    },
+    async serviceWorkerInControl() {
+      await waitInPage(
+        tab,
+        () => Boolean(navigator.serviceWorker?.controller),
+        null,
+        Boolean,
+        'the service worker in control',
+        60_000,
+      );
+    },
+  };
+  return steps;
+}
+
+/** A driver's command that may hang with its browser: given up after `ms`. */
+function bounded(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Runs `journey(steps)` on a fresh tab of `engine`; on failure the tab's screenshot is kept, and
+ * its file named in the error.
+ */
+async function onFreshTab(engine, browser, name, journey) {
+  const tab = await bounded(engine.newTab(browser), 60_000, `${engine.name}: a new tab`);
+  try {
+    await journey(stepsOn(tab), tab);
+  } catch (error) {
+    const dir = path.join(suite.workDir, '..', 'brenvik-e2e-screenshots');
+    fs.mkdirSync(dir, { recursive: true });
+    const file = path.join(dir, `${engine.name}-${name.replace(/[^\w-]+/g, '_')}.png`);
+    await bounded(tab.screenshot(file), 10_000, 'screenshot').then(
+      () => (error.message += `\nscreenshot: ${file}`),
+      () => undefined,
+    );
+    throw error;
+  } finally {
+    await bounded(tab.close(), 10_000, 'closing the tab').catch(() => undefined);
+  }
+}
+
+module.exports = { engines, onFreshTab, inPage };
