@@ -964,7 +964,14 @@ describe('installable web app', () => {
     const precached = Object.entries(held)
       .filter(([name]) => name.includes('precache'))
       .flatMap(([, paths]) => paths);
-    assert.ok(precached.includes('/index.html'), '/index.html precached');
+    const keptPages = Object.entries(held)
+      .filter(([name]) => name.startsWith('page-'))
+      .flatMap(([, paths]) => paths);
+    assert.deepEqual(keptPages, ['/index.html'], 'the page kept for offline');
+    // What the page holds, or no visit draws, is not fetched ahead.
+    for (const file of [/^\/index\.html$/, /splash\.\w+\.gif$/, /icon-512/, /favicon/]) {
+      assert.ok(!precached.some((p) => file.test(p)), `${file} not precached`);
+    }
     // The root chunk, and the result screen's animations with their player.
     for (const chunk of ['appRoot', 'lottiePlayer']) {
       const file = new RegExp(`^/_expo/static/js/web/${chunk}-\\w+\\.js$`);
