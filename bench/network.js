@@ -67,16 +67,29 @@ function channel(bitsPerSecond, delayMs) {
       else queue.queued = false;
       freeAt += piece.length / bytesPerMs;
       carried += piece.length;
-      setTimeout(() => queue.arrive(piece), freeAt - now + delayMs);
+      queue.inFlight.push({ piece, at: freeAt + delayMs });
+      if (!queue.timer) queue.timer = setTimeout(() => land(queue), freeAt + delayMs - now);
     }
     timer = setTimeout(pump, freeAt - now - 1);
+  }
+
+  // Timers of different lengths may fire out of order: each sender's pieces land in turn.
+  function land(queue) {
+    queue.timer = null;
+    const now = performance.now();
+    while (queue.inFlight.length && queue.inFlight[0].at <= now + 0.5) {
+      queue.arrive(queue.inFlight.shift().piece);
+    }
+    if (queue.inFlight.length) {
+      queue.timer = setTimeout(() => land(queue), queue.inFlight[0].at - now);
+    }
   }
 
   return {
     carried: () => carried,
     /** A sender on this channel: `arrive` gets its bytes in order at the far end. */
     sender(arrive) {
-      const queue = { pieces: [], queued: false, arrive };
+      const queue = { pieces: [], queued: false, arrive, inFlight: [], timer: null };
       return (data) => {
         for (let at = 0; at < data.length; at += segmentBytes) {
           queue.pieces.push(data.subarray(at, at + segmentBytes));
