@@ -120,7 +120,7 @@ function serveStatic(dir, { port = 0, tls = null, http1 = false } = {}) {
       Vary: 'Accept-Encoding',
       ...(encoding && { 'Content-Encoding': encoding }),
     });
-    responses.push({ path: urlPath, encoding, bytes: data.length, at: Date.now() });
+    responses.push({ path: urlPath, encoding, bytes: data.length });
     response.end(data);
   };
   const server = !tls

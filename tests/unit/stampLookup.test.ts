@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
 
 import { startLookupServer, type LookupAnswer, type LookupServer } from '../../demo-service/server';
 import {
+  failureText,
   getStampDetails,
+  sendLookupAhead,
   stampLookupUrl,
 } from '../../lib/features/StampDetails/Data/stampDetailsData';
 import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
@@ -84,6 +86,14 @@ async function failedLookup(usdn: string, timeoutMs?: number): Promise<unknown> 
 }
 
 runLookupServer((started) => (server = started));
+
+/** Polls a condition on the server's side, for a bounded time. */
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 500) throw new Error('condition not met');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 beforeEach(() => {
   log = [];
@@ -251,6 +261,40 @@ describe('the request', () => {
     expect(lookup.headers['transfer-encoding']).toBeUndefined();
     const { 'content-type': _contentType, ...others } = lookup.headers;
     expect(others).toEqual(plain.headers);
+  });
+
+  test.each([
+    ['its own code takes it over: one request', ['AHEAD-1'], 'AHEAD-1', ['AHEAD-1']],
+    ['another code sends its own', ['AHEAD-1'], 'AHEAD-2', ['AHEAD-1', 'AHEAD-2']],
+    [
+      'the last one sent ahead is the one taken',
+      ['AHEAD-1', 'AHEAD-2'],
+      'AHEAD-2',
+      ['AHEAD-1', 'AHEAD-2'],
+    ],
+  ])('sent ahead, %s, logged only when looked up', async (_, ahead, usdn, sent) => {
+    server.answer = (received) => json({ usdn: received, message: 'VALID STICKER', output });
+    for (const code of ahead) sendLookupAhead(code);
+    await waitFor(() => server.requests.length === ahead.length);
+    expect(log).toEqual([]);
+
+    expect(await fetchStampDetails(usdn)).toMatchObject({ usdn });
+
+    expect(server.requests.map((request) => request.usdn)).toEqual(sent);
+    expect(log).toHaveLength(1);
+    expect(log[0]?.startsWith(`${usdn}\n`)).toBe(true);
+  });
+
+  test('sent ahead and refused, fails the lookup that takes it over, through both logs', async () => {
+    const closed = await startLookupServer();
+    await closed.close();
+    process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = closed.url;
+    sendLookupAhead('AHEAD-REFUSED');
+
+    const error = await failedLookup('AHEAD-REFUSED');
+
+    expect(log).toEqual([`Data detch : ${failureText(error)}`, `Repo :${failureText(error)}`]);
+    expect(log[0]).toContain('ECONNREFUSED');
   });
 
   test('fails with a lone surrogate in the USDN, before anything is sent', async () => {

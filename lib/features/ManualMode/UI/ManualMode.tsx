@@ -8,7 +8,9 @@ import { Globals } from '../../../globals/globals';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon, Picture } from '../../../globals/widgets';
+import { sendLookupAhead } from '../../StampDetails/Data/stampDetailsData';
 import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
+import { isConnectedNow } from '../../StampDetails/Repository/internetCheckRepo';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 
 const manualPicture = require('../../../resources/images/manual_mode.png');
@@ -25,6 +27,9 @@ export function ManualModeScreen() {
   const onSubmit = () => {
     // Counted in UTF-16 code units, blanks included: the code goes on exactly as typed.
     if (code.length >= minimumUsdnLength) {
+      // The request leaves with the press where the link is known at once (the web); the
+      // verification takes its answer up once its screen is built.
+      if (isConnectedNow()) sendLookupAhead(code);
       navigator.pushReplacementNamed('/stampdetails', <StampDetailsScreen usdn={code} />);
     } else {
       setMessages((queued) => [...queued, nextMessageId++]);

@@ -119,21 +119,64 @@ async function readBody(response: Response): Promise<Uint8Array> {
   return body;
 }
 
+type Exchange = Readonly<{
+  usdn: string;
+  controller: AbortController;
+  timer: ReturnType<typeof setTimeout>;
+  response: Promise<Response>;
+}>;
+
+/** Sends the request now; one signal bounds the whole exchange: connecting, every redirect, the
+ * body and its decoding. */
+function startExchange(usdn: string, timeoutMs: number): Exchange {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new Error(`Lookup timed out after ${timeoutMs} ms`)),
+    timeoutMs,
+  );
+  const response = (async () => fetchOnOrigin(stampLookupUrl(usdn), controller.signal))();
+  // Its failure is taken up by the lookup that awaits it.
+  response.catch(() => undefined);
+  return { usdn, controller, timer, response };
+}
+
+let sentAhead: Exchange | undefined;
+
+function dropSentAhead(): void {
+  if (!sentAhead) return;
+  clearTimeout(sentAhead.timer);
+  sentAhead.controller.abort();
+  sentAhead = undefined;
+}
+
+/**
+ * Sends the lookup of `usdn` at once, before its verification starts, which then takes this
+ * exchange over: a press sends its request before the result screen is built.
+ */
+export function sendLookupAhead(usdn: string): void {
+  dropSentAhead();
+  sentAhead = startExchange(usdn, defaultTimeoutMs);
+}
+
+function exchangeFor(usdn: string, timeoutMs: number): Exchange {
+  const ahead = sentAhead;
+  if (ahead && ahead.usdn === usdn && timeoutMs === defaultTimeoutMs) {
+    sentAhead = undefined;
+    return ahead;
+  }
+  dropSentAhead();
+  return startExchange(usdn, timeoutMs);
+}
+
 /** Asks the lookup service about one USDN and gives its whole answer; logs the body or the failure. */
 export async function getStampDetails(
   usdn: string,
   options: LookupOptions = {},
 ): Promise<StampAnswer> {
-  const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-  // One signal bounds the whole exchange: connecting, every redirect, the body and its decoding.
-  const controller = new AbortController();
-  const { signal } = controller;
-  const timer = setTimeout(
-    () => controller.abort(new Error(`Lookup timed out after ${timeoutMs} ms`)),
-    timeoutMs,
-  );
+  const exchange = exchangeFor(usdn, options.timeoutMs ?? defaultTimeoutMs);
+  const { signal } = exchange.controller;
   try {
-    const response = await fetchOnOrigin(stampLookupUrl(usdn), signal);
+    const response = await exchange.response;
     const body = await readBody(response);
     const text = decodeBody(body, response.headers.get('content-type'));
     // Decoding runs at one go; an answer that came in time but was decoded too late is too late.
@@ -144,8 +187,8 @@ export async function getStampDetails(
     debugPrint('Data detch : ' + escapeControls(failureText(error)));
     throw error;
   } finally {
-    clearTimeout(timer);
+    clearTimeout(exchange.timer);
     // Drops whatever the exchange still holds open.
-    controller.abort();
+    exchange.controller.abort();
   }
 }

@@ -6,3 +6,8 @@ import { isConnectedKind } from './connectedLinkKind';
 export async function checkInternetConnection(): Promise<boolean> {
   return isConnectedKind((await NetInfo.fetch()).type);
 }
+
+/** A phone knows its link only through NetInfo's asynchronous query: never known at once. */
+export function isConnectedNow(): boolean {
+  return false;
+}

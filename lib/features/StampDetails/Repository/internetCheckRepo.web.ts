@@ -13,3 +13,15 @@ export async function checkInternetConnection(): Promise<boolean> {
   }
   return isConnectedKind(type);
 }
+
+/**
+ * The same answer at once, from what the browser tells without waiting (NetInfo's web module
+ * reads the same): a press can send its request before the screen that shows it is built.
+ */
+export function isConnectedNow(): boolean {
+  const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+  if (type === undefined || type === 'other' || type === 'unknown' || type === 'mixed') {
+    return navigator.onLine;
+  }
+  return type === 'cellular' || type === 'wifi';
+}
