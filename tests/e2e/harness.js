@@ -347,10 +347,8 @@ function panelTexts(page) {
       (element) => shown(element) && getComputedStyle(element).backgroundImage !== 'none',
     );
     // Unseen live regions are for screen readers.
-    // A text's parts (nested texts) are spans inside it.
-    const texts = '[dir="auto"]:not([role="img"]):not([aria-live])';
-    return [...panel.querySelectorAll(`${texts}, ${texts} span`)]
-      .filter((element) => shown(element) && !element.querySelector(`[dir="auto"], span`))
+    return [...panel.querySelectorAll('[dir="auto"]:not([role="img"]):not([aria-live])')]
+      .filter((element) => shown(element) && !element.querySelector('[dir="auto"]'))
       .map((element) => element.textContent);
   });
 }

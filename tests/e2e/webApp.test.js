@@ -106,7 +106,8 @@ describe('start', () => {
     const app = await openApp(t);
     const { page } = app;
     await expectSplash(page);
-    assert.match(await splashPicture(page).getAttribute('src'), /\/splash\.\w+\.gif$/);
+    // The page's own picture data: the file is not fetched again.
+    assert.match(await splashPicture(page).getAttribute('src'), /^data:image\/gif;base64,/);
     assert.equal(await backgroundOf(splashPicture(page)), white);
     await expectAccessible(page, 'splash');
 
@@ -350,7 +351,7 @@ describe('manual entry', () => {
       assert.equal(request.usdn, code);
       // One query value, percent-encoded but for the unreserved marks.
       assert.match(request.url, /\?usdn=[A-Za-z0-9\-._~%]+$/);
-      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', code]);
+      assert.equal((await panelTexts(page))[0], `USDN\n${code}`);
 
       await page.goBack();
       await expectScreen(page, 'Menu');
@@ -389,7 +390,9 @@ describe('verdicts', () => {
     held.release(jsonAnswer(record));
 
     await text(page, 'VALID STICKER').waitFor();
-    assert.deepEqual(await panelTexts(page), [
+    // Each row's label and value are the two lines of one text.
+    const rowTexts = (await panelTexts(page)).flatMap((row) => row.split('\n'));
+    assert.deepEqual(rowTexts, [
       ...['USDN', 'BRV-0001-7', 'Company Name', 'Fjordlys Dairy AS'],
       ...['Product Name', 'Oat drink', 'Brand Name', 'NULL'],
       ...['Product Description', 'Organic, 1.5 % fat', 'Volumne', '1000'],
