@@ -32,9 +32,9 @@ function largestResponses(responses, limit = 8) {
 }
 
 // Round trips before each screen, over TLS: TCP's handshake, TLS's, then the page's request;
-// the menu's files are asked for once the page's splash is drawn: one more over HTTP/2's one
-// connection, three more over HTTP/1.1, which opens new connections for them.
-const roundTrips = { h2: { splash: 3, menu: 4 }, h1: { splash: 3, menu: 6 } };
+// the menu's files are asked for once the page's splash is drawn: one more. HTTP/1.1 pays more
+// where the browser opens new connections for them, which the ratio to the floor then shows.
+const roundTrips = { h2: { splash: 3, menu: 4 }, h1: { splash: 3, menu: 4 } };
 // The splash must show for this long before the menu can.
 const splashMs = 9000;
 
