@@ -274,8 +274,10 @@ describe('the request', () => {
     ],
   ])('sent ahead, %s, logged only when looked up', async (_, ahead, usdn, sent) => {
     server.answer = (received) => json({ usdn: received, message: 'VALID STICKER', output });
-    for (const code of ahead) sendLookupAhead(code);
-    await waitFor(() => server.requests.length === ahead.length);
+    for (const code of ahead) {
+      sendLookupAhead(code);
+      await waitFor(() => server.requests.some((request) => request.usdn === code));
+    }
     expect(log).toEqual([]);
 
     expect(await fetchStampDetails(usdn)).toMatchObject({ usdn });
