@@ -651,7 +651,7 @@ describe('scanner', () => {
       await app.waitForLog('Found barcode');
       await expectScreen(page, 'Stamp Result');
       await text(page, 'VALID STICKER').waitFor();
-      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', usdn]);
+      assert.equal((await panelTexts(page))[0], `USDN\n${usdn}`);
       assert.equal(app.lookups()[0].usdn, usdn);
       // The scanner was replaced by the result.
       await page.goBack();
@@ -764,7 +764,7 @@ describe('scanner', () => {
     await pick(withCode);
     await expectScreen(page, 'Stamp Result');
     await text(page, 'VALID STICKER').waitFor();
-    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/PHOTO 1']);
+    assert.equal((await panelTexts(page))[0], 'USDN\nBRV/PHOTO 1');
     await page.goBack();
     await expectScreen(page, 'Menu');
     await app.finish();
@@ -876,7 +876,7 @@ describe('verification link', () => {
     await page.clock.fastForward(1500);
     await expectScreen(page, 'Stamp Result');
     await text(page, 'VALID STICKER').waitFor();
-    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/0042 X+1']);
+    assert.equal((await panelTexts(page))[0], 'USDN\nBRV/0042 X+1');
     assert.equal(app.lookups().length, 1, 'one request for the link');
     assert.doesNotMatch(page.url(), /verify|usdn/, 'the app shows its own addresses');
     assert.deepEqual(await page.evaluate(() => window.vibrations), []);
