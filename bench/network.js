@@ -45,6 +45,8 @@ const profiles = [
 
 // One segment of a 1,500-byte Ethernet frame: the slice each connection sends in turn.
 const segmentBytes = 1460;
+// Sent after a side's last bytes: the far side is closed once they have arrived.
+const closing = Symbol('closing');
 
 /** One direction of the link: pieces from every connection take turns at `bitsPerSecond`. */
 function channel(bitsPerSecond, delayMs) {
@@ -65,8 +67,9 @@ function channel(bitsPerSecond, delayMs) {
       const piece = queue.pieces.shift();
       if (queue.pieces.length) queues.push(queue);
       else queue.queued = false;
-      freeAt += piece.length / bytesPerMs;
-      carried += piece.length;
+      const length = piece === closing ? 0 : piece.length;
+      freeAt += length / bytesPerMs;
+      carried += length;
       queue.inFlight.push({ piece, at: freeAt + delayMs });
       if (!queue.timer) queue.timer = setTimeout(() => land(queue), freeAt + delayMs - now);
     }
@@ -78,7 +81,9 @@ function channel(bitsPerSecond, delayMs) {
     queue.timer = null;
     const now = performance.now();
     while (queue.inFlight.length && queue.inFlight[0].at <= now + 0.5) {
-      queue.arrive(queue.inFlight.shift().piece);
+      const { piece } = queue.inFlight.shift();
+      if (piece === closing) queue.close();
+      else queue.arrive(piece);
     }
     if (queue.inFlight.length) {
       queue.timer = setTimeout(() => land(queue), queue.inFlight[0].at - now);
@@ -87,19 +92,29 @@ function channel(bitsPerSecond, delayMs) {
 
   return {
     carried: () => carried,
-    /** A sender on this channel: `arrive` gets its bytes in order at the far end. */
-    sender(arrive) {
-      const queue = { pieces: [], queued: false, arrive, inFlight: [], timer: null };
-      return (data) => {
-        for (let at = 0; at < data.length; at += segmentBytes) {
-          queue.pieces.push(data.subarray(at, at + segmentBytes));
-        }
+    /**
+     * A sender on this channel: `arrive` gets its bytes in order at the far end, and `close` is
+     * called there once the bytes sent before the sender's own `close` have arrived.
+     */
+    sender(arrive, close) {
+      const queue = { pieces: [], queued: false, arrive, close, inFlight: [], timer: null };
+      const push = (pieces) => {
+        queue.pieces.push(...pieces);
         if (!queue.queued) {
           queue.queued = true;
           queues.push(queue);
         }
         if (!timer) timer = setTimeout(pump, 0);
       };
+      const send = (data) => {
+        const pieces = [];
+        for (let at = 0; at < data.length; at += segmentBytes) {
+          pieces.push(data.subarray(at, at + segmentBytes));
+        }
+        push(pieces);
+      };
+      send.close = () => push([closing]);
+      return send;
     },
   };
 }
@@ -113,26 +128,34 @@ function startLink(profile, targetPort) {
   const up = channel(profile.upBitsPerSecond, half);
   const down = channel(profile.downBitsPerSecond, half);
   const sockets = new Set();
-  const server = net.createServer((client) => {
-    const site = net.connect(targetPort, '127.0.0.1');
+  // Each direction closes on its own, as TCP's do.
+  const server = net.createServer({ allowHalfOpen: true }, (client) => {
+    const site = net.connect({ port: targetPort, host: '127.0.0.1', allowHalfOpen: true });
+    // The handshake: the browser's first byte leaves one round trip after its SYN.
+    const open = new Promise((resolve) => setTimeout(resolve, profile.rttMs));
+    const sendUp = up.sender(
+      (piece) => site.write(piece),
+      () => site.end(),
+    );
+    const sendDown = down.sender(
+      (piece) => client.write(piece),
+      () => client.end(),
+    );
+    // A side that closes (a server's keep-alive ending) closes the other once its last bytes are
+    // through the link, not while they are still on their way.
+    client.on('data', (data) => void open.then(() => sendUp(data)));
+    client.on('end', () => void open.then(() => sendUp.close()));
+    site.on('data', sendDown);
+    site.on('end', () => sendDown.close());
     for (const socket of [client, site]) {
       sockets.add(socket);
       socket.setNoDelay(true);
-      socket.on('error', () => {});
-      socket.on('close', () => {
-        sockets.delete(socket);
+      socket.on('error', () => {
         client.destroy();
         site.destroy();
       });
+      socket.on('close', () => sockets.delete(socket));
     }
-    // The handshake: the browser's first byte leaves one round trip after its SYN.
-    const sendUp = up.sender((piece) => site.write(piece));
-    const open = new Promise((resolve) => setTimeout(resolve, profile.rttMs));
-    client.on('data', (data) => void open.then(() => sendUp(data)));
-    site.on(
-      'data',
-      down.sender((piece) => client.write(piece)),
-    );
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {

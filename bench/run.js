@@ -87,6 +87,7 @@ async function main() {
   const measured = { visits: {} };
   const report = progress(measured);
   let failure = null;
+  const failures = [];
   const lookup = await startLookupServer({ port: lookupPort, answer: answerAtOnce });
   const closers = [() => lookup.close()];
   let browserVersion = '';
@@ -119,15 +120,20 @@ async function main() {
     report();
     for (const profile of profiles) {
       for (const http1 of [false, true]) {
-        step(
-          `First visits, ${profile.label}, ${http1 ? 'HTTP/1.1' : 'HTTP/2'} (${visitRuns} runs)`,
-        );
-        measured.visits[`${profile.key}-${http1 ? 'h1' : 'h2'}`] = await firstVisits(
-          browser,
-          app.webDir,
-          profile,
-          { tls, http1 },
-        );
+        const label = `${profile.label}, ${http1 ? 'HTTP/1.1' : 'HTTP/2'}`;
+        step(`First visits, ${label} (${visitRuns} runs)`);
+        // One link's failure leaves the other figures to be taken.
+        try {
+          measured.visits[`${profile.key}-${http1 ? 'h1' : 'h2'}`] = await firstVisits(
+            browser,
+            app.webDir,
+            profile,
+            { tls, http1 },
+          );
+        } catch (error) {
+          failures.push(`first visits, ${label}: ${firstLine(error)}`);
+          step(`Failed: ${failures.at(-1)}`);
+        }
         report();
       }
     }
@@ -165,12 +171,15 @@ async function main() {
     measured.frames
       ? `Scripts before the first frame: app ${measured.frames.app.scripts.join(', ')}; blank ${measured.frames.blank.scripts.join(', ')}.`
       : '',
-    failure ? `The run stopped early: ${String(failure.message ?? failure).split('\n')[0]}` : '',
+    failure ? `The run stopped early: ${firstLine(failure)}.` : '',
+    failures.length ? `Not measured: ${failures.join('; ')}.` : '',
   ].join(' ');
   await saveReport({ docsDir: path.join(root, 'docs'), table, figures, about });
   step(`Saved docs/benchmark.md and docs/benchmark.json (${minutes} min)`);
   if (failure) throw failure;
 }
+
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 /** Prints each row of the table once its figure is measured. */
 function progress(measured) {
