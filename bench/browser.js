@@ -55,12 +55,13 @@ async function firstFrame(browser, url, firstScreen, cpuRate) {
 }
 
 /**
- * A first visit on a site served over a mobile link: when the splash picture and the whole menu
- * (text, pictures, fonts) were drawn, and the bytes the site wrote to the page and its service
- * worker from navigation to `stayMs` after the menu showed.
+ * A first visit on a site behind a mobile link: when the splash picture and the whole menu
+ * (text, pictures, fonts) were drawn, the bytes the link carried down until the menu showed, and
+ * those the site wrote to the page and its service worker until `stayMs` after that.
  */
-async function firstVisit(browser, site, { cpuRate, stayMs }) {
+async function firstVisit(browser, site, link, { cpuRate, stayMs }) {
   const before = { bytes: site.wireBytes(), responses: site.responses.length };
+  const carriedBefore = link.downBytes();
   const { context, page } = await openPage(browser, site.url, {
     firstScreen: { image: 'splash' },
     cpuRate,
@@ -68,10 +69,12 @@ async function firstVisit(browser, site, { cpuRate, stayMs }) {
   try {
     const splashAt = await drawn(page, 'firstFrame', 120_000);
     const menuAt = await drawn(page, 'menu', 300_000);
+    const bytesBeforeMenu = link.downBytes() - carriedBefore;
     await page.waitForTimeout(stayMs);
     return {
       splashAt,
       menuAt,
+      bytesBeforeMenu,
       wireBytes: site.wireBytes() - before.bytes,
       responses: site.responses.slice(before.responses),
     };

@@ -29,10 +29,18 @@ function summary(lhr) {
   };
 }
 
+/**
+ * A module of the benchmark's own package (bench/package.json, installed by `npm run bench`), not
+ * of the app's: named at run time, so the app's lint and types do not look for it.
+ * @param {string} name
+ * @returns {Promise<any>}
+ */
+const fromBenchPackage = (name) => import(name);
+
 /** `runs` audits of `url`; the one with the median performance score, as Lighthouse advises. */
 async function lighthouseAudit(url, { chromePath, runs = 3 }) {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
+  const { default: lighthouse } = await fromBenchPackage('lighthouse');
+  const chromeLauncher = await fromBenchPackage('chrome-launcher');
   const results = [];
   for (let run = 0; run < runs; run += 1) {
     const chrome = await chromeLauncher.launch({

@@ -1,70 +1,208 @@
-// Mobile network profiles, applied where the export is served. DevTools' emulation
+// Mobile links, put between the browser and the site as a TCP relay. DevTools' emulation
 // (Network.emulateNetworkConditions) slows only the page it is sent to, not its service worker,
-// so the server slows every response it sends instead: each waits one round trip for its first
-// byte, then all of them share the downlink, a slice each in turn, as TCP streams would.
+// and adds its latency per request instead of per connection; the relay slows every byte:
+// - a new connection waits one round trip (TCP's handshake) before its first byte goes up;
+//   TLS then pays its own round trip through the relay, as on a real link;
+// - every connection shares one uplink and one downlink of the profile's rate, in slices of a
+//   segment each in turn, and each byte arrives half a round trip after it has been sent.
+// Not modelled: TCP's slow start and losses, so the figures are a little kind to large files.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+
+// Each profile's round trip and rates from one source:
+// - 'mobile': Lighthouse 12's mobile throttling (`throttling.mobileSlow4G`: rttMs 150,
+//   throughputKbps 1.6 * 1024, and the 750 Kbps upload its DevTools variant starts from; its
+//   Kbps are of 1,024 bits);
+// - 'fast3g' and 'slow3g': Chrome DevTools' presets "Fast 3G" and "Slow 3G"
+//   (front_end/core/sdk/NetworkManager.ts: download and upload in bytes per second, latency
+//   taken as the round trip).
 const profiles = [
-  { key: 'mobile', label: '150 ms RTT, 1.6 Mbit/s', rttMs: 150, bitsPerSecond: 1.6e6 },
-  { key: 'fast3g', label: '"Fast 3G" (563 ms, 1.475 Mbit/s)', rttMs: 563, bitsPerSecond: 1.475e6 },
-  { key: 'slow3g', label: '"Slow 3G" (2,000 ms, 400 kbit/s)', rttMs: 2000, bitsPerSecond: 400e3 },
+  {
+    key: 'mobile',
+    label: 'Lighthouse mobile (150 ms, 1.64 Mbit/s down, 0.77 up)',
+    rttMs: 150,
+    downBitsPerSecond: 1.6 * 1024 * 1024,
+    upBitsPerSecond: 750 * 1024,
+  },
+  {
+    key: 'fast3g',
+    label: 'DevTools "Fast 3G" (562.5 ms, 1.44 Mbit/s down, 0.675 up)',
+    rttMs: 150 * 3.75,
+    downBitsPerSecond: ((1.6 * 1000 * 1000) / 8) * 0.9 * 8,
+    upBitsPerSecond: ((750 * 1000) / 8) * 0.9 * 8,
+  },
+  {
+    key: 'slow3g',
+    label: 'DevTools "Slow 3G" (2,000 ms, 400 kbit/s down and up)',
+    rttMs: 400 * 5,
+    downBitsPerSecond: ((500 * 1000) / 8) * 0.8 * 8,
+    upBitsPerSecond: ((500 * 1000) / 8) * 0.8 * 8,
+  },
 ];
 
-const tickMs = 5;
+// One segment of a 1,500-byte Ethernet frame: the slice each connection sends in turn.
+const segmentBytes = 1460;
+// Sent after a side's last bytes: the far side is closed once they have arrived.
+const closing = Symbol('closing');
 
-/** A `deliver` for serveStatic that sends bodies over a link of the given round trip and rate. */
-function mobileLink({ rttMs, bitsPerSecond }) {
+/** One direction of the link: pieces from every connection take turns at `bitsPerSecond`. */
+function channel(bitsPerSecond, delayMs) {
   const bytesPerMs = bitsPerSecond / 8 / 1000;
-  const streams = [];
+  const queues = [];
+  let freeAt = 0;
   let timer = null;
-  let last = 0;
-  let credit = 0;
+  let carried = 0;
 
   function pump() {
+    timer = null;
     const now = performance.now();
-    credit += (now - last) * bytesPerMs;
-    last = now;
-    while (streams.length && credit >= 1) {
-      const share = Math.max(1, Math.floor(credit / streams.length));
-      for (const stream of [...streams]) {
-        const bytes = Math.min(share, stream.data.length - stream.sent, Math.floor(credit));
-        if (bytes <= 0) break;
-        stream.response.write(stream.data.subarray(stream.sent, stream.sent + bytes));
-        stream.sent += bytes;
-        credit -= bytes;
-        if (stream.sent === stream.data.length) finish(stream);
-      }
+    freeAt = Math.max(freeAt, now);
+    // Sends whatever fits until the link is busy a little ahead of now.
+    while (freeAt <= now + 2) {
+      const queue = queues.shift();
+      if (!queue) return;
+      const piece = queue.pieces.shift();
+      if (queue.pieces.length) queues.push(queue);
+      else queue.queued = false;
+      const length = piece === closing ? 0 : piece.length;
+      freeAt += length / bytesPerMs;
+      carried += length;
+      queue.inFlight.push({ piece, at: freeAt + delayMs });
+      if (!queue.timer) queue.timer = setTimeout(() => land(queue), freeAt + delayMs - now);
     }
-    if (!streams.length) {
-      clearInterval(timer);
-      timer = null;
-      credit = 0;
+    timer = setTimeout(pump, freeAt - now - 1);
+  }
+
+  // Timers of different lengths may fire out of order: each sender's pieces land in turn.
+  function land(queue) {
+    queue.timer = null;
+    const now = performance.now();
+    while (queue.inFlight.length && queue.inFlight[0].at <= now + 0.5) {
+      const { piece } = queue.inFlight.shift();
+      if (piece === closing) queue.close();
+      else queue.arrive(piece);
+    }
+    if (queue.inFlight.length) {
+      queue.timer = setTimeout(() => land(queue), queue.inFlight[0].at - now);
     }
   }
 
-  function finish(stream) {
-    const index = streams.indexOf(stream);
-    if (index >= 0) streams.splice(index, 1);
-    stream.response.end();
-  }
-
-  return (response, data) => {
-    setTimeout(() => {
-      if (response.destroyed) return;
-      if (!data.length) {
-        response.end();
-        return;
-      }
-      const stream = { response, data, sent: 0 };
-      response.on('close', () => {
-        const index = streams.indexOf(stream);
-        if (index >= 0) streams.splice(index, 1);
-      });
-      streams.push(stream);
-      if (!timer) {
-        last = performance.now();
-        timer = setInterval(pump, tickMs);
-      }
-    }, rttMs);
+  return {
+    carried: () => carried,
+    /**
+     * A sender on this channel: `arrive` gets its bytes in order at the far end, and `close` is
+     * called there once the bytes sent before the sender's own `close` have arrived.
+     */
+    sender(arrive, close) {
+      const queue = { pieces: [], queued: false, arrive, close, inFlight: [], timer: null };
+      const push = (pieces) => {
+        queue.pieces.push(...pieces);
+        if (!queue.queued) {
+          queue.queued = true;
+          queues.push(queue);
+        }
+        if (!timer) timer = setTimeout(pump, 0);
+      };
+      const send = (data) => {
+        const pieces = [];
+        for (let at = 0; at < data.length; at += segmentBytes) {
+          pieces.push(data.subarray(at, at + segmentBytes));
+        }
+        push(pieces);
+      };
+      send.close = () => push([closing]);
+      return send;
+    },
   };
 }
 
-module.exports = { profiles, mobileLink };
+/**
+ * A relay on 127.0.0.1 to `targetPort` over a link of the profile. Gives its port, the bytes its
+ * downlink carried, and its close.
+ */
+function startLink(profile, targetPort) {
+  const half = profile.rttMs / 2;
+  const up = channel(profile.upBitsPerSecond, half);
+  const down = channel(profile.downBitsPerSecond, half);
+  const sockets = new Set();
+  // Each direction closes on its own, as TCP's do.
+  const server = net.createServer({ allowHalfOpen: true }, (client) => {
+    const site = net.connect({ port: targetPort, host: '127.0.0.1', allowHalfOpen: true });
+    // The handshake: the browser's first byte leaves one round trip after its SYN.
+    const open = new Promise((resolve) => setTimeout(resolve, profile.rttMs));
+    const sendUp = up.sender(
+      (piece) => site.write(piece),
+      () => site.end(),
+    );
+    const sendDown = down.sender(
+      (piece) => client.write(piece),
+      () => client.end(),
+    );
+    // A side that closes (a server's keep-alive ending) closes the other once its last bytes are
+    // through the link, not while they are still on their way.
+    client.on('data', (data) => void open.then(() => sendUp(data)));
+    client.on('end', () => void open.then(() => sendUp.close()));
+    site.on('data', sendDown);
+    site.on('end', () => sendDown.close());
+    for (const socket of [client, site]) {
+      sockets.add(socket);
+      socket.setNoDelay(true);
+      socket.on('error', () => {
+        client.destroy();
+        site.destroy();
+      });
+      socket.on('close', () => sockets.delete(socket));
+    }
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve({
+        port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
+        downBytes: down.carried,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            for (const socket of sockets) socket.destroy();
+          }),
+      });
+    });
+  });
+}
+
+/** The least time a first visit could take: its round trips, then its bytes at the link's rate. */
+function floorMs(profile, { roundTrips, bytes }) {
+  return roundTrips * profile.rttMs + (bytes * 8 * 1000) / profile.downBitsPerSecond;
+}
+
+/** A self-signed certificate for 127.0.0.1, made for this run with Debian's openssl. */
+function selfSignedCertificate() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-tls-'));
+  try {
+    const key = path.join(dir, 'key.pem');
+    const cert = path.join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        ...['-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:P-256', '-nodes'],
+        ...['-days', '2', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
+        ...['-keyout', key, '-out', cert],
+      ],
+      { stdio: 'ignore' },
+    );
+    const spki = execFileSync('sh', [
+      '-c',
+      `openssl x509 -in "${cert}" -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | base64`,
+    ])
+      .toString()
+      .trim();
+    return { key: fs.readFileSync(key), cert: fs.readFileSync(cert), spki };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+module.exports = { profiles, startLink, floorMs, selfSignedCertificate };

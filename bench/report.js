@@ -16,9 +16,11 @@ const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
 // The byte targets are in thousands, as a network's counters show them.
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
-const { profiles } = require('./network');
+const { floorMs, profiles } = require('./network');
 const menuTargetMs = { mobile: 9200, fast3g: 9200, slow3g: 12000 };
-const visitBytesTarget = 800_000;
+// The splash on "Slow 3G" within a tenth of the least it could take.
+const splashFloorRatioTarget = { slow3g: 1.1 };
+const visitBytesTarget = 520_000;
 const wholeAppBytesTarget = 1_200_000;
 const lighthouseTargets = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
 
@@ -29,26 +31,43 @@ function largestResponses(responses, limit = 8) {
   return [...byPath].sort((a, b) => b[1] - a[1]).slice(0, limit);
 }
 
+// Round trips before each screen, over TLS: TCP's handshake, TLS's, then the page's request;
+// the menu's files are asked for once the page's splash is drawn: one more. HTTP/1.1 pays more
+// where the browser opens new connections for them, which the ratio to the floor then shows.
+const roundTrips = { h2: { splash: 3, menu: 4 }, h1: { splash: 3, menu: 4 } };
+// The splash must show for this long before the menu can.
+const splashMs = 9000;
+
 function visitFigures(visits) {
-  return Object.fromEntries(
-    profiles.map(({ key, label, rttMs, bitsPerSecond }) => {
-      const runs = visits[key];
-      return [
-        key,
-        {
-          unit: 'ms',
-          label,
-          rttMs,
-          bitsPerSecond,
-          splash: median(runs.map((run) => run.splashAt)),
-          menu: median(runs.map((run) => run.menuAt)),
-          menuTarget: menuTargetMs[key],
-          runs: runs.length,
-          menuTimes: runs.map((run) => run.menuAt),
-        },
-      ];
-    }),
-  );
+  const figures = {};
+  for (const profile of profiles) {
+    for (const protocol of ['h2', 'h1']) {
+      const runs = visits[`${profile.key}-${protocol}`];
+      if (!runs) continue;
+      const page = median(
+        runs.map((run) => run.responses.find((response) => response.path === '/')?.bytes ?? 0),
+      );
+      const bytesBeforeMenu = median(runs.map((run) => run.bytesBeforeMenu));
+      figures[`${profile.key}-${protocol}`] = {
+        unit: 'ms',
+        label: profile.label,
+        protocol: protocol === 'h2' ? 'HTTP/2' : 'HTTP/1.1',
+        splash: median(runs.map((run) => run.splashAt)),
+        splashFloor: floorMs(profile, { roundTrips: roundTrips[protocol].splash, bytes: page }),
+        splashTarget: protocol === 'h2' ? splashFloorRatioTarget[profile.key] : undefined,
+        menu: median(runs.map((run) => run.menuAt)),
+        menuFloor: Math.max(
+          splashMs,
+          floorMs(profile, { roundTrips: roundTrips[protocol].menu, bytes: bytesBeforeMenu }),
+        ),
+        bytesBeforeMenu,
+        menuTarget: protocol === 'h2' ? menuTargetMs[profile.key] : undefined,
+        runs: runs.length,
+        menuTimes: runs.map((run) => run.menuAt),
+      };
+    }
+  }
+  return figures;
 }
 
 function visitBytes(runs) {
@@ -63,9 +82,10 @@ function visitBytes(runs) {
   };
 }
 
-/** Every figure: app and blank (or, where the blank app has none, the baseline) side by side. */
+/** Every figure measured so far: app and blank (or, where the blank app has none, the
+ * baseline) side by side. */
 function collectFigures(measured) {
-  const { app, blank, frames, sessions, visits, lighthouse } = measured;
+  const { app, blank, frames, x1, x4, memory, visits = {}, lighthouse } = measured;
   const verdict = ({ samples }) => {
     const middle = (key) => median(samples.map((sample) => sample[key]));
     return {
@@ -79,144 +99,156 @@ function collectFigures(measured) {
       verifications: samples.length,
     };
   };
-  const { heap, listeners } = sessions.memory;
-  const [early, late] = Object.keys(heap).map(Number);
-  const objects = (reading) => reading.used - reading.code;
-  return {
-    firstScreenJs: { unit: 'bytes', app: frames.app.js.bytes, blank: frames.blank.js.bytes },
-    firstScreenJsGzip: { unit: 'bytes', app: frames.app.js.gzip, blank: frames.blank.js.gzip },
-    allJs: { unit: 'bytes', app: app.allJs.bytes, blank: blank.allJs.bytes },
-    allJsGzip: { unit: 'bytes', app: app.allJs.gzip, blank: blank.allJs.gzip },
-    firstFrame4x: {
-      unit: 'ms',
-      app: median(frames.app.times),
-      blank: median(frames.blank.times),
-      runs: frames.app.times.length,
-    },
-    verdict1x: verdict(sessions.x1),
-    verdict4x: verdict(sessions.x4),
-    heapGrowth: {
+  const figures = {};
+  if (app && blank) {
+    Object.assign(figures, {
+      allJs: { unit: 'bytes', app: app.allJs.bytes, blank: blank.allJs.bytes },
+      allJsGzip: { unit: 'bytes', app: app.allJs.gzip, blank: blank.allJs.gzip },
+      androidBundle: { unit: 'bytes', app: app.hermesBytes, blank: blank.hermesBytes },
+      wholeAppBytes: { unit: 'bytes', app: app.servedBytes, blank: blank.servedBytes },
+    });
+  }
+  if (frames) {
+    Object.assign(figures, {
+      firstScreenJs: { unit: 'bytes', app: frames.app.js.bytes, blank: frames.blank.js.bytes },
+      firstScreenJsGzip: { unit: 'bytes', app: frames.app.js.gzip, blank: frames.blank.js.gzip },
+      firstFrame4x: {
+        unit: 'ms',
+        app: median(frames.app.times),
+        blank: median(frames.blank.times),
+        runs: frames.app.times.length,
+      },
+    });
+  }
+  figures.firstVisits = visitFigures(visits);
+  if (visits['mobile-h2']) figures.firstVisitBytes = visitBytes(visits['mobile-h2']);
+  if (x1) figures.verdict1x = verdict(x1);
+  if (x4) figures.verdict4x = verdict(x4);
+  if (memory) {
+    const { heap, listeners } = memory;
+    const [early, late] = Object.keys(heap).map(Number);
+    const objects = (reading) => reading.used - reading.code;
+    figures.heapGrowth = {
       unit: 'bytes',
       app: objects(heap[late]) - objects(heap[early]),
       blank: null,
+      early,
+      late,
       wholeHeapGrowth: heap[late].used - heap[early].used,
       compiledCodeGrowth: heap[late].code - heap[early].code,
       [`after${early}`]: heap[early],
       [`after${late}`]: heap[late],
-    },
-    sdBlocListeners: {
+    };
+    figures.sdBlocListeners = {
       unit: 'count',
       app: listeners.listeners,
       blank: null,
+      after: late,
       resultScreensAlive: listeners.resultScreens,
-    },
-    androidBundle: { unit: 'bytes', app: app.hermesBytes, blank: blank.hermesBytes },
-    firstVisits: visitFigures(visits),
-    firstVisitBytes: visitBytes(visits.mobile),
-    wholeAppBytes: { unit: 'bytes', app: app.servedBytes, blank: blank.servedBytes },
-    lighthouse,
-  };
+    };
+  }
+  if (lighthouse) figures.lighthouse = lighthouse;
+  return figures;
 }
 
 const ratio = (figure) => figure.app / figure.blank;
 
-function rows(figures) {
+const yesNo = (met) => (met ? 'yes' : 'no');
+
+/** The table's rows of the figures measured so far; a row's first cell names it. */
+function tableRows(figures) {
   const f = figures;
   const within = (limit) => (figure) => ratio(figure) <= limit;
-  const sized = (label, figure, target, met) => [
-    label,
-    kb(figure.app),
-    kb(figure.blank),
-    `${ratio(figure).toFixed(2)}x`,
-    target,
-    met ? (met(figure) ? 'yes' : 'no') : '',
-  ];
-  const verdictRow = (label, figure, limit) => [
-    label,
-    ms(figure.app),
-    `fetch alone ${ms(figure.directFetch)}; press to verdict ${ms(figure.pressToVerdict)} ` +
-      `(press to request ${ms(figure.pressToRequest)}, answer to verdict ${ms(figure.answerToDrawn)})`,
-    '',
-    `<= ${limit} ms`,
-    figure.app <= limit ? 'yes' : 'no',
+  const sized = (label, figure, target, met) =>
+    figure && [
+      label,
+      kb(figure.app),
+      kb(figure.blank),
+      `${ratio(figure).toFixed(2)}x`,
+      target ?? '',
+      met ? yesNo(met(figure)) : '',
+    ];
+  const verdictRow = (label, figure, limit) =>
+    figure && [
+      `${label} (median of ${figure.verifications})`,
+      ms(figure.app),
+      `fetch alone ${ms(figure.directFetch)}; press to verdict ${ms(figure.pressToVerdict)} ` +
+        `(press to request ${ms(figure.pressToRequest)}, answer to verdict ${ms(figure.answerToDrawn)})`,
+      '',
+      `<= ${limit} ms`,
+      yesNo(figure.app <= limit),
+    ];
+  const visitRows = (visit) => [
+    [
+      `Splash picture drawn, ${visit.label}, ${visit.protocol}, 4x CPU (median of ${visit.runs})`,
+      seconds(visit.splash),
+      `floor ${seconds(visit.splashFloor)}`,
+      `${(visit.splash / visit.splashFloor).toFixed(2)}x`,
+      visit.splashTarget ? `<= ${visit.splashTarget}x floor` : '',
+      visit.splashTarget ? yesNo(visit.splash <= visit.splashTarget * visit.splashFloor) : '',
+    ],
+    [
+      `Menu visible, ${visit.label}, ${visit.protocol}, 4x CPU (median of ${visit.runs})`,
+      seconds(visit.menu),
+      `floor ${seconds(visit.menuFloor)} (${kB(visit.bytesBeforeMenu)} down before it); runs: ` +
+        visit.menuTimes.map(seconds).join(', '),
+      `${(visit.menu / visit.menuFloor).toFixed(2)}x`,
+      visit.menuTarget ? `<= ${seconds(visit.menuTarget)}` : '',
+      visit.menuTarget ? yesNo(visit.menu <= visit.menuTarget) : '',
+    ],
   ];
   return [
     sized('JS before the first frame', f.firstScreenJs),
     sized('JS before the first frame, gzip', f.firstScreenJsGzip, '<= 1.5x', within(1.5)),
     sized('All JS', f.allJs),
     sized('All JS, gzip', f.allJsGzip),
-    [
+    f.firstFrame4x && [
       `First frame, 4x CPU (median of ${f.firstFrame4x.runs})`,
       ms(f.firstFrame4x.app),
       ms(f.firstFrame4x.blank),
       `${ratio(f.firstFrame4x).toFixed(2)}x`,
       '<= 1.3x',
-      ratio(f.firstFrame4x) <= 1.3 ? 'yes' : 'no',
+      yesNo(ratio(f.firstFrame4x) <= 1.3),
     ],
-    verdictRow(
-      `Press to verdict drawn, less the same fetch, 1x (median of ${f.verdict1x.verifications})`,
-      f.verdict1x,
-      16,
-    ),
-    verdictRow(
-      `Press to verdict drawn, less the same fetch, 4x (median of ${f.verdict4x.verifications})`,
-      f.verdict4x,
-      50,
-    ),
-    [
-      'Heap growth from 10 to 200 verifications, compiled code aside',
-      mb(f.heapGrowth.app),
-      `whole heap ${mb(f.heapGrowth.wholeHeapGrowth)}, of it V8's compiled code ` +
-        mb(f.heapGrowth.compiledCodeGrowth),
-      '',
-      '<= 1 MB',
-      f.heapGrowth.app <= 1024 * 1024 ? 'yes' : 'no',
-    ],
-    [
-      'Listeners on sdBloc after 200',
-      count(f.sdBlocListeners.app),
-      `result screens alive: ${f.sdBlocListeners.resultScreensAlive}`,
-      '',
-      'equal',
-      f.sdBlocListeners.app === f.sdBlocListeners.resultScreensAlive ? 'yes' : 'no',
-    ],
-    sized('Android Hermes bundle', f.androidBundle, '<= 2x', within(2)),
-    ...Object.values(f.firstVisits).flatMap((visit) => [
-      [
-        `Splash picture drawn, ${visit.label}, 4x CPU (median of ${visit.runs})`,
-        seconds(visit.splash),
-        '',
-        '',
-        '',
-        '',
-      ],
-      [
-        `Menu visible, ${visit.label}, 4x CPU (median of ${visit.runs})`,
-        seconds(visit.menu),
-        `runs: ${visit.menuTimes.map(seconds).join(', ')}`,
-        '',
-        `<= ${seconds(visit.menuTarget)}`,
-        visit.menu <= visit.menuTarget ? 'yes' : 'no',
-      ],
-    ]),
-    [
-      'Bytes on the wire, first visit: menu and 15 s more, service worker included',
-      kB(f.firstVisitBytes.app),
-      `largest: ${f.firstVisitBytes.largest.map(([file, bytes]) => `${file} ${kB(bytes)}`).join(', ')}`,
-      '',
-      `<= ${kB(visitBytesTarget)}`,
-      f.firstVisitBytes.app <= visitBytesTarget ? 'yes' : 'no',
-    ],
-    [
+    sized('Android Hermes bundle', f.androidBundle, '<= 1.5x', within(1.5)),
+    f.wholeAppBytes && [
       'Whole app as served: every file of the web export, compressed',
       kB(f.wholeAppBytes.app),
       kB(f.wholeAppBytes.blank),
       `${ratio(f.wholeAppBytes).toFixed(2)}x`,
       `<= ${kB(wholeAppBytesTarget)}`,
-      f.wholeAppBytes.app <= wholeAppBytesTarget ? 'yes' : 'no',
+      yesNo(f.wholeAppBytes.app <= wholeAppBytesTarget),
     ],
-    ...lighthouseRows(f.lighthouse),
-  ];
+    ...Object.values(f.firstVisits ?? {}).flatMap(visitRows),
+    f.firstVisitBytes && [
+      'Bytes on the wire, first visit, Lighthouse mobile, HTTP/2: menu and 15 s more, service worker included',
+      kB(f.firstVisitBytes.app),
+      `largest: ${f.firstVisitBytes.largest.map(([file, bytes]) => `${file} ${kB(bytes)}`).join(', ')}`,
+      '',
+      `<= ${kB(visitBytesTarget)}`,
+      yesNo(f.firstVisitBytes.app <= visitBytesTarget),
+    ],
+    verdictRow('Press to verdict drawn, less the same fetch, 1x', f.verdict1x, 16),
+    verdictRow('Press to verdict drawn, less the same fetch, 4x', f.verdict4x, 50),
+    f.heapGrowth && [
+      `Heap growth from verification ${f.heapGrowth.early} to ${f.heapGrowth.late}, compiled code aside`,
+      mb(f.heapGrowth.app),
+      `whole heap ${mb(f.heapGrowth.wholeHeapGrowth)}, of it V8's compiled code ` +
+        mb(f.heapGrowth.compiledCodeGrowth),
+      '',
+      '<= 0.30 MB',
+      yesNo(f.heapGrowth.app <= 0.3 * 1024 * 1024),
+    ],
+    f.sdBlocListeners && [
+      `Listeners on sdBloc after ${f.sdBlocListeners.after}`,
+      count(f.sdBlocListeners.app),
+      `result screens alive: ${f.sdBlocListeners.resultScreensAlive}`,
+      '',
+      'equal',
+      yesNo(f.sdBlocListeners.app === f.sdBlocListeners.resultScreensAlive),
+    ],
+    ...(f.lighthouse ? lighthouseRows(f.lighthouse) : []),
+  ].filter(Boolean);
 }
 
 function lighthouseRows(lighthouse) {
@@ -243,7 +275,7 @@ function lighthouseRows(lighthouse) {
 
 function markdownTable(figures) {
   const header = ['Figure', 'App', 'Blank app / baseline', 'Ratio', 'Target', 'Met'];
-  const lines = [header, header.map(() => '---'), ...rows(figures)];
+  const lines = [header, header.map(() => '---'), ...tableRows(figures)];
   return lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n');
 }
 
@@ -269,4 +301,4 @@ async function saveReport({ docsDir, table, figures, about }) {
   fs.writeFileSync(path.join(docsDir, 'benchmark.json'), `${JSON.stringify(figures, null, 2)}\n`);
 }
 
-module.exports = { median, collectFigures, markdownTable, saveReport };
+module.exports = { median, collectFigures, markdownTable, saveReport, tableRows };

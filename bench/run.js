@@ -10,20 +10,21 @@ const { prepareBlankApp } = require('./blankApp');
 const { firstFrame, firstVisit, verificationSession } = require('./browser');
 const { buildProject, scriptsSize, servedSize } = require('./builds');
 const { lighthouseAudit } = require('./lighthouse');
-const { mobileLink, profiles } = require('./network');
-const { collectFigures, markdownTable, saveReport } = require('./report');
+const { profiles, selfSignedCertificate, startLink } = require('./network');
+const { collectFigures, markdownTable, saveReport, tableRows } = require('./report');
 
 const workDir = path.join(__dirname, 'work');
 const frameRuns = 7;
 const timedVerifications = 50;
-const heapEarly = 10;
-const heapLate = 200;
+const heapEarly = 50;
+const heapLate = 300;
 const visitRuns = 3;
 // A first visit counts what it fetched up to this long after the menu showed.
 const visitStayMs = 15_000;
 const lighthouseRuns = 3;
-// A fixed port keeps the inlined origin, and so the bundler's cache, the same between runs.
-const lookupPort = Number(process.env.BENCH_LOOKUP_PORT ?? 48787);
+// Fixed ports keep the inlined origin, and so the bundler's cache, the same between runs.
+const port = (name, fallback) => Number(process.env[name] ?? fallback);
+const lookupPort = port('BENCH_LOOKUP_PORT', 48787);
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=';
 
 const validStamp = JSON.parse(
@@ -64,32 +65,37 @@ async function firstFrames(browser, sites) {
   );
 }
 
-/** First visits of the app over each mobile profile at 4x CPU, a new server per profile. */
-async function firstVisits(browser, webDir) {
-  const results = {};
-  for (const profile of profiles) {
-    const site = await serveStatic(webDir, { deliver: mobileLink(profile) });
-    try {
-      const stayMs = profile.key === 'mobile' ? visitStayMs : 0;
-      results[profile.key] = [];
-      for (let run = 0; run < visitRuns; run += 1) {
-        results[profile.key].push(await firstVisit(browser, site, { cpuRate: 4, stayMs }));
-      }
-    } finally {
-      await site.close();
+/** First visits of the app over one mobile link at 4x CPU, HTTP/2 or HTTP/1.1 over TLS. */
+async function firstVisits(browser, webDir, profile, { tls, http1 }) {
+  const site = await serveStatic(webDir, { tls, http1 });
+  const link = await startLink(profile, site.port);
+  const linked = { ...site, url: `https://127.0.0.1:${link.port}` };
+  try {
+    const stayMs = profile.key === 'mobile' && !http1 ? visitStayMs : 0;
+    const runs = [];
+    for (let run = 0; run < visitRuns; run += 1) {
+      runs.push(await firstVisit(browser, linked, link, { cpuRate: 4, stayMs }));
     }
+    return runs;
+  } finally {
+    await link.close();
+    await site.close();
   }
-  return results;
 }
 
 async function main() {
   const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
-  step('Blank app');
-  const blankDir = prepareBlankApp(workDir);
+  const measured = { visits: {} };
+  const report = progress(measured);
+  let failure = null;
+  const failures = [];
   const lookup = await startLookupServer({ port: lookupPort, answer: answerAtOnce });
   const closers = [() => lookup.close()];
+  let browserVersion = '';
   try {
+    step('Blank app');
+    const blankDir = prepareBlankApp(workDir);
     step('Exports (web and android, app and blank)');
     const env = { EXPO_PUBLIC_LOOKUP_ORIGIN: lookup.url, EXPO_PUBLIC_BENCH: '1' };
     const app = buildProject({ projectDir: root, outDir: path.join(workDir, 'app'), env });
@@ -98,7 +104,12 @@ async function main() {
       outDir: path.join(workDir, 'blank-export'),
     });
     for (const built of [app, blank]) built.servedBytes = await servedSize(built.webDir);
-    const browser = await launchChromium();
+    Object.assign(measured, { app, blank });
+    report();
+    const tls = selfSignedCertificate();
+    // The run's own certificate is taken as valid, service workers included.
+    const browser = await launchChromium([`--ignore-certificate-errors-spki-list=${tls.spki}`]);
+    browserVersion = browser.version();
     closers.unshift(() => browser.close());
     const sites = {};
     for (const [side, built] of Object.entries({ app, blank })) {
@@ -107,45 +118,81 @@ async function main() {
       sites[side] = { ...site, webDir: built.webDir };
     }
     step(`First frames, 4x CPU (${frameRuns} runs each)`);
-    const frames = await firstFrames(browser, sites);
+    measured.frames = await firstFrames(browser, sites);
+    report();
+    for (const profile of profiles) {
+      for (const http1 of [false, true]) {
+        const label = `${profile.label}, ${http1 ? 'HTTP/1.1' : 'HTTP/2'}`;
+        step(`First visits, ${label} (${visitRuns} runs)`);
+        // One link's failure leaves the other figures to be taken.
+        try {
+          measured.visits[`${profile.key}-${http1 ? 'h1' : 'h2'}`] = await firstVisits(
+            browser,
+            app.webDir,
+            profile,
+            { tls, http1 },
+          );
+        } catch (error) {
+          failures.push(`first visits, ${label}: ${firstLine(error)}`);
+          step(`Failed: ${failures.at(-1)}`);
+        }
+        report();
+      }
+    }
     const lookupUrl = (code) => lookup.url + lookupPath + encodeURIComponent(code);
     const session = (cpuRate, count, heapAt) =>
       verificationSession(browser, { url: sites.app.url, lookupUrl, cpuRate, count, heapAt });
     step(`Verifications at 1x (${heapLate}, the first ${timedVerifications} timed)`);
     const x1 = await session(1, heapLate, [heapEarly, heapLate]);
-    const memory = { heap: x1.heap, listeners: x1.listeners };
+    measured.memory = { heap: x1.heap, listeners: x1.listeners };
     x1.samples = x1.samples.slice(0, timedVerifications);
+    measured.x1 = x1;
+    report();
     step(`Verifications at 4x (${timedVerifications})`);
-    const x4 = await session(4, timedVerifications);
-    step(`First visits over mobile networks, 4x CPU (${visitRuns} runs each)`);
-    const visits = await firstVisits(browser, app.webDir);
+    measured.x4 = await session(4, timedVerifications);
+    report();
     step(`Lighthouse (${lighthouseRuns} runs)`);
-    const lighthouse = await lighthouseAudit(sites.app.url, {
+    measured.lighthouse = await lighthouseAudit(sites.app.url, {
       chromePath: chromiumPath(),
       runs: lighthouseRuns,
     });
-
-    const figures = collectFigures({
-      app,
-      blank,
-      frames,
-      sessions: { x1, x4, memory },
-      visits,
-      lighthouse,
-    });
-    const table = markdownTable(figures);
-    console.log(`\n${table}\n`);
-    const minutes = ((Date.now() - started) / 60000).toFixed(1);
-    const about = [
-      `Last run ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} CPUs,`,
-      `Chromium ${browser.version()}, ${minutes} min. Scripts before the first frame: app`,
-      `${frames.app.scripts.join(', ')}; blank ${frames.blank.scripts.join(', ')}.`,
-    ].join(' ');
-    await saveReport({ docsDir: path.join(root, 'docs'), table, figures, about });
-    step(`Saved docs/benchmark.md and docs/benchmark.json (${minutes} min)`);
+    report();
+  } catch (error) {
+    // What was measured before stays in the report.
+    failure = error;
   } finally {
-    for (const close of closers) await close();
+    for (const close of closers) await Promise.resolve(close()).catch(() => {});
   }
+  const figures = collectFigures(measured);
+  const table = markdownTable(figures);
+  console.log(`\n${table}\n`);
+  const minutes = ((Date.now() - started) / 60000).toFixed(1);
+  const about = [
+    `Last run ${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} CPUs,`,
+    `load average ${os.loadavg()[0].toFixed(1)} at the end, Chromium ${browserVersion}, ${minutes} min.`,
+    measured.frames
+      ? `Scripts before the first frame: app ${measured.frames.app.scripts.join(', ')}; blank ${measured.frames.blank.scripts.join(', ')}.`
+      : '',
+    failure ? `The run stopped early: ${firstLine(failure)}.` : '',
+    failures.length ? `Not measured: ${failures.join('; ')}.` : '',
+  ].join(' ');
+  await saveReport({ docsDir: path.join(root, 'docs'), table, figures, about });
+  step(`Saved docs/benchmark.md and docs/benchmark.json (${minutes} min)`);
+  if (failure) throw failure;
+}
+
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+
+/** Prints each row of the table once its figure is measured. */
+function progress(measured) {
+  const printed = new Set();
+  return () => {
+    for (const row of tableRows(collectFigures(measured))) {
+      const line = `| ${row.join(' | ')} |`;
+      if (!printed.has(row[0])) console.log(line);
+      printed.add(row[0]);
+    }
+  };
 }
 
 main().catch((error) => {

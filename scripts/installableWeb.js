@@ -1,7 +1,9 @@
 // Makes a web export an installable web app that opens offline: a manifest from app.json's web
 // section with icons drawn from the app's own icon, and a Workbox service worker whose precache
 // list is every file of the export (so a lighter or re-chunked build flows in by itself), but for
-// the QR reader's WebAssembly, which only the scanner needs: it is cached when first fetched.
+// the QR reader's WebAssembly, which only the scanner needs: it is cached when first fetched; the
+// files no visit needs (the large install icon, the favicon) and the splash picture, which the
+// page holds as data. The page itself is kept apart (see keptPage).
 // Usage: node scripts/installableWeb.js <export dir>
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -12,6 +14,9 @@ const { generateSW } = require('workbox-build');
 const root = path.join(__dirname, '..');
 const iconSizes = [192, 512];
 const scannerWasm = 'zxing_reader.wasm';
+// Asked for by the browser when it wants them, never drawn by the app.
+const notPrecached = [scannerWasm, 'metadata.json', 'icons/icon-512.png', 'favicon.ico'];
+const splashPicture = 'assets/lib/resources/images/splash.*.gif';
 // The stamp lookup, on whatever origin it is served.
 const lookupPath = /^\/BRENVIK_WEB_SERVICE_V1\//;
 
@@ -85,15 +90,74 @@ function linkPage(dir, icons) {
   fs.writeFileSync(file, html);
 }
 
-function digestOf(file) {
-  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, 12);
+function digestOf(file, length = 12) {
+  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, length);
+}
+
+/**
+ * Workbox fetches a precached page anew from the network (its name has no hash), a second
+ * download of the page the visit has just opened. The worker takes it from the browser's cache
+ * instead, where that visit left it, if it is this version's page (its digest), and from the
+ * network otherwise; every navigation then gets it from the worker's cache, offline too.
+ */
+function keptPage(dir) {
+  const digest = digestOf(path.join(dir, 'index.html'), 64);
+  return `
+(() => {
+  const page = '/index.html';
+  const cacheName = 'page-${digest.slice(0, 12)}';
+  const lookupPath = ${lookupPath};
+  const hex = (buffer) =>
+    [...new Uint8Array(buffer)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  const thisVersion = async (response) =>
+    response.ok &&
+    hex(await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer())) ===
+      '${digest}';
+  async function keepPage() {
+    const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    let kept = null;
+    for (const address of [...windows.map((client) => client.url), page]) {
+      const cached = await fetch(address, { cache: 'force-cache' }).catch(() => null);
+      if (cached && (await thisVersion(cached))) {
+        kept = cached;
+        break;
+      }
+    }
+    kept ??= await fetch(page, { cache: 'reload' });
+    if (!kept.ok) throw new Error('the page could not be fetched');
+    await (await caches.open(cacheName)).put(page, kept);
+  }
+  self.addEventListener('install', (event) => event.waitUntil(keepPage()));
+  self.addEventListener('activate', (event) =>
+    event.waitUntil(
+      caches
+        .keys()
+        .then((names) =>
+          Promise.all(
+            names
+              .filter((name) => name.startsWith('page-') && name !== cacheName)
+              .map((name) => caches.delete(name)),
+          ),
+        ),
+    ),
+  );
+  // Any address of the app (its pages, a verification link) opens the one page, offline too.
+  self.addEventListener('fetch', (event) => {
+    const { request } = event;
+    if (request.mode !== 'navigate' || lookupPath.test(new URL(request.url).pathname)) return;
+    event.respondWith(
+      caches.match(page, { cacheName }).then((kept) => kept ?? fetch(request)),
+    );
+  });
+})();
+`;
 }
 
 async function writeServiceWorker(dir) {
   const { warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: [scannerWasm, 'metadata.json'],
+    globIgnores: [...notPrecached, splashPicture, 'index.html'],
     swDest: path.join(dir, 'sw.js'),
     mode: 'production',
     inlineWorkboxRuntime: true,
@@ -102,9 +166,6 @@ async function writeServiceWorker(dir) {
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Hashed names change with their content: no revision needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
-    // Any address of the app (its pages, a verification link) opens the one page, offline too.
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [lookupPath],
     // A new version waits until every window of the old one is closed: it is taken on the next
     // launch, never in the middle of a run whose lazy chunks belong to the old one.
     skipWaiting: false,
@@ -121,6 +182,7 @@ async function writeServiceWorker(dir) {
     ],
   });
   if (warnings.length > 0) throw new Error(`workbox: ${warnings.join('; ')}`);
+  fs.appendFileSync(path.join(dir, 'sw.js'), keptPage(dir));
 }
 
 async function makeInstallable(dir) {

@@ -13,9 +13,9 @@ const root = path.join(__dirname, '..');
 const expoEnv = require('./expoEnv');
 
 // Metro keeps every export of a library it bundles; Expo's tree shaking drops the unused ones
-// (most of Paper, parts of React Native Web): a fifth of the web's scripts. Phones' release
-// builds are made by their own toolchains without it, so their exports here go without it too.
-const webTreeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+// (most of Paper, parts of React Native Web): a fifth of the web's scripts, an eighth of the
+// Android bundle. The store builds get the same settings from eas.json.
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 // The splash picture, drawn by the page itself: the first paint needs no script and no other file.
 const splashPicture = /^assets\/lib\/resources\/images\/splash\.[0-9a-f]{32}\.gif$/;
@@ -42,7 +42,7 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root })
   const buildEnv = {
     ...process.env,
     ...expoEnv,
-    ...(platform === 'web' ? webTreeShaking : {}),
+    ...treeShaking,
     ...env,
   };
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {

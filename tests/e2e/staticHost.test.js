@@ -3,6 +3,8 @@
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const http = require('node:http');
+const http2 = require('node:http2');
+const https = require('node:https');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -103,3 +105,64 @@ test('the site counts the bytes it wrote and each response', async () => {
   const written = site.wireBytes() - before.bytes;
   assert.ok(written > body.length && written < body.length + 400, `${written} bytes`);
 });
+
+test('over TLS the same files go by HTTP/2 or HTTP/1.1, also through a mobile link', async (t) => {
+  const { selfSignedCertificate, startLink } = require('../../bench/network');
+  const tls = selfSignedCertificate();
+  const quickLink = { rttMs: 20, downBitsPerSecond: 50e6, upBitsPerSecond: 50e6 };
+  for (const http1 of [false, true]) {
+    const secure = await serveStatic(dir, { tls, http1 });
+    t.after(() => secure.close());
+    const link = await startLink(quickLink, secure.port);
+    t.after(() => link.close());
+    for (const port of [secure.port, link.port]) {
+      const { protocol, headers, body } = await getOverTls(port, tls.cert, http1);
+      assert.equal(protocol, http1 ? 'http/1.1' : 'h2', `port ${port}`);
+      assert.equal(headers['content-encoding'], 'br');
+      assert.deepEqual(zlib.brotliDecompressSync(body), script);
+    }
+  }
+});
+
+/** GET /js/app.js over TLS, trusting `cert`, by HTTP/2 or HTTP/1.1. */
+function getOverTls(port, cert, http1) {
+  const collect = (stream, headers, protocol, resolve) => {
+    const chunks = [];
+    stream.on('data', (chunk) => chunks.push(chunk));
+    stream.on('end', () => resolve({ protocol, headers, body: Buffer.concat(chunks) }));
+  };
+  return new Promise((resolve, reject) => {
+    if (http1) {
+      const request = https.get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/js/app.js',
+          ca: cert,
+          headers: { 'Accept-Encoding': 'br' },
+        },
+        (response) => {
+          collect(
+            response,
+            response.headers,
+            /** @type {import('node:tls').TLSSocket} */ (response.socket).alpnProtocol ||
+              'http/1.1',
+            resolve,
+          );
+        },
+      );
+      request.on('error', reject);
+      return;
+    }
+    const session = http2.connect(`https://127.0.0.1:${port}`, { ca: cert });
+    session.on('error', reject);
+    const stream = session.request({ ':path': '/js/app.js', 'accept-encoding': 'br' });
+    stream.on('response', (headers) =>
+      collect(stream, headers, session.alpnProtocol, (result) => {
+        session.close();
+        resolve(result);
+      }),
+    );
+    stream.on('error', reject);
+  });
+}

@@ -106,7 +106,8 @@ describe('start', () => {
     const app = await openApp(t);
     const { page } = app;
     await expectSplash(page);
-    assert.match(await splashPicture(page).getAttribute('src'), /\/splash\.\w+\.gif$/);
+    // The page's own picture data: the file is not fetched again.
+    assert.match(await splashPicture(page).getAttribute('src'), /^data:image\/gif;base64,/);
     assert.equal(await backgroundOf(splashPicture(page)), white);
     await expectAccessible(page, 'splash');
 
@@ -376,7 +377,7 @@ describe('manual entry', () => {
       assert.equal(request.usdn, code);
       // One query value, percent-encoded but for the unreserved marks.
       assert.match(request.url, /\?usdn=[A-Za-z0-9\-._~%]+$/);
-      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', code]);
+      assert.equal((await panelTexts(page))[0], `USDN\n${code}`);
 
       await page.goBack();
       await expectScreen(page, 'Menu');
@@ -415,7 +416,9 @@ describe('verdicts', () => {
     held.release(jsonAnswer(record));
 
     await text(page, 'VALID STICKER').waitFor();
-    assert.deepEqual(await panelTexts(page), [
+    // Each row's label and value are the two lines of one text.
+    const rowTexts = (await panelTexts(page)).flatMap((row) => row.split('\n'));
+    assert.deepEqual(rowTexts, [
       ...['USDN', 'BRV-0001-7', 'Company Name', 'Fjordlys Dairy AS'],
       ...['Product Name', 'Oat drink', 'Brand Name', 'NULL'],
       ...['Product Description', 'Organic, 1.5 % fat', 'Volumne', '1000'],
@@ -703,7 +706,7 @@ describe('scanner', () => {
       await app.waitForLog('Found barcode');
       await expectScreen(page, 'Stamp Result');
       await text(page, 'VALID STICKER').waitFor();
-      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', usdn]);
+      assert.equal((await panelTexts(page))[0], `USDN\n${usdn}`);
       assert.equal(app.lookups()[0].usdn, usdn);
       // The scanner was replaced by the result.
       await page.goBack();
@@ -816,7 +819,7 @@ describe('scanner', () => {
     await pick(withCode);
     await expectScreen(page, 'Stamp Result');
     await text(page, 'VALID STICKER').waitFor();
-    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/PHOTO 1']);
+    assert.equal((await panelTexts(page))[0], 'USDN\nBRV/PHOTO 1');
     await page.goBack();
     await expectScreen(page, 'Menu');
     await app.finish();
@@ -1005,7 +1008,7 @@ describe('verification link', () => {
     await page.clock.fastForward(1500);
     await expectScreen(page, 'Stamp Result');
     await text(page, 'VALID STICKER').waitFor();
-    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/0042 X+1']);
+    assert.equal((await panelTexts(page))[0], 'USDN\nBRV/0042 X+1');
     assert.equal(app.lookups().length, 1, 'one request for the link');
     assert.equal(
       new URL(page.url()).search,
@@ -1102,7 +1105,14 @@ describe('installable web app', () => {
     const precached = Object.entries(held)
       .filter(([name]) => name.includes('precache'))
       .flatMap(([, paths]) => paths);
-    assert.ok(precached.includes('/index.html'), '/index.html precached');
+    const keptPages = Object.entries(held)
+      .filter(([name]) => name.startsWith('page-'))
+      .flatMap(([, paths]) => paths);
+    assert.deepEqual(keptPages, ['/index.html'], 'the page kept for offline');
+    // What the page holds, or no visit draws, is not fetched ahead.
+    for (const file of [/^\/index\.html$/, /splash\.\w+\.gif$/, /icon-512/, /favicon/]) {
+      assert.ok(!precached.some((p) => file.test(p)), `${file} not precached`);
+    }
     // The root chunk, and the result screen's animations with their player.
     for (const chunk of ['appRoot', 'lottiePlayer']) {
       const file = new RegExp(`^/_expo/static/js/web/${chunk}-\\w+\\.js$`);

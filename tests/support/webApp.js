@@ -2,6 +2,8 @@
 // Chromium: what the browser suite and the benchmark share.
 const fs = require('node:fs');
 const http = require('node:http');
+const http2 = require('node:http2');
+const https = require('node:https');
 const path = require('node:path');
 const { promisify } = require('node:util');
 const zlib = require('node:zlib');
@@ -96,15 +98,15 @@ const askEachTime = 'no-cache';
 /**
  * Serves a built export as a web host would: any path that is not a file gets index.html, and
  * text, scripts, WebAssembly and fonts go compressed (br or gzip) when the browser accepts it.
- * `deliver(response, body)` sends each body (a network profile may slow it down); the site
- * keeps the bytes it wrote to its sockets, headers included, and each response it sent.
+ * Plain HTTP/1.1 by default; with `tls` ({ key, cert }) over HTTPS, HTTP/2 unless `http1`. The
+ * site keeps the bytes it wrote to its sockets (TLS and headers included) and each response.
  */
-function serveStatic(dir, { port = 0, deliver = (response, data) => response.end(data) } = {}) {
+function serveStatic(dir, { port = 0, tls = null, http1 = false } = {}) {
   const sockets = [];
   const responses = [];
   // Compressed at once for the browsers here, which all accept br, as a host does on deploy.
   for (const file of filesUnder(dir)) void servedFile(file, 'br');
-  const server = http.createServer(async (request, response) => {
+  const handle = async (request, response) => {
     const urlPath = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     let file = path.join(dir, urlPath);
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
@@ -119,20 +121,27 @@ function serveStatic(dir, { port = 0, deliver = (response, data) => response.end
       ...(encoding && { 'Content-Encoding': encoding }),
     });
     responses.push({ path: urlPath, encoding, bytes: data.length });
-    deliver(response, data);
-  });
+    response.end(data);
+  };
+  const server = !tls
+    ? http.createServer(handle)
+    : http1
+      ? https.createServer(tls, handle)
+      : http2.createSecureServer(tls, handle);
   server.on('connection', (socket) => sockets.push(socket));
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
-        url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
+        url: `${tls ? 'https' : 'http'}://127.0.0.1:${address.port}`,
+        port: address.port,
         responses,
         wireBytes: () => sockets.reduce((sum, socket) => sum + socket.bytesWritten, 0),
         // Browsers keep their connections open: closing waits for none of them.
         close: () =>
           new Promise((done) => {
-            server.close(done);
-            server.closeAllConnections();
+            server.close(() => done());
+            for (const socket of sockets) socket.destroy();
           }),
       });
     });

@@ -76,16 +76,19 @@ function RecordScroller({ children }: { children: ReactNode }) {
 
 type StampDetailTileProps = { value: string; label: string; icon: number };
 
+// A row is its icon and one text of two lines: each row is drawn in the frame of the verdict,
+// so it holds as few components as the look allows.
 function StampDetailTile({ value, label, icon }: StampDetailTileProps) {
   // Absent values take no room.
   if (value === 'null' || value === '') return null;
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Picture source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
-      <View style={styles.texts}>
+      <Text style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
+        {'\n'}
         <Text style={styles.value}>{value}</Text>
-      </View>
+      </Text>
     </View>
   );
 }
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   icon: { width: 50, height: 50 },
-  texts: { flex: 1, marginLeft: spacing.lg },
-  label: { ...poppins('400'), fontSize: typeScale.caption, color: colors.mutedText },
+  texts: { flex: 1, marginLeft: spacing.lg, ...poppins('400'), fontSize: typeScale.caption },
+  label: { color: colors.mutedText },
   value: { ...poppins('500'), fontSize: typeScale.record, color: colors.text },
 });

@@ -1,9 +1,15 @@
 import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, spacing } from '../../../globals/tokens';
 
-const splashPicture = require('../../../resources/images/splash.gif');
+// The built web page holds the picture as data for its first paint: the same data here, not a
+// second download of the file.
+const pageCopy =
+  Platform.OS === 'web' ? document.getElementById('splash-picture')?.getAttribute('src') : null;
+const splashPicture = pageCopy
+  ? { uri: pageCopy }
+  : require('../../../resources/images/splash.gif');
 
 type SplashPictureProps = {
   /** Once the picture is loaded (or failed to). */
