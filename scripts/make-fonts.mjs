@@ -19,6 +19,7 @@ const fontsDir = path.join(root, 'lib/resources/fonts');
 const iconNames = [
   'alert-octagon',
   'card-account-phone',
+  'check-circle',
   'chevron-right',
   'email',
   'flashlight',

@@ -14,6 +14,7 @@ export const Globals = {
   lightdangerColor: palette.lightdangerColor,
   darkPrimaryDarkkColor: palette.darkPrimaryDarkkColor,
   darkPrimaryLightColor: palette.darkPrimaryLightColor,
+  lightsuccessDarkColor: palette.lightsuccessDarkColor,
 
   /** From the top-right corner to the middle of the bottom edge, in 0..1 box units. */
   bgGradient: {

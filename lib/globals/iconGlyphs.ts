@@ -2,6 +2,7 @@
 export const iconGlyphs = {
   'alert-octagon': 983081,
   'card-account-phone': 986777,
+  'check-circle': 984544,
   'chevron-right': 983362,
   email: 983534,
   flashlight: 983620,

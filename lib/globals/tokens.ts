@@ -22,6 +22,8 @@ export const colors = {
   text: Globals.lightTertiaryDarkBgColor,
   danger: Globals.lightdangerColor,
   dangerDark: Globals.lightdangerDarkColor,
+  /** A valid stamp's verdict, on the white panel of both looks. */
+  valid: Globals.lightsuccessDarkColor,
   switchTrackOn: '#202020',
   switchThumbOn: '#252525',
   switchThumbOff: '#00A3CC',

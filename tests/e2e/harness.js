@@ -196,6 +196,12 @@ function text(page, content) {
 
 const splashPicture = (page) => visible(page.getByAltText('Brenvik Verification App'));
 
+/** Waits until the app's own splash has taken over from the one drawn by the page itself. */
+async function waitForAppSplash(page) {
+  await page.locator('#launch').waitFor({ state: 'detached' });
+  await splashPicture(page).waitFor();
+}
+
 /** Waits until the framed screen `title` is the one shown. */
 async function expectScreen(page, title) {
   await heading(page, title).waitFor();
@@ -439,6 +445,7 @@ module.exports = {
   button,
   text,
   splashPicture,
+  waitForAppSplash,
   expectScreen,
   expectBackLeavesApp,
   expectSplash,

@@ -38,6 +38,7 @@ const {
   text,
   verify,
   visible,
+  waitForAppSplash,
   waitUntil,
 } = require('./harness');
 const QRCode = require('qrcode');
@@ -105,6 +106,7 @@ describe('start', () => {
   test('the splash on white for 9 s, then the menu alone, in the light look', async (t) => {
     const app = await openApp(t);
     const { page } = app;
+    await waitForAppSplash(page);
     await expectSplash(page);
     assert.match(await splashPicture(page).getAttribute('src'), /\/splash\.\w+\.gif$/);
     assert.equal(await backgroundOf(splashPicture(page)), white);

@@ -1,5 +1,10 @@
 import { scanFromURLAsync, type BarcodeType } from 'expo-camera';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchImageLibraryAsync, type MediaType } from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+// The web picker writes each named type after a comma (",image/*"); named none, it asks for
+// pictures alone, and exactly so.
+const pictures: MediaType[] = Platform.OS === 'web' ? [] : ['images'];
 
 /**
  * The texts of the codes in a photo the user picks from the gallery (the system photo picker,
@@ -7,7 +12,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
  * holds no code.
  */
 export async function codesInPickedPhoto(types: BarcodeType[]): Promise<string[] | null> {
-  const picked = await launchImageLibraryAsync({ mediaTypes: ['images'] }).catch(() => null);
+  const picked = await launchImageLibraryAsync({ mediaTypes: pictures }).catch(() => null);
   const uri = picked && !picked.canceled ? picked.assets?.[0]?.uri : undefined;
   if (!uri) return null;
   try {

@@ -1,2 +1,4 @@
-// Phones decode QR codes natively.
-export async function prepareScannerDecoder(): Promise<void> {}
+// Phones decode QR codes natively: the reader is always there.
+export async function prepareScannerDecoder(): Promise<boolean> {
+  return true;
+}

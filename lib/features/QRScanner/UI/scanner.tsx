@@ -73,8 +73,16 @@ export function ScannerScreen() {
     requestPermission().catch(() => undefined);
   }, [requestPermission]);
 
+  // Asked again at each opening: a reader that failed to load (offline) may load now.
+  const [readerMissing, setReaderMissing] = useState(false);
   useEffect(() => {
-    prepareScannerDecoder().catch(() => undefined);
+    let live = true;
+    void prepareScannerDecoder().then((ready) => {
+      if (live) setReaderMissing(!ready);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   const onDetected = ({ data }: Pick<BarcodeScanningResult, 'data'>) => {
@@ -126,6 +134,11 @@ export function ScannerScreen() {
       />
       {textWidget(20, 20, 'Scan QR Code')}
       {textWidget(10, 15, 'Please scan the QR code printed on the stamp')}
+      {readerMissing && (
+        <Text role="alert" style={[styles.caption, styles.readerMissing]}>
+          The QR reader could not load; check the connection
+        </Text>
+      )}
       <Portal>
         <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} style={styles.hint}>
           {message ?? ''}
@@ -188,4 +201,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   hint: { backgroundColor: colors.dangerDark },
+  readerMissing: { marginTop: spacing.md, fontSize: 15 },
 });

@@ -20,7 +20,7 @@ export function preloadAnimations(): Promise<Player> {
   return player;
 }
 
-export function Animation({ name, width, height, withFallback }: AnimationProps) {
+export function Animation({ name, width, height, tallest, withFallback }: AnimationProps) {
   const [failed, setFailed] = useState(false);
   const host = useRef<View>(null);
 
@@ -48,7 +48,7 @@ export function Animation({ name, width, height, withFallback }: AnimationProps)
     };
   }, [name]);
 
-  const box = width === undefined ? ownSize(name) : { width, height };
+  const box = width === undefined ? ownSize(name, tallest) : { width, height };
   if (failed)
     return withFallback ? <Text>Error on loading json</Text> : <View style={{ width, height }} />;
   return <View ref={host} style={box} aria-hidden />;

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { Announcement } from '../../../globals/announcement';
 import { debugPrint, print } from '../../../globals/debugLog';
@@ -8,7 +9,7 @@ import { Globals } from '../../../globals/globals';
 import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing } from '../../../globals/tokens';
 import { useBlocState } from '../../../globals/useBlocState';
-import { commonScaffold, GradientPanel } from '../../../globals/widgets';
+import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 import type { StartedVerification } from '../bloc/startedVerification';
 import { sdBloc } from '../bloc/stamp_details_bloc';
 import { stampDetailsInitialEvent } from '../bloc/stamp_details_event';
@@ -123,12 +124,27 @@ const nothingStarted = () => undefined;
 function viewFor(state: StampDetailsState | undefined, size: Size): ReactNode {
   if (state instanceof StampdetailsLoading) return loadScreenWidget(size);
   if (state instanceof StampdetailsValidStamp) {
-    return stampDetailListBuilder(size, state.stampDetails);
+    return (
+      <>
+        {validStampLine()}
+        {stampDetailListBuilder(size, state.stampDetails)}
+      </>
+    );
   }
   if (state instanceof StampdetailsError) return errorScreenWidget(size);
   if (state instanceof NointernetState) return noInternetScreenWidget(size);
   if (state instanceof StampdetailsInvalidStamp) return invalidStampScreenWidget(size);
   return loadScreenWidget(size);
+}
+
+/** The verdict at a glance, above the record: its last row says the same, below the fold. */
+function validStampLine() {
+  return (
+    <View style={styles.validLine}>
+      <Icon source={hiddenIcon('check-circle')} size={26} color={colors.valid} />
+      <Text style={styles.validText}>Valid stamp</Text>
+    </View>
+  );
 }
 
 type Line = { text: string; style: TextStyle };
@@ -161,10 +177,11 @@ function loadScreenWidget({ width, height }: Size) {
   );
 }
 
-function noInternetScreenWidget(_size: Size) {
+function noInternetScreenWidget({ height }: Size) {
   return (
     <VerdictView
-      animation={{ name: 'noInternet', withFallback: true }}
+      // Smaller in a short window, so that its words stay in view.
+      animation={{ name: 'noInternet', tallest: height / 2.5, withFallback: true }}
       lines={[
         { text: 'No Internet', style: styles.noInternetTitle },
         {
@@ -207,6 +224,14 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     overflow: 'hidden',
   },
+  validLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  validText: { ...poppins('700'), fontSize: 20, color: colors.valid, marginLeft: spacing.sm },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   noInternetTitle: { ...poppins('700'), fontSize: 28, color: colors.dangerDark },
   noInternetText: {
