@@ -172,6 +172,11 @@ const browserErrors = {
     url: /\/publicUSDN\?usdn=/,
     reason: 'Chromium reports every non-2xx answer to a fetch',
   }),
+  readerOffline: {
+    text: /ERR_INTERNET_DISCONNECTED/,
+    url: /\/zxing_reader\.wasm$/,
+    reason: "Chromium reports the QR reader's file that could not come",
+  },
   offlineFavicon: {
     text: /ERR_INTERNET_DISCONNECTED/,
     url: /\/favicon\.ico$/,

@@ -352,7 +352,7 @@ describe('manual entry', () => {
       assert.equal(request.usdn, code);
       // One query value, percent-encoded but for the unreserved marks.
       assert.match(request.url, /\?usdn=[A-Za-z0-9\-._~%]+$/);
-      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', code]);
+      assert.deepEqual((await panelTexts(page)).slice(0, 3), ['Valid stamp', 'USDN', code]);
 
       await page.goBack();
       await expectScreen(page, 'Menu');
@@ -391,13 +391,19 @@ describe('verdicts', () => {
     held.release(jsonAnswer(record));
 
     await text(page, 'VALID STICKER').waitFor();
+    // The verdict at a glance above the record, in the palette's green, the same in both looks.
     assert.deepEqual(await panelTexts(page), [
+      'Valid stamp',
       ...['USDN', 'BRV-0001-7', 'Company Name', 'Fjordlys Dairy AS'],
       ...['Product Name', 'Oat drink', 'Brand Name', 'NULL'],
       ...['Product Description', 'Organic, 1.5 % fat', 'Volumne', '1000'],
       ...['License Issue Date', '2024-01-31', 'Licesne Expiry Date', ' null'],
       ...['Status', 'VALID STICKER'],
     ]);
+    assert.equal(
+      await styleOf(visible(page.getByText('Valid stamp', { exact: true }).first()), 'color'),
+      'rgb(27, 107, 42)',
+    );
     assert.equal(await styleOf(text(page, 'Company Name'), 'color'), 'rgb(153, 153, 153)');
     assert.equal(await styleOf(text(page, 'Fjordlys Dairy AS'), 'color'), 'rgb(48, 0, 87)');
     assert.equal(await backgroundOf(text(page, 'Status')), white);
@@ -650,7 +656,7 @@ describe('scanner', () => {
       await app.waitForLog('Found barcode');
       await expectScreen(page, 'Stamp Result');
       await text(page, 'VALID STICKER').waitFor();
-      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', usdn]);
+      assert.deepEqual((await panelTexts(page)).slice(0, 3), ['Valid stamp', 'USDN', usdn]);
       assert.equal(app.lookups()[0].usdn, usdn);
       // The scanner was replaced by the result.
       await page.goBack();
@@ -658,6 +664,31 @@ describe('scanner', () => {
       await app.finish();
     });
   }
+
+  test('a QR reader that failed to load says so, and is tried again at the next opening', async (t) => {
+    const browser = await cameraFilming(scans[0].qr);
+    const app = await openAtMenu(t, {
+      answer: echoValid,
+      browser,
+      // The reader's file then comes from the network alone, which the test cuts.
+      contextOptions: { ...granted, serviceWorkers: 'block' },
+    });
+    const { page } = app;
+    const reader = '**/zxing_reader.wasm';
+    await app.context.route(reader, (route) => route.abort('internetdisconnected'));
+    await button(page, 'QR Scan mode').click();
+    await expectScreen(page, 'Scanner');
+    await text(page, 'The QR reader could not load; check the connection').waitFor();
+    assert.ok(!app.log.includes('Found barcode'));
+
+    await app.context.unroute(reader);
+    await drawerTo(page, 'Menu');
+    await button(page, 'QR Scan mode').click();
+    await expectScreen(page, 'Stamp Result');
+    await text(page, 'VALID STICKER').waitFor();
+    assert.equal(app.lookups()[0].usdn, scans[0].usdn);
+    await app.finish({ allowedErrors: [browserErrors.readerOffline] });
+  });
 
   test('a QR code too short to verify is logged, hinted at, and the scanner stays', async (t) => {
     const browser = await cameraFilming('abc');
@@ -763,7 +794,7 @@ describe('scanner', () => {
     await pick(withCode);
     await expectScreen(page, 'Stamp Result');
     await text(page, 'VALID STICKER').waitFor();
-    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/PHOTO 1']);
+    assert.deepEqual((await panelTexts(page)).slice(0, 3), ['Valid stamp', 'USDN', 'BRV/PHOTO 1']);
     await page.goBack();
     await expectScreen(page, 'Menu');
     await app.finish();
@@ -875,7 +906,7 @@ describe('verification link', () => {
     await page.clock.fastForward(1500);
     await expectScreen(page, 'Stamp Result');
     await text(page, 'VALID STICKER').waitFor();
-    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['USDN', 'BRV/0042 X+1']);
+    assert.deepEqual((await panelTexts(page)).slice(0, 3), ['Valid stamp', 'USDN', 'BRV/0042 X+1']);
     assert.equal(app.lookups().length, 1, 'one request for the link');
     assert.doesNotMatch(page.url(), /verify|usdn/, 'the app shows its own addresses');
     assert.deepEqual(await page.evaluate(() => window.vibrations), []);

@@ -19,7 +19,7 @@ import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 import { useCameraHasTorch } from '../cameraTorch';
 import { codesInPickedPhoto } from '../photoScan';
-import { prepareScannerDecoder } from '../scannerDecoder';
+import { decoderReady, prepareScannerDecoder } from '../scannerDecoder';
 import { usdnFromQrText } from '../usdnFromQrText';
 import { ScannerTools } from './scannerTools';
 
@@ -73,12 +73,16 @@ export function ScannerScreen() {
     requestPermission().catch(() => undefined);
   }, [requestPermission]);
 
-  // Asked again at each opening: a reader that failed to load (offline) may load now.
-  const [readerMissing, setReaderMissing] = useState(false);
+  // Asked again at each opening: a reader that failed to load (offline) may load now. The
+  // camera reads nothing until the reader is there.
+  const [reader, setReader] = useState<'ready' | 'loading' | 'missing'>(() =>
+    decoderReady() ? 'ready' : 'loading',
+  );
+  const readerMissing = reader === 'missing';
   useEffect(() => {
     let live = true;
     void prepareScannerDecoder().then((ready) => {
-      if (live) setReaderMissing(!ready);
+      if (live) setReader(ready ? 'ready' : 'missing');
     });
     return () => {
       live = false;
@@ -119,7 +123,7 @@ export function ScannerScreen() {
       cameraOn={cameraOn}
       torchOn={torchOn}
       pictureArea={pictureArea}
-      onDetected={onDetected}
+      onDetected={reader === 'ready' ? onDetected : undefined}
     />
   );
 
@@ -160,7 +164,7 @@ type CameraWindowProps = {
   torchOn: boolean;
   /** The element around the camera view, where the web build finds the camera's picture. */
   pictureArea: RefObject<View | null>;
-  onDetected: (capture: BarcodeScanningResult) => void;
+  onDetected: ((capture: BarcodeScanningResult) => void) | undefined;
 };
 
 /** The framed camera picture; black while the camera is off. */

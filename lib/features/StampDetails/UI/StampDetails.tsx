@@ -180,8 +180,9 @@ function loadScreenWidget({ width, height }: Size) {
 function noInternetScreenWidget({ height }: Size) {
   return (
     <VerdictView
-      // Smaller in a short window, so that its words stay in view.
-      animation={{ name: 'noInternet', tallest: height / 2.5, withFallback: true }}
+      // Smaller in a short window, so that its words stay in view: the app bar, the panel's
+      // margins and the two lines of words take about 240 of its height.
+      animation={{ name: 'noInternet', tallest: Math.max(0, height - 240), withFallback: true }}
       lines={[
         { text: 'No Internet', style: styles.noInternetTitle },
         {
