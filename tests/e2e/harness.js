@@ -131,9 +131,11 @@ class Session {
     this.context = context;
     this.page = null;
     this.log = [];
+    this.warnings = [];
     this.errors = [];
     context.on('console', (message) => {
       if (message.type() === 'log') this.log.push(message.text());
+      if (message.type() === 'warning') this.warnings.push(message.text());
       if (message.type() === 'error') {
         this.errors.push({ text: message.text(), url: message.location().url });
       }

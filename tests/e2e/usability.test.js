@@ -106,9 +106,23 @@ async function focusRing(page) {
   return { outline, behind, contrast: Math.round(((light + 0.05) / (dark + 0.05)) * 10) / 10 };
 }
 
+/**
+ * Puts the keyboard at the page's start: the next Tab goes to its first stop. (Blurring the
+ * focused title would leave Tab to go on from there.)
+ */
+function fromPageStart(page) {
+  return page.evaluate(() => {
+    const start = document.createElement('span');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.addEventListener('blur', () => start.remove(), { once: true });
+  });
+}
+
 /** Names of the Tab stops, from the page's start to the first one seen twice (or the body). */
 async function tabStops(page) {
-  await page.evaluate(() => document.activeElement?.blur());
+  await fromPageStart(page);
   const stops = [];
   for (let step = 0; step < 30; step += 1) {
     await page.keyboard.press('Tab');
@@ -136,7 +150,7 @@ describe('keyboard and screen readers', () => {
     // Hidden from assistive technology too, not only from the Tab key.
     assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /Exit|Dark theme|Report Issue/);
 
-    await page.evaluate(() => document.activeElement?.blur());
+    await fromPageStart(page);
     await page.keyboard.press('Tab');
     assert.equal((await focused(page)).name, 'Open navigation menu');
     await page.keyboard.press('Enter');
@@ -316,7 +330,7 @@ describe('keyboard and screen readers', () => {
     const stops = await tabStops(page);
     const list = stops.findIndex((stop) => stop.name === 'Stamp record');
     assert.ok(list >= 0, `the list is a Tab stop: ${stops.map((stop) => stop.name)}`);
-    await page.evaluate(() => document.activeElement?.blur());
+    await fromPageStart(page);
     for (let step = 0; step <= list; step += 1) await page.keyboard.press('Tab');
     const scrolled = () => page.evaluate(() => document.activeElement.scrollTop);
     assert.equal(await scrolled(), 0);

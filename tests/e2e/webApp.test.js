@@ -337,6 +337,8 @@ describe('manual entry', () => {
       assert.equal(await visible(page.getByLabel('USDN Code')).inputValue(), code);
     }
     assert.deepEqual(app.lookups(), []);
+    // The snack bar's animation asks for the native driver, which no browser has.
+    assert.deepEqual(app.warnings, [], 'development warnings in the production console');
     await app.finish();
   });
 
