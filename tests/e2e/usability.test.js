@@ -120,6 +120,8 @@ function fromPageStart(page) {
   });
 }
 
+const themeSwitch = (page) => visible(page.getByRole('switch', { name: 'Dark theme' }));
+
 /** Names of the Tab stops, from the page's start to the first one seen twice (or the body). */
 async function tabStops(page) {
   await fromPageStart(page);
@@ -197,17 +199,7 @@ describe('keyboard and screen readers', () => {
         rings.push({ look, name, ...(await focusRing(page)) });
         await page.keyboard.press('Tab');
       }
-      // Space turns the switch, as it does any switch.
-      const theme = visible(page.getByRole('switch', { name: 'Dark theme' }));
-      await theme.focus();
-      await page.keyboard.press('Space');
-      await page.waitForFunction(
-        (wanted) =>
-          [...document.querySelectorAll('[role="switch"]')].some(
-            (element) => element.checkVisibility() && element.ariaChecked === wanted,
-          ),
-        String(look === 'light'),
-      );
+      if (look === 'light') await themeSwitch(page).click();
       await page.keyboard.press('Escape');
       await expectDrawer(page, false);
     }
@@ -216,6 +208,25 @@ describe('keyboard and screen readers', () => {
       [],
       'focus rings under 3:1 against the drawer',
     );
+    await app.finish();
+  });
+
+  test('Space turns the theme switch, both ways', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await openDrawer(page);
+    await themeSwitch(page).focus();
+    for (const checked of ['true', 'false']) {
+      await page.keyboard.press('Space');
+      await page.waitForFunction(
+        (wanted) =>
+          [...document.querySelectorAll('[role="switch"]')].some(
+            (element) => element.checkVisibility() && element.ariaChecked === wanted,
+          ),
+        checked,
+        { timeout: 5000 },
+      );
+    }
     await app.finish();
   });
 
@@ -600,16 +611,17 @@ describe('pictures come with their screen', () => {
   test('the menu and a record show their pictures in the frame that shows them', async (t) => {
     const app = await openApp(t, { answer: sampleAnswer, initScript: watchFirstShown });
     const { page } = app;
-    // Every picture in the browser's cache, as the app fetches them ahead.
+    // Every picture in the browser's cache, as the app fetches them ahead; kept referenced, as
+    // the app keeps its own, or a collection of them may let the decoded files go.
     await page.evaluate(
-      (addresses) =>
-        Promise.all(
-          addresses.map((address) => {
-            const picture = new Image();
-            picture.src = address;
-            return picture.decode();
-          }),
-        ),
+      (addresses) => {
+        window.__fetchedAhead = addresses.map((address) => {
+          const picture = new Image();
+          picture.src = address;
+          return picture;
+        });
+        return Promise.all(window.__fetchedAhead.map((picture) => picture.decode()));
+      },
       exportedPictures(['menuPoster', 'iQR', 'iKeyPad', 'Logo', ...rowIcons]),
     );
     await startAtMenu(page);

@@ -653,8 +653,8 @@ describe('scanner', () => {
       const browser = await cameraFilming(qr);
       const app = await openAtMenu(t, { answer: echoValid, browser, contextOptions: granted });
       const { page } = app;
+      // The code may be read before the scanner is seen: the log says the scanner read it.
       await button(page, 'QR Scan mode').click();
-      await expectScreen(page, 'Scanner');
       await app.waitForLog('Found barcode');
       await expectScreen(page, 'Stamp Result');
       await text(page, 'VALID STICKER').waitFor();
