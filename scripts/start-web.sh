@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Runs the demo lookup service and the app's web build against it; Ctrl+C stops both.
-# DEMO_PORT is the demo service's port (8787 unless set), PORT the app's (8081 unless set).
+# DEMO_PORT is the demo service's port (8787 unless set), PORT the app's (8081 unless set);
+# DEV_HOST=lan offers the development server on the network, which by default only this machine
+# reaches (localhost).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 EXPO_NO_NEW_ARCH_COMPAT_CHECK=1
@@ -21,4 +23,4 @@ fi
 cat "$ready"
 echo "The app asks the demo service at http://127.0.0.1:$demo_port"
 export EXPO_PUBLIC_LOOKUP_ORIGIN="${EXPO_PUBLIC_LOOKUP_ORIGIN:-http://127.0.0.1:$demo_port}"
-npx expo start --web --host localhost --port "${PORT:-8081}" "$@"
+npx expo start --web --host "${DEV_HOST:-localhost}" --port "${PORT:-8081}" "$@"
