@@ -35,11 +35,13 @@ import {
 } from './globals/themes';
 import { frameBackground, useLookProgress } from './globals/widgets/lookProgress';
 import { exposeToBench } from './globals/benchHook';
+import { animateWithoutNativeDriver } from './globals/webAnimations';
 import { drawerPictures } from './globals/widgets/CustomDrawer';
 
 export const appTitle = 'Brenvik Verification App';
 
 exposeToBench();
+animateWithoutNativeDriver();
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

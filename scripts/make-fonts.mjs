@@ -20,6 +20,7 @@ const iconNames = [
   'alert-circle',
   'alert-octagon',
   'card-account-phone',
+  'check-circle',
   'check-decagram',
   'chevron-right',
   'clock-outline',

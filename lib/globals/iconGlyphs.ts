@@ -3,6 +3,7 @@ export const iconGlyphs = {
   'alert-circle': 983080,
   'alert-octagon': 983081,
   'card-account-phone': 986777,
+  'check-circle': 984544,
   'check-decagram': 984977,
   'chevron-right': 983362,
   'clock-outline': 983376,

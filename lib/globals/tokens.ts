@@ -18,6 +18,7 @@ const Globals = {
   lightdangerColor: palette.lightdangerColor,
   darkPrimaryDarkkColor: palette.darkPrimaryDarkkColor,
   darkPrimaryLightColor: palette.darkPrimaryLightColor,
+  lightsuccessDarkColor: palette.lightsuccessDarkColor,
 
   /** From the top-right corner to the middle of the bottom edge, in 0..1 box units. */
   bgGradient: {
@@ -63,8 +64,8 @@ export const colors = {
   strongText: Globals.darkPrimaryDarkkColor,
   /** The invalid verdict's words. */
   plainText: Globals.darkPrimaryColor,
-  /** A valid stamp: reads as valid on the gradient and on white, in both looks. */
-  valid: '#1B7F3B',
+  /** A valid stamp's verdict, on the white panel of both looks, and its history rows. */
+  valid: Globals.lightsuccessDarkColor,
   /** A lookup that failed, in the history. */
   failure: '#9A4A00',
   danger: Globals.lightdangerColor,

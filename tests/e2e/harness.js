@@ -135,9 +135,11 @@ class Session {
     this.context = context;
     this.page = null;
     this.log = [];
+    this.warnings = [];
     this.errors = [];
     context.on('console', (message) => {
       if (message.type() === 'log') this.log.push(message.text());
+      if (message.type() === 'warning') this.warnings.push(message.text());
       if (message.type() === 'error') {
         this.errors.push({ text: message.text(), url: message.location().url });
       }
@@ -176,6 +178,11 @@ const browserErrors = {
     url: /\/publicUSDN\?usdn=/,
     reason: 'Chromium reports every non-2xx answer to a fetch',
   }),
+  readerOffline: {
+    text: /ERR_INTERNET_DISCONNECTED/,
+    url: /\/zxing_reader\.wasm$/,
+    reason: "Chromium reports the QR reader's file that could not come",
+  },
   offlineFavicon: {
     text: /ERR_INTERNET_DISCONNECTED/,
     url: /\/favicon\.ico$/,
@@ -199,6 +206,12 @@ function text(page, content) {
 }
 
 const splashPicture = (page) => visible(page.getByAltText('Brenvik Verification App'));
+
+/** Waits until the app's own splash has taken over from the one drawn by the page itself. */
+async function waitForAppSplash(page) {
+  await page.locator('#launch').waitFor({ state: 'detached' });
+  await splashPicture(page).waitFor();
+}
 
 // The address of each framed screen: its route's name.
 const addresses = {
@@ -456,6 +469,7 @@ module.exports = {
   button,
   text,
   splashPicture,
+  waitForAppSplash,
   expectScreen,
   expectBackLeavesApp,
   expectSplash,

@@ -14,6 +14,10 @@ declare global {
     /** What the page handed to the Web Share API. */
     sharedData: ShareData | undefined;
     /** Photo reads the page started and ended, and the largest picture side handed to the reader. */
+    /** Pictures a test fetched ahead, kept referenced as the app keeps its own. */
+    __fetchedAhead: HTMLImageElement[];
+    /** The boxes of the last layout the size check saw, to tell a settled one. */
+    lastBoxes: string;
     photoReads: { started: number; ended: number; largestSide: number };
   }
 }

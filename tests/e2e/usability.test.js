@@ -67,9 +67,64 @@ function slidIn(page) {
   );
 }
 
+/**
+ * The focus ring of the focused control: the outline of it or of the box around it, and its
+ * contrast against the colour painted behind that box.
+ */
+async function focusRing(page) {
+  const { outline, behind } = await page.evaluate(() => {
+    const painted = (element) => {
+      for (let node = element; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'rgb(255, 255, 255)';
+    };
+    let ringed = document.activeElement;
+    for (let node = ringed, up = 0; node && up < 4; node = node.parentElement, up += 1) {
+      const style = getComputedStyle(node);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) {
+        ringed = node;
+        break;
+      }
+    }
+    return {
+      outline: getComputedStyle(ringed).outlineColor,
+      behind: painted(ringed.parentElement),
+    };
+  });
+  const luminance = (colour) => {
+    const [r, g, b] = colour
+      .match(/\d+(\.\d+)?/g)
+      .slice(0, 3)
+      .map(Number);
+    const linear = (c) =>
+      c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [light, dark] = [luminance(outline), luminance(behind)].sort((a, b) => b - a);
+  return { outline, behind, contrast: Math.round(((light + 0.05) / (dark + 0.05)) * 10) / 10 };
+}
+
+/**
+ * Puts the keyboard at the page's start: the next Tab goes to its first stop. (Blurring the
+ * focused title would leave Tab to go on from there.)
+ */
+function fromPageStart(page) {
+  return page.evaluate(() => {
+    const start = document.createElement('span');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.addEventListener('blur', () => start.remove(), { once: true });
+  });
+}
+
+const themeSwitch = (page) => visible(page.getByRole('switch', { name: 'Dark theme' }));
+
 /** Names of the Tab stops, from the page's start to the first one seen twice (or the body). */
 async function tabStops(page) {
-  await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
+  await fromPageStart(page);
   const stops = [];
   for (let step = 0; step < 30; step += 1) {
     await page.keyboard.press('Tab');
@@ -97,7 +152,7 @@ describe('keyboard and screen readers', () => {
     // Hidden from assistive technology too, not only from the Tab key.
     assert.doesNotMatch(await page.locator('body').ariaSnapshot(), /Exit|Dark theme|Report Issue/);
 
-    await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
+    await fromPageStart(page);
     await page.keyboard.press('Tab');
     assert.equal((await focused(page)).name, 'Open navigation menu');
     await page.keyboard.press('Enter');
@@ -127,6 +182,110 @@ describe('keyboard and screen readers', () => {
       inDrawer: false,
     });
     await expectScreen(page, 'Menu');
+    await app.finish();
+  });
+
+  test('a ring of 3:1 or more marks the focus in the drawer, in both looks', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    const names = ['Menu', 'Scanner', 'Manual Mode', 'Contact us', 'Report Issue', 'Dark theme'];
+    const rings = [];
+    for (const look of ['light', 'dark']) {
+      await openDrawer(page);
+      await slidIn(page);
+      await page.locator('nav [aria-label="Menu"]').filter({ visible: true }).focus();
+      for (const name of [...names, 'Exit']) {
+        assert.equal((await focused(page)).name, name);
+        rings.push({ look, name, ...(await focusRing(page)) });
+        await page.keyboard.press('Tab');
+      }
+      if (look === 'light') await themeSwitch(page).click();
+      await page.keyboard.press('Escape');
+      await expectDrawer(page, false);
+    }
+    assert.deepEqual(
+      rings.filter(({ contrast }) => contrast < 3),
+      [],
+      'focus rings under 3:1 against the drawer',
+    );
+    await app.finish();
+  });
+
+  test('Space turns the theme switch, both ways', async (t) => {
+    const app = await openAtMenu(t);
+    const { page } = app;
+    await openDrawer(page);
+    await themeSwitch(page).focus();
+    for (const checked of ['true', 'false']) {
+      await page.keyboard.press('Space');
+      await page.waitForFunction(
+        (wanted) =>
+          [...document.querySelectorAll('[role="switch"]')].some(
+            (element) => element.checkVisibility() && element.ariaChecked === wanted,
+          ),
+        checked,
+        { timeout: 5000 },
+      );
+    }
+    await app.finish();
+  });
+
+  test('a new screen takes the focus to its title: after Submit, after a drawer entry', async (t) => {
+    const app = await openAtMenu(t, { answer: () => sampleAnswer(fullRecord) });
+    const { page } = app;
+    const focusedTitle = () =>
+      page.evaluate(() =>
+        document.activeElement.getAttribute('role') === 'heading'
+          ? document.activeElement.textContent
+          : document.activeElement.tagName.toLowerCase(),
+      );
+    await openManualEntry(page);
+    await visible(page.getByLabel('USDN Code')).fill(fullRecord);
+    await visible(page.getByLabel('USDN Code')).press('Tab');
+    await page.keyboard.press('Enter');
+    await expectScreen(page, 'Stamp Result');
+    assert.equal(await focusedTitle(), 'Stamp Result');
+
+    await openDrawer(page);
+    await slidIn(page);
+    await page.locator('nav [aria-label="Contact us"]').filter({ visible: true }).focus();
+    await page.keyboard.press('Enter');
+    await expectScreen(page, 'Contact us');
+    assert.equal(await focusedTitle(), 'Contact us');
+    await app.finish();
+  });
+
+  test('each screen has its body in a main landmark: no content outside the landmarks', async (t) => {
+    const app = await openApp(t, { answer: () => sampleAnswer(fullRecord) });
+    const { page } = app;
+    const outsideLandmarks = async (where) => {
+      if (!(await page.evaluate(() => 'axe' in window))) {
+        await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+      }
+      const { violations } = await page.evaluate(() =>
+        window.axe.run(document, { runOnly: ['region', 'landmark-one-main'] }),
+      );
+      return violations.map((violation) => `${where}: ${violation.id}`);
+    };
+    const found = [];
+    await expectSplash(page);
+    found.push(...(await outsideLandmarks('splash')));
+    await startAtMenu(page);
+    found.push(...(await outsideLandmarks('menu')));
+    for (const [label, title] of [
+      ['Scanner', 'Scanner'],
+      ['Manual Mode', 'Manual Mode'],
+      ['Contact us', 'Contact us'],
+      ['Report Issue', 'Complaint'],
+    ]) {
+      await drawerTo(page, label, title);
+      found.push(...(await outsideLandmarks(title)));
+    }
+    await drawerTo(page, 'Manual Mode');
+    await submitCode(page, fullRecord);
+    await text(page, 'VALID STICKER').waitFor();
+    found.push(...(await outsideLandmarks('record')));
+    assert.deepEqual(found, []);
     await app.finish();
   });
 
@@ -182,7 +341,7 @@ describe('keyboard and screen readers', () => {
     const stops = await tabStops(page);
     const list = stops.findIndex((stop) => stop.name === 'Stamp record');
     assert.ok(list >= 0, `the list is a Tab stop: ${stops.map((stop) => stop.name)}`);
-    await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
+    await fromPageStart(page);
     for (let step = 0; step <= list; step += 1) await page.keyboard.press('Tab');
     const scrolled = () => page.evaluate(() => document.activeElement.scrollTop);
     assert.equal(await scrolled(), 0);
@@ -455,16 +614,17 @@ describe('pictures come with their screen', () => {
   test('the menu and a record show their pictures in the frame that shows them', async (t) => {
     const app = await openApp(t, { answer: sampleAnswer, initScript: watchFirstShown });
     const { page } = app;
-    // Every picture in the browser's cache, as the app fetches them ahead.
+    // Every picture in the browser's cache, as the app fetches them ahead; kept referenced, as
+    // the app keeps its own, or a collection of them may let the decoded files go.
     await page.evaluate(
-      (addresses) =>
-        Promise.all(
-          addresses.map((address) => {
-            const picture = new Image();
-            picture.src = address;
-            return picture.decode();
-          }),
-        ),
+      (addresses) => {
+        window.__fetchedAhead = addresses.map((address) => {
+          const picture = new Image();
+          picture.src = address;
+          return picture;
+        });
+        return Promise.all(window.__fetchedAhead.map((picture) => picture.decode()));
+      },
       exportedPictures(['menuPoster', 'iQR', 'iKeyPad', 'Logo', ...rowIcons]),
     );
     await startAtMenu(page);

@@ -38,6 +38,7 @@ const {
   text,
   verify,
   visible,
+  waitForAppSplash,
   waitUntil,
 } = require('./harness');
 const QRCode = require('qrcode');
@@ -105,6 +106,7 @@ describe('start', () => {
   test('the splash on white for 9 s, then the menu alone, in the light look', async (t) => {
     const app = await openApp(t);
     const { page } = app;
+    await waitForAppSplash(page);
     await expectSplash(page);
     // The page's own picture data: the file is not fetched again.
     assert.match(await splashPicture(page).getAttribute('src'), /^data:image\/gif;base64,/);
@@ -362,6 +364,8 @@ describe('manual entry', () => {
       assert.equal(await visible(page.getByLabel('USDN Code')).inputValue(), code);
     }
     assert.deepEqual(app.lookups(), []);
+    // The snack bar's animation asks for the native driver, which no browser has.
+    assert.deepEqual(app.warnings, [], 'development warnings in the production console');
     await app.finish();
   });
 
@@ -377,7 +381,7 @@ describe('manual entry', () => {
       assert.equal(request.usdn, code);
       // One query value, percent-encoded but for the unreserved marks.
       assert.match(request.url, /\?usdn=[A-Za-z0-9\-._~%]+$/);
-      assert.equal((await panelTexts(page))[0], `USDN\n${code}`);
+      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['Valid stamp', `USDN\n${code}`]);
 
       await page.goBack();
       await expectScreen(page, 'Menu');
@@ -416,15 +420,21 @@ describe('verdicts', () => {
     held.release(jsonAnswer(record));
 
     await text(page, 'VALID STICKER').waitFor();
-    // Each row's label and value are the two lines of one text.
+    // The verdict at a glance above the record, in the palette's green, the same in both looks;
+    // each row's label and value are the two lines of one text.
     const rowTexts = (await panelTexts(page)).flatMap((row) => row.split('\n'));
     assert.deepEqual(rowTexts, [
+      'Valid stamp',
       ...['USDN', 'BRV-0001-7', 'Company Name', 'Fjordlys Dairy AS'],
       ...['Product Name', 'Oat drink', 'Brand Name', 'NULL'],
       ...['Product Description', 'Organic, 1.5 % fat', 'Volumne', '1000'],
       ...['License Issue Date', '2024-01-31', 'Licesne Expiry Date', ' null'],
       ...['Status', 'VALID STICKER'],
     ]);
+    assert.equal(
+      await styleOf(visible(page.getByText('Valid stamp', { exact: true }).first()), 'color'),
+      'rgb(27, 107, 42)',
+    );
     assert.equal(await styleOf(text(page, 'Company Name'), 'color'), 'rgb(153, 153, 153)');
     assert.equal(await styleOf(text(page, 'Fjordlys Dairy AS'), 'color'), 'rgb(48, 0, 87)');
     assert.equal(await backgroundOf(text(page, 'Status')), white);
@@ -701,12 +711,12 @@ describe('scanner', () => {
       const browser = await cameraFilming(qr);
       const app = await openAtMenu(t, { answer: echoValid, browser, contextOptions: granted });
       const { page } = app;
+      // The code may be read before the scanner is seen: the log says the scanner read it.
       await button(page, 'QR Scan mode').click();
-      await expectScreen(page, 'Scanner');
       await app.waitForLog('Found barcode');
       await expectScreen(page, 'Stamp Result');
       await text(page, 'VALID STICKER').waitFor();
-      assert.equal((await panelTexts(page))[0], `USDN\n${usdn}`);
+      assert.deepEqual((await panelTexts(page)).slice(0, 2), ['Valid stamp', `USDN\n${usdn}`]);
       assert.equal(app.lookups()[0].usdn, usdn);
       // The scanner was replaced by the result.
       await page.goBack();
@@ -714,6 +724,31 @@ describe('scanner', () => {
       await app.finish();
     });
   }
+
+  test('a QR reader that failed to load says so, and is tried again at the next opening', async (t) => {
+    const browser = await cameraFilming(scans[0].qr);
+    const app = await openAtMenu(t, {
+      answer: echoValid,
+      browser,
+      // The reader's file then comes from the network alone, which the test cuts.
+      contextOptions: { ...granted, serviceWorkers: 'block' },
+    });
+    const { page } = app;
+    const reader = '**/zxing_reader.wasm';
+    await app.context.route(reader, (route) => route.abort('internetdisconnected'));
+    await button(page, 'QR Scan mode').click();
+    await expectScreen(page, 'Scanner');
+    await text(page, 'The QR reader could not load; check the connection').waitFor();
+    assert.ok(!app.log.includes('Found barcode'));
+
+    await app.context.unroute(reader);
+    await drawerTo(page, 'Menu');
+    await button(page, 'QR Scan mode').click();
+    await expectScreen(page, 'Stamp Result');
+    await text(page, 'VALID STICKER').waitFor();
+    assert.equal(app.lookups()[0].usdn, scans[0].usdn);
+    await app.finish({ allowedErrors: [browserErrors.readerOffline] });
+  });
 
   test('a QR code too short to verify is logged, hinted at, and the scanner stays', async (t) => {
     const browser = await cameraFilming('abc');
@@ -819,7 +854,7 @@ describe('scanner', () => {
     await pick(withCode);
     await expectScreen(page, 'Stamp Result');
     await text(page, 'VALID STICKER').waitFor();
-    assert.equal((await panelTexts(page))[0], 'USDN\nBRV/PHOTO 1');
+    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['Valid stamp', 'USDN\nBRV/PHOTO 1']);
     await page.goBack();
     await expectScreen(page, 'Menu');
     await app.finish();
@@ -1008,7 +1043,7 @@ describe('verification link', () => {
     await page.clock.fastForward(1500);
     await expectScreen(page, 'Stamp Result');
     await text(page, 'VALID STICKER').waitFor();
-    assert.equal((await panelTexts(page))[0], 'USDN\nBRV/0042 X+1');
+    assert.deepEqual((await panelTexts(page)).slice(0, 2), ['Valid stamp', 'USDN\nBRV/0042 X+1']);
     assert.equal(app.lookups().length, 1, 'one request for the link');
     assert.equal(
       new URL(page.url()).search,

@@ -13,3 +13,14 @@ jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
   if (/is not a valid icon name/.test(String(message))) throw new Error(String(message));
   warn(message, ...rest);
 });
+
+// React Native's Animated runs its JS-driven frames on the preset's timers, outside any act():
+// each frame of a colour fade or a slide redraws its one animated view, and React warns that
+// the update was not wrapped. Only those frames are kept quiet; any other act() warning shows.
+const error = console.error;
+jest.spyOn(console, 'error').mockImplementation((message, ...rest) => {
+  const animationFrame =
+    /not wrapped in act/.test(String(message)) &&
+    /createAnimatedPropsHook/.test(new Error().stack ?? '');
+  if (!animationFrame) error(message, ...rest);
+});

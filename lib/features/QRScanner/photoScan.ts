@@ -1,14 +1,19 @@
 import type { BarcodeType } from 'expo-camera';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchImageLibraryAsync, type MediaType } from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { photoCodes } from './photoCodes';
+
+// The web picker writes each named type after a comma (",image/*"); named none, it asks for
+// pictures alone, and exactly so.
+const pictures: MediaType[] = Platform.OS === 'web' ? [] : ['images'];
 
 /**
  * A photo the user picks from the gallery (the system photo picker, which needs no storage
  * permission); null when none was picked.
  */
 export async function pickPhoto(): Promise<string | null> {
-  const picked = await launchImageLibraryAsync({ mediaTypes: ['images'] }).catch(() => null);
+  const picked = await launchImageLibraryAsync({ mediaTypes: pictures }).catch(() => null);
   return (picked && !picked.canceled && picked.assets?.[0]?.uri) || null;
 }
 

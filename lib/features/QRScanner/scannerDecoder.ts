@@ -1,2 +1,6 @@
-// Phones decode QR codes natively.
-export async function prepareScannerDecoder(): Promise<void> {}
+// Phones decode QR codes natively: the reader is always there.
+export const decoderReady = () => true;
+
+export async function prepareScannerDecoder(): Promise<boolean> {
+  return true;
+}

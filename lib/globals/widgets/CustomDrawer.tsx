@@ -89,7 +89,13 @@ export function CustomDrawer({ size, notifier, navigator, title }: CustomDrawerP
           <Image
             source={logo}
             contentFit="contain"
-            style={{ width: size.width / 9, height: size.height / 9 }}
+            // At most the circle: a tall window would otherwise make it spill out.
+            style={{
+              width: size.width / 9,
+              height: size.height / 9,
+              maxWidth: '100%',
+              maxHeight: '100%',
+            }}
             accessibilityLabel="Brenvik logo"
           />
         </View>

@@ -3,6 +3,7 @@ import { List } from 'react-native-paper';
 
 import type { RouteNavigator } from '../../Routes/navigation';
 import type { RouteName } from '../../Routes/routeNames';
+import { useFocusRing } from '../focusRing';
 import { poppins } from '../fonts';
 import { colors, radius, spacing } from '../tokens';
 import { hiddenIcon } from './hiddenIcon';
@@ -23,14 +24,23 @@ export function DrawerListItem({
   isSelected = false,
 }: DrawerListItemProps) {
   const ink = isSelected ? colors.drawer : colors.onColour;
+  const focus = useFocusRing();
   return (
-    <View style={[styles.entry, { backgroundColor: isSelected ? colors.surface : colors.drawer }]}>
+    <View
+      style={[
+        styles.entry,
+        { backgroundColor: isSelected ? colors.surface : colors.drawer },
+        focus.ring,
+      ]}
+    >
       <List.Item
         title={label}
         titleStyle={[poppins('500'), { color: ink }]}
         left={(props) => <List.Icon {...props} icon={hiddenIcon(icon)} color={ink} />}
         right={(props) => <List.Icon {...props} icon={hiddenIcon('chevron-right')} color={ink} />}
         onPress={() => navigator.pushNamed(routepath)}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected: isSelected }}
@@ -61,5 +71,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.entryGap,
     overflow: 'hidden',
   },
-  row: { paddingVertical: spacing.xs },
+  // The ring is drawn around the entry: the browser's own would be cut off by it.
+  row: { paddingVertical: spacing.xs, outlineWidth: 0 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { closeApp } from '../closeApp';
+import { useFocusRing } from '../focusRing';
 import { poppins } from '../fonts';
 import { colors, radius, spacing, typeScale } from '../tokens';
 
@@ -11,17 +12,21 @@ const exitBackground = require('../../resources/images/Icons/exit_btn.png');
 export const exitPictures = [exitBackground];
 
 export function ExitButton() {
+  const focus = useFocusRing();
   return (
     <ImageBackground
       source={exitBackground}
       contentFit="fill"
-      style={styles.exit}
+      style={[styles.exit, focus.ring]}
       accessibilityLabel=""
     >
       <List.Item
         title="Exit"
         titleStyle={styles.label}
         onPress={closeApp}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={styles.row}
         accessibilityRole="button"
         accessibilityLabel="Exit"
       />
@@ -41,6 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     overflow: 'hidden',
   },
+  row: { outlineWidth: 0 },
   label: {
     ...poppins('700'),
     color: colors.onColour,

@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { PictureProps } from './Picture';
@@ -13,6 +14,11 @@ export function Picture({ source, style, contentFit, accessibilityLabel }: Pictu
     src: Asset.fromModule(source).uri,
     alt: accessibilityLabel,
     draggable: false,
-    style: [{ objectFit: contentFit }, style],
+    style: [styles.shrinks, { objectFit: contentFit }, style],
   });
 }
+
+const styles = StyleSheet.create({
+  // A flex item's least size is otherwise the file's own: the image would spill out of its box.
+  shrinks: { minWidth: 0, minHeight: 0 },
+});

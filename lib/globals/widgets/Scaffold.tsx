@@ -8,14 +8,17 @@ import {
   useState,
   type ComponentRef,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Animated,
   BackHandler,
   Easing,
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
+  type Text,
   View,
 } from 'react-native';
 import { Drawer } from '../drawerLayout';
@@ -54,6 +57,8 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
   const screen = useRef<ComponentRef<typeof View>>(null);
   useInert(screen, open);
   const focused = useIsFocused();
+  const titleText = useRef<ComponentRef<typeof Text>>(null);
+  useFocusOnArrival(titleText, screen, focused);
   useEffect(() => {
     if (!open || !focused) return;
     // Android's back button closes the drawer of the screen in view before it leaves the screen.
@@ -78,36 +83,44 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
       )}
     >
       <Animated.View ref={screen} style={[styles.fill, { backgroundColor: look.background }]}>
-        <Appbar.Header elevated={false} statusBarHeight={insets.top} style={styles.transparent}>
-          <Appbar.Action
-            icon={look.menuIcon}
-            color={theme.iconColor}
-            accessibilityLabel="Open navigation menu"
-            onPress={() => setOpen(true)}
-          />
-          <Appbar.Content
-            title={
-              <Animated.Text
-                accessibilityRole="header"
-                numberOfLines={1}
-                style={[styles.title, { color: look.title }]}
-              >
-                {title}
-              </Animated.Text>
-            }
-          />
-          <View
-            style={[
-              boxDecoration(),
-              styles.logoBox,
-              { width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) },
-            ]}
-          >
-            <Picture source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
-          </View>
-        </Appbar.Header>
+        <View role="banner">
+          <Appbar.Header elevated={false} statusBarHeight={insets.top} style={styles.transparent}>
+            <Appbar.Action
+              icon={look.menuIcon}
+              color={theme.iconColor}
+              accessibilityLabel="Open navigation menu"
+              onPress={() => setOpen(true)}
+            />
+            <Appbar.Content
+              title={
+                <Animated.Text
+                  ref={titleText}
+                  accessibilityRole="header"
+                  numberOfLines={1}
+                  style={[styles.title, { color: look.title }]}
+                >
+                  {title}
+                </Animated.Text>
+              }
+            />
+            <View
+              style={[
+                boxDecoration(),
+                styles.logoBox,
+                { width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) },
+              ]}
+            >
+              <Picture
+                source={logo}
+                contentFit="contain"
+                style={styles.fill}
+                accessibilityLabel=""
+              />
+            </View>
+          </Appbar.Header>
+        </View>
         {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
           <ScrollView keyboardShouldPersistTaps="handled" {...bodyFocus}>
             {body}
           </ScrollView>
@@ -115,6 +128,28 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
       </Animated.View>
     </Drawer>
   );
+}
+
+/**
+ * On the web, a screen that opens takes the focus to its title, where the keyboard and screen
+ * readers go on from (the control that opened it has gone with the screen before, or lies
+ * beneath); unless the focus is in the screen already.
+ */
+function useFocusOnArrival(
+  title: RefObject<ComponentRef<typeof Text> | null>,
+  screen: RefObject<ComponentRef<typeof View> | null>,
+  focused: boolean,
+) {
+  const arrived = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !focused || arrived.current) return;
+    arrived.current = true;
+    const heading = title.current as unknown as HTMLElement | null;
+    const own = screen.current as unknown as HTMLElement | null;
+    if (!heading || own?.contains(document.activeElement)) return;
+    heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  }, [title, screen, focused]);
 }
 
 /** The frame of every screen but the splash: app bar, drawer and a scrolling body. */

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceToggles, useFocusRing } from '../focusRing';
 import { isDarkTheme, onThemeChanged, setIsDarkTheme, type ThemeNotifier } from '../themes';
 import { colors, spacing } from '../tokens';
 import { useLookProgress } from './lookProgress';
@@ -18,6 +19,7 @@ export function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
   const [, redraw] = useState(0);
   const on = isDarkTheme;
   const offset = useLookProgress(on);
+  const focus = useFocusRing();
 
   const toggle = () => {
     const next = !isDarkTheme;
@@ -34,7 +36,14 @@ export function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
         accessibilityState={{ checked: on }}
         aria-checked={on}
         onPress={toggle}
-        style={[styles.track, { backgroundColor: on ? colors.switchTrackOn : colors.surface }]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        {...spaceToggles(toggle)}
+        style={[
+          styles.track,
+          { backgroundColor: on ? colors.switchTrackOn : colors.surface },
+          focus.ring,
+        ]}
       >
         <Animated.View
           style={[

@@ -27,7 +27,7 @@ import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
 import { useCameraHasTorch } from '../cameraTorch';
 import { codesInPhoto, pickPhoto } from '../photoScan';
-import { prepareScannerDecoder } from '../scannerDecoder';
+import { decoderReady, prepareScannerDecoder } from '../scannerDecoder';
 import { usdnFromQrText } from '../usdnFromQrText';
 import { ScannerTools, type ScannerToolsProps } from './scannerTools';
 
@@ -78,8 +78,20 @@ export function ScannerScreen() {
     requestPermission().catch(() => undefined);
   }, [requestPermission]);
 
+  // Asked again at each opening: a reader that failed to load (offline) may load now. The
+  // camera reads nothing until the reader is there.
+  const [reader, setReader] = useState<'ready' | 'loading' | 'missing'>(() =>
+    decoderReady() ? 'ready' : 'loading',
+  );
+  const readerMissing = reader === 'missing';
   useEffect(() => {
-    prepareScannerDecoder().catch(() => undefined);
+    let live = true;
+    void prepareScannerDecoder().then((ready) => {
+      if (live) setReader(ready ? 'ready' : 'missing');
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   const onDetected = ({ data }: Pick<BarcodeScanningResult, 'data'>) => {
@@ -133,12 +145,13 @@ export function ScannerScreen() {
           cameraOn={cameraOn}
           torchOn={torchOn}
           pictureArea={pictureArea}
-          onDetected={onDetected}
+          onDetected={reader === 'ready' ? onDetected : undefined}
         />
       }
       torch={hasTorch ? { on: torchOn, onChange: setTorchOn } : undefined}
       onScanPhoto={() => void scanPhoto()}
       readingPhoto={photoRead !== null}
+      readerMissing={readerMissing}
       message={message}
       onDismissMessage={() => setMessage(null)}
     />,
@@ -152,6 +165,7 @@ type BodyContentProps = {
   torch: ScannerToolsProps['torch'];
   onScanPhoto: () => void;
   readingPhoto: boolean;
+  readerMissing: boolean;
   /** The hint on show, if any. */
   message: string | null;
   onDismissMessage: () => void;
@@ -163,6 +177,7 @@ function BodyContent({
   torch,
   onScanPhoto,
   readingPhoto,
+  readerMissing,
   message,
   onDismissMessage,
 }: BodyContentProps) {
@@ -174,6 +189,11 @@ function BodyContent({
       <ScannerTools torch={torch} onScanPhoto={onScanPhoto} readingPhoto={readingPhoto} />
       {textWidget(spacing.xl, typeScale.text, 'Scan QR Code')}
       {textWidget(spacing.caption, typeScale.hint, 'Please scan the QR code printed on the stamp')}
+      {readerMissing && (
+        <Text role="alert" style={[styles.caption, styles.readerMissing]}>
+          The QR reader could not load; check the connection
+        </Text>
+      )}
       <Portal>
         <Snackbar visible={message !== null} onDismiss={onDismissMessage} style={styles.hint}>
           {message ?? ''}
@@ -197,7 +217,7 @@ type CameraWindowProps = {
   torchOn: boolean;
   /** The element around the camera view, where the web build finds the camera's picture. */
   pictureArea: RefObject<ComponentRef<typeof View> | null>;
-  onDetected: (capture: BarcodeScanningResult) => void;
+  onDetected: ((capture: BarcodeScanningResult) => void) | undefined;
 };
 
 /** The framed camera picture; black while the camera is off. */
@@ -243,4 +263,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   hint: { backgroundColor: colors.dangerDark },
+  readerMissing: { marginTop: spacing.md, fontSize: typeScale.hint },
 });

@@ -21,7 +21,7 @@ export function preloadAnimations(): Promise<Player> {
   return player;
 }
 
-export function Animation({ name, width, height, withFallback }: AnimationProps) {
+export function Animation({ name, width, height, tallest, withFallback }: AnimationProps) {
   const [failed, setFailed] = useState(false);
   const host = useRef<ComponentRef<typeof View>>(null);
 
@@ -49,7 +49,7 @@ export function Animation({ name, width, height, withFallback }: AnimationProps)
     };
   }, [name]);
 
-  const box = width === undefined ? ownSize(name) : { width, height };
+  const box = width === undefined ? ownSize(name, tallest) : { width, height };
   if (failed)
     return <AnimationFallback width={width} height={height} withFallback={withFallback} />;
   return <View ref={host} style={box} aria-hidden />;

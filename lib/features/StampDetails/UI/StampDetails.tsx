@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { Announcement } from '../../../globals/announcement';
 import { debugPrint, print } from '../../../globals/debugLog';
@@ -8,7 +9,7 @@ import { useScreenSize, type Size } from '../../../globals/screenSize';
 import { colors, radius, spacing, typeScale } from '../../../globals/tokens';
 import { useBlocState, useRunState } from '../../../globals/useBlocState';
 import { useStillCurrent } from '../../../globals/useStillCurrent';
-import { commonScaffold, GradientPanel } from '../../../globals/widgets';
+import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
 import type { StartedVerification } from '../bloc/startedVerification';
 import { sdBloc } from '../bloc/stamp_details_bloc';
 import { stampDetailsInitialEvent } from '../bloc/stamp_details_event';
@@ -147,16 +148,31 @@ function viewFor(
   };
   if (state instanceof StampdetailsValidStamp) {
     const { productName, companyName } = state.stampDetails;
-    return stampDetailListBuilder(
-      size,
-      state.stampDetails,
-      <ShareButton facts={{ ...facts, record: { productName, companyName } }} />,
+    return (
+      <>
+        {validStampLine()}
+        {stampDetailListBuilder(
+          size,
+          state.stampDetails,
+          <ShareButton facts={{ ...facts, record: { productName, companyName } }} />,
+        )}
+      </>
     );
   }
   if (state instanceof StampdetailsError) return errorScreenWidget(size);
   if (state instanceof NointernetState) return noInternetScreenWidget(size, request);
   if (state instanceof StampdetailsInvalidStamp) return invalidStampScreenWidget(size, facts);
   return loadScreenWidget(size);
+}
+
+/** The verdict at a glance, above the record: its last row says the same, below the fold. */
+function validStampLine() {
+  return (
+    <View style={styles.validLine}>
+      <Icon source={hiddenIcon('check-circle')} size={26} color={colors.valid} />
+      <Text style={styles.validText}>Valid stamp</Text>
+    </View>
+  );
 }
 
 type Line = { text: string; style: TextStyle };
@@ -198,11 +214,13 @@ function loadScreenWidget({ width, height }: Size) {
   );
 }
 
-function noInternetScreenWidget(_size: Size, request: stampDetailsInitialEvent) {
+function noInternetScreenWidget({ height }: Size, request: stampDetailsInitialEvent) {
   return (
     <VerdictView
       actions={<CheckWhenOnline request={request} />}
-      animation={{ name: 'noInternet', withFallback: true }}
+      // Smaller in a short window, so that its words stay in view: the app bar, the panel's
+      // margins and the two lines of words take about 240 of its height.
+      animation={{ name: 'noInternet', tallest: Math.max(0, height - 240), withFallback: true }}
       lines={[
         { text: 'No Internet', style: styles.noInternetTitle },
         {
@@ -245,6 +263,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
     overflow: 'hidden',
+  },
+  validLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  validText: {
+    ...poppins('700'),
+    fontSize: typeScale.text,
+    color: colors.valid,
+    marginLeft: spacing.sm,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   noInternetTitle: { ...poppins('700'), fontSize: typeScale.display, color: colors.dangerDark },

@@ -10,10 +10,17 @@ export const animationSizes = {
 export type AnimationName = keyof typeof animationSizes;
 
 /**
- * The file's own size, made smaller only where the panel is narrower. No minimum height: a player
- * that measures its box would otherwise keep growing it.
+ * The file's own size, made smaller, in proportion, only where the panel is narrower or where it
+ * would be taller than `tallest`. No minimum height: a player that measures its box would
+ * otherwise keep growing it.
  */
-export function ownSize(name: AnimationName) {
+export function ownSize(name: AnimationName, tallest = Infinity) {
   const { w, h } = animationSizes[name];
-  return { width: w, height: 'auto', minHeight: 0, maxWidth: '100%', aspectRatio: w / h } as const;
+  return {
+    width: Math.min(w, (tallest * w) / h),
+    height: 'auto',
+    minHeight: 0,
+    maxWidth: '100%',
+    aspectRatio: w / h,
+  } as const;
 }

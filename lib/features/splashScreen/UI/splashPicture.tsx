@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../../../globals/tokens';
 
@@ -18,11 +18,13 @@ type SplashPictureProps = {
   decorative?: boolean;
 };
 
-/** The splash page: the animated picture on white, scaled down to fit and never enlarged. */
+/**
+ * The splash page: the animated picture on white, scaled down to fit and never enlarged. It fills
+ * what holds it: the screen, on the web the app's column (or the window, before the column is).
+ */
 export function SplashPicture({ onShown, decorative = false }: SplashPictureProps) {
-  const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.page, { width, height }]}>
+    <View style={styles.page} role={decorative ? undefined : 'main'}>
       <Image
         source={splashPicture}
         contentFit="scale-down"
@@ -37,6 +39,7 @@ export function SplashPicture({ onShown, decorative = false }: SplashPictureProp
 
 const styles = StyleSheet.create({
   page: {
+    flex: 1,
     backgroundColor: colors.surface,
     paddingHorizontal: spacing.splashSide,
     paddingVertical: spacing.splashEnd,

@@ -1,0 +1,2 @@
+// Phones have the native animation driver.
+export function animateWithoutNativeDriver(): void {}

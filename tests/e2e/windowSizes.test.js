@@ -1,0 +1,318 @@
+// Every screen and verdict view at the window sizes people use, from a small phone to a desktop
+// and a phone held sideways: nothing drawn outside its frame or the app's column, no two texts on
+// top of each other, the splash drawn, the verdict's words in view without scrolling.
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+const sharp = require('sharp');
+
+const {
+  browserErrors,
+  button,
+  drawerTo,
+  expectScreen,
+  heldAnswer,
+  jsonAnswer,
+  openApp,
+  openDrawer,
+  openManualEntry,
+  splashMs,
+  startSuite,
+  stopSuite,
+  submitCode,
+  text,
+  visible,
+  waitForAppSplash,
+} = require('./harness');
+
+before(startSuite);
+after(stopSuite);
+
+const columnMaxWidth = 480;
+
+const windows = [
+  { width: 320, height: 480 },
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+  // A phone held sideways.
+  { width: 844, height: 390 },
+  { width: 1280, height: 800, desktop: true },
+];
+
+const record = {
+  usdn: 'BRV-2026-000123',
+  message: 'VALID STICKER',
+  output: {
+    COMPANY_NAME: 'Fjordlys Dairy AS',
+    STICKER_TYPE: 'Food and drink',
+    PRODUCT_NAME: 'Oat drink',
+    BRAND: 'Fjordlys',
+    DESCRIPTION: 'Organic oat drink with calcium and vitamins, 1.5 % fat, for coffee and cereal',
+    VOLUME: '1000 ml',
+    PRODUCT_LICENSE_NUMBER: 'NO-FD-2024-88812',
+    LICENSE_ISSUE_DATE: '2024-01-31',
+    LICENSE_EXPIRY_DATE: '2027-01-31',
+  },
+};
+
+// One code per verdict; the loading view is held until the test lets it go.
+const verdicts = [
+  { code: 'VALID-0001', words: ['Valid stamp'], answer: () => jsonAnswer(record) },
+  {
+    code: 'INVALID-0001',
+    words: ['Invalid Stamp ', 'Kindly verify if the stamp has correct QR code.'],
+    answer: () => jsonAnswer({ usdn: 'INVALID-0001', message: 'INVALID STICKER', output: {} }),
+  },
+  {
+    code: 'FAIL-0001',
+    words: ['Please try again later.. '],
+    answer: () => ({ status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'down' }),
+  },
+  {
+    code: 'OFFLINE-0001',
+    words: ['No Internet', 'Please check your internet connection and try again'],
+    offline: true,
+  },
+];
+
+/**
+ * What is drawn wrong on the page as it is now; runs in the page. Only what is in sight counts:
+ * what an open drawer or a hidden screen keeps out of reach (inert, display: none) is left out,
+ * and so are the screen readers' unseen live regions.
+ */
+function layoutFaults({ column, words }) {
+  const faults = [];
+  const viewport = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const round = (box) =>
+    `${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.right - box.left)}x${Math.round(box.bottom - box.top)}`;
+  const inside = (box, frame) =>
+    box.left >= frame.left - 1 &&
+    box.right <= frame.right + 1 &&
+    box.top >= frame.top - 1 &&
+    box.bottom <= frame.bottom + 1;
+  const acrossColumn = (box) => box.left >= column.left - 1 && box.right <= column.right + 1;
+  const inSight = (element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    !element.closest('[inert], [aria-live]');
+  const painted = (element) => {
+    const style = getComputedStyle(element);
+    return (
+      style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+      style.backgroundImage !== 'none' ||
+      parseFloat(style.borderTopWidth) > 0
+    );
+  };
+  const scrolls = (element) => /auto|scroll/.test(getComputedStyle(element).overflowY);
+  /**
+   * A picture's or a text's frame: the nearest box around it that is drawn. A list that scrolls
+   * inside that frame shows only its own window of it: `shown` cuts a box to that window (null
+   * when it is scrolled out of it).
+   */
+  const frameOf = (element) => {
+    const windows = [];
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      if (painted(node)) {
+        const shown = (box) =>
+          windows.reduce((cut, window) => {
+            if (!cut) return null;
+            const left = Math.max(cut.left, window.left);
+            const right = Math.min(cut.right, window.right);
+            const top = Math.max(cut.top, window.top);
+            const bottom = Math.min(cut.bottom, window.bottom);
+            return left < right && top < bottom ? { left, right, top, bottom } : null;
+          }, box);
+        return { box: node.getBoundingClientRect(), shown };
+      }
+      if (scrolls(node)) windows.push(node.getBoundingClientRect());
+    }
+    return { box: document.documentElement.getBoundingClientRect(), shown: (box) => box };
+  };
+  const describe = (element) =>
+    element.getAttribute('alt') ||
+    element.getAttribute('aria-label') ||
+    element.tagName.toLowerCase() +
+      (element.textContent ? ` "${element.textContent.slice(0, 30)}"` : '');
+
+  const pictures = [...document.querySelectorAll('img, svg, video, canvas')].filter(
+    (element) => !element.parentElement.closest('svg') && inSight(element),
+  );
+  for (const picture of pictures) {
+    const frameOfPicture = frameOf(picture);
+    const frame = frameOfPicture.box;
+    const box = frameOfPicture.shown(picture.getBoundingClientRect());
+    if (!box || box.right - box.left === 0 || box.bottom - box.top === 0) continue;
+    if (!inside(box, frame)) {
+      faults.push(
+        `picture ${describe(picture)} at ${round(box)} outside its frame ${round(frame)}`,
+      );
+    }
+    if (!acrossColumn(box))
+      faults.push(`picture ${describe(picture)} at ${round(box)} outside the column`);
+  }
+
+  const texts = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (!node.textContent.trim() || !inSight(element) || element.closest('svg, script, style')) {
+      continue;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const frameOfText = frameOf(element);
+    const frame = frameOfText.box;
+    const lines = [...range.getClientRects()]
+      .filter((line) => line.width > 0 && line.height > 0)
+      .map(frameOfText.shown)
+      .filter(Boolean);
+    for (const line of lines) {
+      if (!inside(line, frame)) {
+        faults.push(
+          `text "${node.textContent.trim()}" at ${round(line)} outside its frame ${round(frame)}`,
+        );
+      }
+      if (!acrossColumn(line)) faults.push(`text "${node.textContent.trim()}" outside the column`);
+    }
+    texts.push({ content: node.textContent, lines });
+  }
+  // Glyph boxes of neighbouring lines may touch; more than a sliver is an overlap.
+  const overlap = (a, b) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 3;
+  for (let i = 0; i < texts.length; i += 1) {
+    for (let j = i + 1; j < texts.length; j += 1) {
+      if (texts[i].lines.some((a) => texts[j].lines.some((b) => overlap(a, b)))) {
+        faults.push(`texts "${texts[i].content.trim()}" and "${texts[j].content.trim()}" overlap`);
+      }
+    }
+  }
+
+  for (const wanted of words) {
+    const seen = texts.filter(({ content }) => content === wanted);
+    if (seen.length === 0) faults.push(`"${wanted}" not shown`);
+    for (const { lines } of seen) {
+      if (!lines.every((line) => inside(line, viewport))) {
+        faults.push(`"${wanted}" not in the window without scrolling`);
+      }
+    }
+  }
+  return faults;
+}
+
+/** Waits until the page is drawn and still: pictures loaded, fonts in, nothing moving. */
+async function settled(page) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForFunction(
+    () => {
+      const boxes = [...document.querySelectorAll('img, svg, [dir="auto"]')]
+        .map((element) => element.getBoundingClientRect())
+        .map(({ x, y, width, height }) => [x, y, width, height].map(Math.round).join(','))
+        .join(';');
+      const still = window.lastBoxes === boxes;
+      window.lastBoxes = boxes;
+      return still;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
+/** The share of the column's pixels that are not white: the splash picture drawn. */
+async function inkInColumn(page, column) {
+  const shot = await page.screenshot({
+    clip: { x: column.left, y: 0, width: column.right - column.left, height: column.bottom },
+  });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  let ink = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (data[i] < 230 || data[i + 1] < 230 || data[i + 2] < 230) ink += 1;
+  }
+  return ink / (info.width * info.height);
+}
+
+describe('every screen at every window size', () => {
+  for (const { width, height, desktop } of windows) {
+    test(`${width}x${height}`, async (t) => {
+      const viewport = { width, height };
+      const contextOptions = desktop
+        ? { viewport, isMobile: false, hasTouch: false }
+        : { viewport };
+      const held = heldAnswer();
+      const answerFor = (usdn) =>
+        usdn === 'LOADING-0001'
+          ? held.answer()
+          : (verdicts.find(({ code }) => code === usdn)?.answer() ?? jsonAnswer(record));
+      const app = await openApp(t, { answer: answerFor, contextOptions });
+      const { page } = app;
+      const columnWidth = Math.min(width, columnMaxWidth);
+      const column = {
+        left: (width - columnWidth) / 2,
+        right: (width + columnWidth) / 2,
+        top: 0,
+        bottom: height,
+      };
+      const faults = [];
+      const check = async (view, words = []) => {
+        await settled(page);
+        const found = await page.evaluate(layoutFaults, { column, words });
+        faults.push(...found.map((fault) => `${view}: ${fault}`));
+      };
+
+      // The app's own splash, once it has taken over from the page's.
+      await waitForAppSplash(page);
+      for (const at of [2000, splashMs - 1000]) {
+        const now = await page.evaluate(() => performance.now());
+        if (now < at) await page.clock.fastForward(at - now);
+        await check(`splash at ${at / 1000} s`);
+        const ink = await inkInColumn(page, column);
+        if (ink < 0.01) faults.push(`splash at ${at / 1000} s: the column is blank`);
+      }
+      await page.clock.fastForward(1500);
+      await expectScreen(page, 'Menu');
+      await check('menu');
+      await openDrawer(page);
+      await check('drawer open');
+      await page.keyboard.press('Escape');
+
+      await openManualEntry(page);
+      await check('manual entry');
+      await submitCode(page, 'LOADING-0001');
+      await expectScreen(page, 'Stamp Result');
+      await visible(page.locator('svg')).waitFor();
+      await check('loading');
+      held.release(jsonAnswer(record));
+      await text(page, 'VALID STICKER').waitFor();
+      await check('record', ['Valid stamp']);
+      await page.goBack();
+
+      for (const { code, words, offline } of verdicts.slice(1)) {
+        await expectScreen(page, 'Menu');
+        await page.context().setOffline(Boolean(offline));
+        await openManualEntry(page);
+        await submitCode(page, code);
+        await text(page, words[0]).waitFor();
+        await visible(page.locator('svg')).waitFor();
+        await check(code, words);
+        await page.context().setOffline(false);
+        await page.goBack();
+      }
+
+      await expectScreen(page, 'Menu');
+      await button(page, 'QR Scan mode').click();
+      await expectScreen(page, 'Scanner');
+      await check('scanner');
+      await drawerTo(page, 'Contact us');
+      await check('contact');
+      await drawerTo(page, 'Report Issue', 'Complaint');
+      await check('complaint');
+
+      assert.deepEqual(faults, []);
+      await app.finish({
+        allowedErrors: [browserErrors.failureStatus(500), browserErrors.offlineFavicon],
+      });
+    });
+  }
+});
