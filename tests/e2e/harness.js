@@ -221,6 +221,8 @@ const addresses = {
   'Contact us': /^\/contact%20us$/,
   Complaint: /^\/complaint$/,
   'Stamp Result': /^\/stampdetails\?usdn=[^&]+$/,
+  History: /^\/history$/,
+  'Saved Result': /^\/historyentry\?id=\d+$/,
 };
 
 /** Waits until the framed screen `title` is the one shown, at its own address. */
