@@ -1,18 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 
-import { ComplaintScreen } from '../features/Complaint/UI/complaint';
-import { ContactScreen } from '../features/Contact/UI/contact';
-import { historyRoute, historyScreens } from '../features/History/UI/historyRoutes';
-import { ManualModeScreen } from '../features/ManualMode/UI/ManualMode';
-import { MenuScreen } from '../features/Menu/UI/menu';
-import { ScannerScreen } from '../features/QRScanner/UI/scanner';
-import { SplashScreen } from '../features/splashScreen/UI/splashScreen';
-import { StartedVerification } from '../features/StampDetails/bloc/startedVerification';
+import { ComplaintScreen } from '@/features/Complaint/UI/complaint';
+import { ContactScreen } from '@/features/Contact/UI/contact';
+import { historyRoute, historyScreens } from '@/features/History/UI/historyRoutes';
+import { ManualModeScreen } from '@/features/ManualMode/UI/ManualMode';
+import { MenuScreen } from '@/features/Menu/UI/menu';
+import { ScannerScreen } from '@/features/QRScanner/UI/scanner';
+import { SplashScreen } from '@/features/splashScreen/UI/splashScreen';
+import { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
 import {
   StampDetailsScreen,
   type StampDetailsScreenProps,
-} from '../features/StampDetails/UI/StampDetails';
+} from '@/features/StampDetails/UI/StampDetails';
 import {
   appRoute,
   type AppRoute,

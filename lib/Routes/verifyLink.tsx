@@ -2,11 +2,11 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { StartedVerification } from '../features/StampDetails/bloc/startedVerification';
-import { minimumUsdnLength } from '../features/StampDetails/Models/stampDetailsModel';
-import { StampDetailsScreen } from '../features/StampDetails/UI/StampDetails';
-import { LaunchScope } from '../features/splashScreen/launch';
-import { queryParameter } from '../globals/linkQuery';
+import { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
+import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
+import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
+import { LaunchScope } from '@/features/splashScreen/launch';
+import { queryParameter } from '@/globals/linkQuery';
 import { routeNavigatorOn } from './navigation';
 import type { RouteTable, StackParamList } from './routeNames';
 

@@ -1,4 +1,4 @@
-import { sdBloc } from '../features/StampDetails/bloc/stamp_details_bloc';
+import { sdBloc } from '@/features/StampDetails/bloc/stamp_details_bloc';
 
 /**
  * Benchmark builds only (EXPO_PUBLIC_BENCH=1, inlined at build time): the page may read the

@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { App } from '../../lib/main';
-import { onLogLine } from '../../lib/globals/debugLog';
+import { App } from '@/main';
+import { onLogLine } from '@/globals/debugLog';
 
 export async function renderAppOnMenu() {
   jest.useFakeTimers();

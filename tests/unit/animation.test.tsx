@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Animation } from '../../lib/features/StampDetails/UI/Animation';
+import { Animation } from '@/features/StampDetails/UI/Animation';
 
 const players = () => screen.container.queryAll((node) => 'onAnimationFailure' in node.props);
 

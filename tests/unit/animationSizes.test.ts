@@ -1,5 +1,5 @@
-import { animationFiles } from '../../lib/features/StampDetails/UI/animationFiles';
-import { animationSizes } from '../../lib/features/StampDetails/UI/animationSizes';
+import { animationFiles } from '@/features/StampDetails/UI/animationFiles';
+import { animationSizes } from '@/features/StampDetails/UI/animationSizes';
 
 // The web lays the animations out before it has fetched their files: by these sizes.
 test('each animation is laid out at its own file’s size', () => {

@@ -2,8 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { StyleSheet } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
-import { App } from '../../lib/main';
-import { isDarkTheme, setIsDarkTheme } from '../../lib/globals/themes';
+import { App } from '@/main';
+import { isDarkTheme, setIsDarkTheme } from '@/globals/themes';
 import {
   act,
   collectLog,

@@ -2,7 +2,7 @@
 // the edge, and a swipe, the overlay or the back button shuts it.
 import { Animated, StyleSheet } from 'react-native';
 
-import { drawerWidth, openAfterSwipe } from '../../lib/globals/drawerLayout';
+import { drawerWidth, openAfterSwipe } from '@/globals/drawerLayout';
 import {
   act,
   fireEvent,

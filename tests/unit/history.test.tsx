@@ -4,7 +4,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { AccessibilityInfo, Alert, Linking, Share, type AlertButton } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
-import { historyStore } from '../../lib/features/History/historyStore';
+import { historyStore } from '@/features/History/historyStore';
 import {
   collectLog,
   fireEvent,

@@ -5,9 +5,9 @@ import {
   historyLimit,
   type HistoryStore,
   type NewHistoryEntry,
-} from '../../lib/features/History/historyEntry';
-import { indexedDbHistoryStore } from '../../lib/features/History/indexedDbHistory';
-import { sqliteHistoryStore } from '../../lib/features/History/sqliteHistory';
+} from '@/features/History/historyEntry';
+import { indexedDbHistoryStore } from '@/features/History/indexedDbHistory';
+import { sqliteHistoryStore } from '@/features/History/sqliteHistory';
 
 const { openDatabaseAsync, resetDatabases } = jest.requireMock('expo-sqlite');
 

@@ -1,9 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/* eslint-disable import/no-duplicates -- the linter resolves both paths to the .web.ts file */
-import { checkInternetConnection } from '../../lib/features/StampDetails/Repository/internetCheckRepo';
-import { checkInternetConnection as checkInBrowser } from '../../lib/features/StampDetails/Repository/internetCheckRepo.web';
-/* eslint-enable import/no-duplicates */
+import { checkInternetConnection } from '@/features/StampDetails/Repository/internetCheckRepo';
+import { checkInternetConnection as checkInBrowser } from '@/features/StampDetails/Repository/internetCheckRepo.web';
 
 const linkKind = (type: string) =>
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type, isConnected: type !== 'none' });

@@ -3,7 +3,7 @@ import {
   jsonText,
   parseJson,
   type JsonValue,
-} from '../../lib/features/StampDetails/Data/jsonText';
+} from '@/features/StampDetails/Data/jsonText';
 
 // What JSON.parse would give for the same text, numbers rounded as it rounds them.
 function asParsed(value: JsonValue): unknown {

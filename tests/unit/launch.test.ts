@@ -1,4 +1,4 @@
-import { splashDelayMs, startLaunch } from '../../lib/features/splashScreen/launch';
+import { splashDelayMs, startLaunch } from '@/features/splashScreen/launch';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { createListeners } from '../../lib/globals/listeners';
+import { createListeners } from '@/globals/listeners';
 
 describe('createListeners', () => {
   test('a call reaches the listeners added before it, whatever they change while called', () => {

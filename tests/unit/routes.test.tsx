@@ -1,13 +1,13 @@
-import { appRoute } from '../../lib/Routes/routeNames';
-import { RouteGenerator, routeScreens } from '../../lib/Routes/routes';
-import type { StartedVerification } from '../../lib/features/StampDetails/bloc/startedVerification';
-import { ComplaintScreen } from '../../lib/features/Complaint/UI/complaint';
-import { ContactScreen } from '../../lib/features/Contact/UI/contact';
-import { ManualModeScreen } from '../../lib/features/ManualMode/UI/ManualMode';
-import { MenuScreen } from '../../lib/features/Menu/UI/menu';
-import { ScannerScreen } from '../../lib/features/QRScanner/UI/scanner';
-import { SplashScreen } from '../../lib/features/splashScreen/UI/splashScreen';
-import { StampDetailsScreen } from '../../lib/features/StampDetails/UI/StampDetails';
+import { appRoute } from '@/Routes/routeNames';
+import { RouteGenerator, routeScreens } from '@/Routes/routes';
+import type { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
+import { ComplaintScreen } from '@/features/Complaint/UI/complaint';
+import { ContactScreen } from '@/features/Contact/UI/contact';
+import { ManualModeScreen } from '@/features/ManualMode/UI/ManualMode';
+import { MenuScreen } from '@/features/Menu/UI/menu';
+import { ScannerScreen } from '@/features/QRScanner/UI/scanner';
+import { SplashScreen } from '@/features/splashScreen/UI/splashScreen';
+import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 
 describe('route table', () => {
   test.each([

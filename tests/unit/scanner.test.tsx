@@ -3,7 +3,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
-import { usdnFromQrText } from '../../lib/features/QRScanner/usdnFromQrText';
+import { usdnFromQrText } from '@/features/QRScanner/usdnFromQrText';
 import {
   act,
   collectLog,

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import { supportEmail, supportPhone } from '../../lib/globals/settings';
+import { supportEmail, supportPhone } from '@/globals/settings';
 import { fireEvent, openDrawer, pressDrawerEntry, screen, topScreen } from '../support/appHarness';
 import { renderScreen } from '../support/renderScreen';
 

@@ -6,7 +6,7 @@ import {
   type DynamicColor,
 } from '@material/material-color-utilities';
 
-import { seedColor, seedScheme } from '../../lib/globals/seedScheme';
+import { seedColor, seedScheme } from '@/globals/seedScheme';
 
 // The app ships the colours written by scripts/make-theme-colors.mjs, not the library.
 test('the written colours are those Material 3 computes from the seed', () => {

@@ -6,8 +6,8 @@ import {
   type LookupAnswer,
   type LookupServer,
 } from '../../demo-service/server';
-import { StampDetailsBloc } from '../../lib/features/StampDetails/bloc/stamp_details_bloc';
-import { stampDetailsInitialEvent } from '../../lib/features/StampDetails/bloc/stamp_details_event';
+import { StampDetailsBloc } from '@/features/StampDetails/bloc/stamp_details_bloc';
+import { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
 import {
   NointernetState,
   StampDetailsInitial,
@@ -16,10 +16,10 @@ import {
   StampdetailsLoading,
   StampdetailsValidStamp,
   type StampDetailsState,
-} from '../../lib/features/StampDetails/bloc/stamp_details_state';
-import { Bloc, type Emitter } from '../../lib/globals/bloc';
-import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
-import { onLogLine } from '../../lib/globals/debugLog';
+} from '@/features/StampDetails/bloc/stamp_details_state';
+import { Bloc, type Emitter } from '@/globals/bloc';
+import { fetchStampDetails } from '@/features/StampDetails/Repository/stampDetailsRepo';
+import { onLogLine } from '@/globals/debugLog';
 import { runLookupServer } from '../support/lookupServer';
 
 /** Waits for a condition, checked after every turn of the event loop; at most two seconds. */

@@ -7,13 +7,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startLookupServer, type LookupAnswer, type LookupServer } from '../../demo-service/server';
-import {
-  getStampDetails,
-  stampLookupUrl,
-} from '../../lib/features/StampDetails/Data/stampDetailsData';
-import { fetchStampDetails } from '../../lib/features/StampDetails/Repository/stampDetailsRepo';
-import { Bloc } from '../../lib/globals/bloc';
-import { escapeControls, onLogLine, print } from '../../lib/globals/debugLog';
+import { getStampDetails, stampLookupUrl } from '@/features/StampDetails/Data/stampDetailsData';
+import { fetchStampDetails } from '@/features/StampDetails/Repository/stampDetailsRepo';
+import { Bloc } from '@/globals/bloc';
+import { escapeControls, onLogLine, print } from '@/globals/debugLog';
 import { runLookupServer } from '../support/lookupServer';
 
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN';

@@ -1,5 +1,5 @@
-import { AppTheme, onThemeChanged, ThemeNotifier } from '../../lib/globals/themes';
-import { onLogLine } from '../../lib/globals/debugLog';
+import { AppTheme, onThemeChanged, ThemeNotifier } from '@/globals/themes';
+import { onLogLine } from '@/globals/debugLog';
 
 describe('themes', () => {
   test('the seed gives Material 3 tonal-spot colours; dark differs only in background', () => {

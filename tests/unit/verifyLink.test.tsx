@@ -2,8 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
-import { App } from '../../lib/main';
-import { usdnFromVerifyLink } from '../../lib/Routes/verifyLink';
+import { App } from '@/main';
+import { usdnFromVerifyLink } from '@/Routes/verifyLink';
 import {
   act,
   collectLog,

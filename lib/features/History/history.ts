@@ -1,13 +1,13 @@
-import { debugPrint } from '../../globals/debugLog';
-import { createListeners } from '../../globals/listeners';
-import type { stampDetailsInitialEvent } from '../StampDetails/bloc/stamp_details_event';
+import { debugPrint } from '@/globals/debugLog';
+import { createListeners } from '@/globals/listeners';
+import type { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
 import {
   NointernetState,
   StampdetailsInvalidStamp,
   StampdetailsValidStamp,
   type StampDetailsState,
-} from '../StampDetails/bloc/stamp_details_state';
-import type { StampDetailsModel } from '../StampDetails/Models/stampDetailsModel';
+} from '@/features/StampDetails/bloc/stamp_details_state';
+import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import type { NewHistoryEntry, ShownRecord, Verdict } from './historyEntry';
 import { historyStore } from './historyStore';
 

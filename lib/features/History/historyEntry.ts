@@ -1,4 +1,4 @@
-import type { StampDetailsModel } from '../StampDetails/Models/stampDetailsModel';
+import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 
 /** What a check came to; "waiting" is a code kept to be checked once the link is back. */
 export type Verdict = 'valid' | 'invalid' | 'noInternet' | 'failure' | 'waiting';

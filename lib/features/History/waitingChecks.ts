@@ -1,6 +1,9 @@
-import { verdictFor } from '../StampDetails/bloc/verdictFor';
-import { NointernetState, type StampDetailsState } from '../StampDetails/bloc/stamp_details_state';
-import { showNotice } from '../VerdictActions/notice';
+import { verdictFor } from '@/features/StampDetails/bloc/verdictFor';
+import {
+  NointernetState,
+  type StampDetailsState,
+} from '@/features/StampDetails/bloc/stamp_details_state';
+import { showNotice } from '@/features/VerdictActions/notice';
 import { exclusively } from './exclusively';
 import { entryFor, historyChanged, logFailure, verdictOf } from './history';
 import type { Verdict } from './historyEntry';

@@ -1,4 +1,4 @@
-import { queryParameter } from '../../globals/linkQuery';
+import { queryParameter } from '@/globals/linkQuery';
 
 // A stamp's QR code holds either the bare code or a link with the code in its "usdn" parameter:
 // a web link (to the lookup or to the web app) or the phone app's own brenvik:// link. The link

@@ -1,5 +1,5 @@
 import { expo } from '../../../app.json';
-import { supportEmail } from '../../globals/settings';
+import { supportEmail } from '@/globals/settings';
 import { localTime, verdictWords, type VerdictFacts } from './verdictFacts';
 
 export const appVersion = expo.version;

@@ -2,7 +2,7 @@ import { composeAsync, isAvailableAsync } from 'expo-mail-composer';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { Alert, Linking } from 'react-native';
 
-import { debugPrint } from '../../globals/debugLog';
+import { debugPrint } from '@/globals/debugLog';
 import { mailtoLink, reportMail } from './reportMail';
 import type { VerdictFacts } from './verdictFacts';
 

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { debugPrint } from '../../globals/debugLog';
+import { debugPrint } from '@/globals/debugLog';
 
 /** The system share sheet; a dismissed sheet is no failure. */
 export async function shareVerdict(text: string): Promise<void> {

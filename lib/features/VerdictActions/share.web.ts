@@ -1,4 +1,4 @@
-import { debugPrint } from '../../globals/debugLog';
+import { debugPrint } from '@/globals/debugLog';
 import { showNotice } from './notice';
 
 /** The Web Share API where the browser has it, else the clipboard. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { ShownRecord, Verdict } from '../History/historyEntry';
+import type { ShownRecord, Verdict } from '@/features/History/historyEntry';
 
 /** What a shared verdict or a report tells about one check. */
 export type VerdictFacts = Readonly<{

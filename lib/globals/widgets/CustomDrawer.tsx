@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteNavigator } from '../../Routes/navigation';
-import type { RouteName } from '../../Routes/routeNames';
+import type { RouteNavigator } from '@/Routes/navigation';
+import type { RouteName } from '@/Routes/routeNames';
 import type { Size } from '@/globals/screenSize';
-import { syncIsDarkTheme, type ThemeNotifier } from '../themes';
-import { colors, radius, spacing } from '../tokens';
+import { syncIsDarkTheme, type ThemeNotifier } from '@/globals/themes';
+import { colors, radius, spacing } from '@/globals/tokens';
 import { drawerListItem } from './DrawerListItem';
 import { exitApplication, exitPictures } from './ExitButton';
 import { switchPictures, themeChanger } from './ThemeSwitch';

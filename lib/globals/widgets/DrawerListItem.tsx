@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import type { RouteNavigator } from '../../Routes/navigation';
-import type { RouteName } from '../../Routes/routeNames';
-import { useFocusRing } from '../focusRing';
-import { poppins } from '../fonts';
-import { colors, radius, spacing } from '../tokens';
+import type { RouteNavigator } from '@/Routes/navigation';
+import type { RouteName } from '@/Routes/routeNames';
+import { useFocusRing } from '@/globals/focusRing';
+import { poppins } from '@/globals/fonts';
+import { colors, radius, spacing } from '@/globals/tokens';
 import { hiddenIcon } from './hiddenIcon';
 
 type DrawerListItemProps = {

@@ -2,10 +2,10 @@ import { ImageBackground } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { closeApp } from '../closeApp';
-import { useFocusRing } from '../focusRing';
-import { poppins } from '../fonts';
-import { colors, radius, spacing, typeScale } from '../tokens';
+import { closeApp } from '@/globals/closeApp';
+import { useFocusRing } from '@/globals/focusRing';
+import { poppins } from '@/globals/fonts';
+import { colors, radius, spacing, typeScale } from '@/globals/tokens';
 
 const exitBackground = require('../../resources/images/Icons/exit_btn.png');
 

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { panel } from '../tokens';
+import { panel } from '@/globals/tokens';
 
 /** The shared gradient panel behind every screen body. */
 export function GradientPanel({

@@ -21,17 +21,17 @@ import {
   type Text,
   View,
 } from 'react-native';
-import { Drawer } from '../drawerLayout';
+import { Drawer } from '@/globals/drawerLayout';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouteNavigator } from '../../Routes/navigation';
-import { DrawerPanel, useInert } from '../drawerPanel';
-import { poppins } from '../fonts';
-import { useScreenSize } from '../screenSize';
-import { useScrollFocus } from '../scrollFocus';
-import { AppTheme, isDarkTheme, useThemeNotifier } from '../themes';
-import { boxDecoration, colors, spacing, typeScale } from '../tokens';
+import { useRouteNavigator } from '@/Routes/navigation';
+import { DrawerPanel, useInert } from '@/globals/drawerPanel';
+import { poppins } from '@/globals/fonts';
+import { useScreenSize } from '@/globals/screenSize';
+import { useScrollFocus } from '@/globals/scrollFocus';
+import { AppTheme, isDarkTheme, useThemeNotifier } from '@/globals/themes';
+import { boxDecoration, colors, spacing, typeScale } from '@/globals/tokens';
 import { customDrawer } from './CustomDrawer';
 import { between, frameBackground, useLookProgress } from './lookProgress';
 import { Picture } from './Picture';

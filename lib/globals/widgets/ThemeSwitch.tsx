@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { spaceToggles, useFocusRing } from '../focusRing';
-import { isDarkTheme, onThemeChanged, setIsDarkTheme, type ThemeNotifier } from '../themes';
-import { colors, spacing } from '../tokens';
+import { spaceToggles, useFocusRing } from '@/globals/focusRing';
+import { isDarkTheme, onThemeChanged, setIsDarkTheme, type ThemeNotifier } from '@/globals/themes';
+import { colors, spacing } from '@/globals/tokens';
 import { useLookProgress } from './lookProgress';
 
 const dayThumb = require('../../resources/images/Icons/dayTheme.png');

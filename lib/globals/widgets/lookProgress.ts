@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
-import { AppTheme } from '../themes';
-import { durations } from '../tokens';
+import { AppTheme } from '@/globals/themes';
+import { durations } from '@/globals/tokens';
 
 /** 0 when `on` is false, 1 when true, moving over 200 ms when it changes. */
 export function useLookProgress(on: boolean, easing?: EasingFunction): Animated.Value {

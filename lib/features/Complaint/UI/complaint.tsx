@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreenSize, type Size } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
-import { commonScaffold, GradientPanel } from '../../../globals/widgets';
+import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
+import { commonScaffold, GradientPanel } from '@/globals/widgets';
 
 export function ComplaintScreen() {
   const size = useScreenSize();

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 
-import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { supportEmail, supportPhone } from '../../../globals/settings';
-import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
+import { useScreenSize, type Size } from '@/globals/screenSize';
+import { supportEmail, supportPhone } from '@/globals/settings';
+import { colors, radius, spacing, windowShare } from '@/globals/tokens';
+import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 
 export function ContactScreen() {
   const size = useScreenSize();

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { poppins } from '../../../globals/fonts';
-import { colors, spacing, typeScale } from '../../../globals/tokens';
-import type { stampDetailsInitialEvent } from '../../StampDetails/bloc/stamp_details_event';
-import { ActionButton } from '../../VerdictActions/UI/ActionButton';
-import { keepWaiting, logFailure } from '../history';
-import { checkWaitingCodes } from '../waitingChecks';
+import { poppins } from '@/globals/fonts';
+import { colors, spacing, typeScale } from '@/globals/tokens';
+import type { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
+import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
+import { keepWaiting, logFailure } from '@/features/History/history';
+import { checkWaitingCodes } from '@/features/History/waitingChecks';
 
 /** Under "No Internet": keeps the code to be checked by itself once the link is back. */
 export function CheckWhenOnline({ request }: { request: stampDetailsInitialEvent }) {

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Icon, IconButton, Portal } from 'react-native-paper';
 
-import { poppins } from '../../../globals/fonts';
-import { useScreenSize } from '../../../globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
-import { useRouteNavigator } from '../../../Routes/navigation';
-import { localTime, verdictWords } from '../../VerdictActions/verdictFacts';
-import { historyChanged, logFailure } from '../history';
-import type { HistoryEntry } from '../historyEntry';
-import { historyStore } from '../historyStore';
+import { poppins } from '@/globals/fonts';
+import { useScreenSize } from '@/globals/screenSize';
+import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
+import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { useRouteNavigator } from '@/Routes/navigation';
+import { localTime, verdictWords } from '@/features/VerdictActions/verdictFacts';
+import { historyChanged, logFailure } from '@/features/History/history';
+import type { HistoryEntry } from '@/features/History/historyEntry';
+import { historyStore } from '@/features/History/historyStore';
 import { useHistory } from './useHistory';
 import { verdictLook } from './verdictLook';
 

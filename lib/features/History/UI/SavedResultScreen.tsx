@@ -1,18 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { poppins } from '../../../globals/fonts';
-import { useScreenSize } from '../../../globals/screenSize';
-import { colors, radius, spacing, typeScale } from '../../../globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
-import { useRouteNavigator } from '../../../Routes/navigation';
-import type { StampDetailsModel } from '../../StampDetails/Models/stampDetailsModel';
-import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
-import { stampDetailListBuilder } from '../../StampDetails/UI/widgets';
-import { ActionButton } from '../../VerdictActions/UI/ActionButton';
-import { InvalidStampActions, ShareButton } from '../../VerdictActions/UI/VerdictActions';
-import { localTime, verdictWords } from '../../VerdictActions/verdictFacts';
-import type { HistoryEntry, ShownRecord } from '../historyEntry';
+import { poppins } from '@/globals/fonts';
+import { useScreenSize } from '@/globals/screenSize';
+import { colors, radius, spacing, typeScale } from '@/globals/tokens';
+import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { useRouteNavigator } from '@/Routes/navigation';
+import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
+import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
+import { stampDetailListBuilder } from '@/features/StampDetails/UI/widgets';
+import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
+import { InvalidStampActions, ShareButton } from '@/features/VerdictActions/UI/VerdictActions';
+import { localTime, verdictWords } from '@/features/VerdictActions/verdictFacts';
+import type { HistoryEntry, ShownRecord } from '@/features/History/historyEntry';
 import { verdictLook } from './verdictLook';
 
 const noField: StampDetailsModel = {

@@ -5,8 +5,8 @@ import {
   type AppRoute,
   type RouteSettings,
   type StackParamList,
-} from '../../../Routes/routeNames';
-import type { HistoryEntry } from '../historyEntry';
+} from '@/Routes/routeNames';
+import type { HistoryEntry } from '@/features/History/historyEntry';
 import { HistoryScreen } from './HistoryScreen';
 import { SavedResultScreen } from './SavedResultScreen';
 import { useHistory } from './useHistory';

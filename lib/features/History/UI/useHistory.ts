@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { logFailure, onHistoryChange } from '../history';
-import type { HistoryEntry } from '../historyEntry';
-import { historyStore } from '../historyStore';
+import { logFailure, onHistoryChange } from '@/features/History/history';
+import type { HistoryEntry } from '@/features/History/historyEntry';
+import { historyStore } from '@/features/History/historyStore';
 
 /** The history, newest first, read again on every change; undefined until first read. */
 export function useHistory(): HistoryEntry[] | undefined {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { onLinkReturn } from '../linkReturns';
-import { checkWaitingCodes } from '../waitingChecks';
+import { onLinkReturn } from '@/features/History/linkReturns';
+import { checkWaitingCodes } from '@/features/History/waitingChecks';
 
 /** While the app runs: the waiting codes are checked at start and whenever the link returns. */
 export function useWaitingChecks(): void {

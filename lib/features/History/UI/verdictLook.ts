@@ -1,5 +1,5 @@
-import { colors } from '../../../globals/tokens';
-import type { Verdict } from '../historyEntry';
+import { colors } from '@/globals/tokens';
+import type { Verdict } from '@/features/History/historyEntry';
 
 /** Each verdict's picture and colour in the history. */
 export const verdictLook: Record<Verdict, { icon: string; colour: string }> = {

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
 
-import { useRouteNavigator } from '../../../Routes/navigation';
-import { poppins } from '../../../globals/fonts';
-import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon, Picture } from '../../../globals/widgets';
-import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
-import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
+import { useRouteNavigator } from '@/Routes/navigation';
+import { poppins } from '@/globals/fonts';
+import { useScreenSize, type Size } from '@/globals/screenSize';
+import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
+import { commonScaffold, GradientPanel, hiddenIcon, Picture } from '@/globals/widgets';
+import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
+import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 
 const manualPicture = require('../../../resources/images/manual_mode.png');
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteNavigator, type RouteNavigator } from '../../../Routes/navigation';
-import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { colors, radius, spacing, windowShare } from '../../../globals/tokens';
-import { commonScaffold, GradientPanel, Picture } from '../../../globals/widgets';
-import { warmResultScreen } from '../../StampDetails/UI/warmResultScreen';
+import { useRouteNavigator, type RouteNavigator } from '@/Routes/navigation';
+import { useScreenSize, type Size } from '@/globals/screenSize';
+import { colors, radius, spacing, windowShare } from '@/globals/tokens';
+import { commonScaffold, GradientPanel, Picture } from '@/globals/widgets';
+import { warmResultScreen } from '@/features/StampDetails/UI/warmResultScreen';
 import { menuText, optionGridList, tilePictures } from './widgets';
 
 const poster = require('../../../resources/images/menuPoster.jpg');

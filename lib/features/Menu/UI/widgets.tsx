@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteNavigator } from '../../../Routes/navigation';
-import type { RouteName } from '../../../Routes/routeNames';
-import { poppins } from '../../../globals/fonts';
-import { useScreenSize } from '../../../globals/screenSize';
-import { colors, radius, spacing, typeScale } from '../../../globals/tokens';
-import { Picture } from '../../../globals/widgets';
+import type { RouteNavigator } from '@/Routes/navigation';
+import type { RouteName } from '@/Routes/routeNames';
+import { poppins } from '@/globals/fonts';
+import { useScreenSize } from '@/globals/screenSize';
+import { colors, radius, spacing, typeScale } from '@/globals/tokens';
+import { Picture } from '@/globals/widgets';
 
 const qrIcon = require('../../../resources/images/Icons/iQR.png');
 const keypadIcon = require('../../../resources/images/Icons/iKeyPad.png');

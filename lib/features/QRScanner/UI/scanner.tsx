@@ -16,19 +16,19 @@ import {
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { useRouteNavigator } from '../../../Routes/navigation';
-import { debugPrint } from '../../../globals/debugLog';
-import { poppins } from '../../../globals/fonts';
-import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '../../../globals/tokens';
-import { useStillCurrent } from '../../../globals/useStillCurrent';
-import { commonScaffold, GradientPanel } from '../../../globals/widgets';
-import { minimumUsdnLength } from '../../StampDetails/Models/stampDetailsModel';
-import { StampDetailsScreen } from '../../StampDetails/UI/StampDetails';
-import { useCameraHasTorch } from '../cameraTorch';
-import { codesInPhoto, pickPhoto } from '../photoScan';
-import { decoderReady, prepareScannerDecoder } from '../scannerDecoder';
-import { usdnFromQrText } from '../usdnFromQrText';
+import { useRouteNavigator } from '@/Routes/navigation';
+import { debugPrint } from '@/globals/debugLog';
+import { poppins } from '@/globals/fonts';
+import { useScreenSize, type Size } from '@/globals/screenSize';
+import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
+import { useStillCurrent } from '@/globals/useStillCurrent';
+import { commonScaffold, GradientPanel } from '@/globals/widgets';
+import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
+import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
+import { useCameraHasTorch } from '@/features/QRScanner/cameraTorch';
+import { codesInPhoto, pickPhoto } from '@/features/QRScanner/photoScan';
+import { decoderReady, prepareScannerDecoder } from '@/features/QRScanner/scannerDecoder';
+import { usdnFromQrText } from '@/features/QRScanner/usdnFromQrText';
 import { ScannerTools, type ScannerToolsProps } from './scannerTools';
 
 // No format is left out; the web scanner reads nothing unless the formats are named.

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { colors, spacing } from '../../../globals/tokens';
-import { hiddenIcon } from '../../../globals/widgets';
+import { colors, spacing } from '@/globals/tokens';
+import { hiddenIcon } from '@/globals/widgets';
 
 export type ScannerToolsProps = {
   /** Shown only where the camera has a torch. */

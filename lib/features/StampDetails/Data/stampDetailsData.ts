@@ -1,5 +1,5 @@
-import { debugPrint, escapeControls } from '../../../globals/debugLog';
-import { lookupOrigin } from '../../../globals/settings';
+import { debugPrint, escapeControls } from '@/globals/debugLog';
+import { lookupOrigin } from '@/globals/settings';
 import { decodeBody } from './charset';
 import { connectionHeaders, redirectMode } from './platformFetch';
 

@@ -1,13 +1,13 @@
-import { debugPrint, escapeControls } from '../../../globals/debugLog';
-import { jsonText, parseJson, type JsonValue } from '../Data/jsonText';
+import { debugPrint, escapeControls } from '@/globals/debugLog';
+import { jsonText, parseJson, type JsonValue } from '@/features/StampDetails/Data/jsonText';
 import {
   failureText,
   getStampDetails,
   withinLookupLimit,
   type LookupLimit,
   type LookupOptions,
-} from '../Data/stampDetailsData';
-import type { StampDetailsModel } from '../Models/stampDetailsModel';
+} from '@/features/StampDetails/Data/stampDetailsData';
+import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 
 type JsonObject = ReadonlyMap<string, JsonValue>;
 

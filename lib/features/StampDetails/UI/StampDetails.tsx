@@ -2,17 +2,17 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { Announcement } from '../../../globals/announcement';
-import { debugPrint, print } from '../../../globals/debugLog';
-import { poppins } from '../../../globals/fonts';
-import { useScreenSize, type Size } from '../../../globals/screenSize';
-import { colors, radius, spacing, typeScale } from '../../../globals/tokens';
-import { useBlocState, useRunState } from '../../../globals/useBlocState';
-import { useStillCurrent } from '../../../globals/useStillCurrent';
-import { commonScaffold, GradientPanel, hiddenIcon } from '../../../globals/widgets';
-import type { StartedVerification } from '../bloc/startedVerification';
-import { sdBloc } from '../bloc/stamp_details_bloc';
-import { stampDetailsInitialEvent } from '../bloc/stamp_details_event';
+import { Announcement } from '@/globals/announcement';
+import { debugPrint, print } from '@/globals/debugLog';
+import { poppins } from '@/globals/fonts';
+import { useScreenSize, type Size } from '@/globals/screenSize';
+import { colors, radius, spacing, typeScale } from '@/globals/tokens';
+import { useBlocState, useRunState } from '@/globals/useBlocState';
+import { useStillCurrent } from '@/globals/useStillCurrent';
+import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import type { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
+import { sdBloc } from '@/features/StampDetails/bloc/stamp_details_bloc';
+import { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
 import {
   NointernetState,
   StampdetailsError,
@@ -20,11 +20,11 @@ import {
   StampdetailsLoading,
   StampdetailsValidStamp,
   type StampDetailsState,
-} from '../bloc/stamp_details_state';
-import { checkedAtOf, verdictOf } from '../../History/history';
-import { CheckWhenOnline } from '../../History/UI/CheckWhenOnline';
-import { InvalidStampActions, ShareButton } from '../../VerdictActions/UI/VerdictActions';
-import type { VerdictFacts } from '../../VerdictActions/verdictFacts';
+} from '@/features/StampDetails/bloc/stamp_details_state';
+import { checkedAtOf, verdictOf } from '@/features/History/history';
+import { CheckWhenOnline } from '@/features/History/UI/CheckWhenOnline';
+import { InvalidStampActions, ShareButton } from '@/features/VerdictActions/UI/VerdictActions';
+import type { VerdictFacts } from '@/features/VerdictActions/verdictFacts';
 import { Animation, type AnimationProps } from './Animation';
 import { verdictHaptic } from './verdictHaptic';
 import { stampDetailListBuilder } from './widgets';

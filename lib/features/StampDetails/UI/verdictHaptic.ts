@@ -6,7 +6,7 @@ import {
   StampdetailsInvalidStamp,
   StampdetailsValidStamp,
   type StampDetailsState,
-} from '../bloc/stamp_details_state';
+} from '@/features/StampDetails/bloc/stamp_details_state';
 
 function feedbackFor(state: StampDetailsState | undefined): NotificationFeedbackType | undefined {
   if (state instanceof StampdetailsValidStamp) return NotificationFeedbackType.Success;

@@ -1,4 +1,4 @@
-import type { StampDetailsState } from '../bloc/stamp_details_state';
+import type { StampDetailsState } from '@/features/StampDetails/bloc/stamp_details_state';
 
 // Browsers can only buzz the whole device, which is no haptic: the web build gives none (and
 // leaves expo-haptics out of its bundle).

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Size } from '@/globals/screenSize';
-import { poppins } from '../../../globals/fonts';
-import { useScrollFocus } from '../../../globals/scrollFocus';
-import { colors, spacing, typeScale } from '../../../globals/tokens';
-import { Picture } from '../../../globals/widgets';
-import type { StampDetailsModel } from '../Models/stampDetailsModel';
+import { poppins } from '@/globals/fonts';
+import { useScrollFocus } from '@/globals/scrollFocus';
+import { colors, spacing, typeScale } from '@/globals/tokens';
+import { Picture } from '@/globals/widgets';
+import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 
 /** The record's row icons, one per field. */
 export const rowIcons = {

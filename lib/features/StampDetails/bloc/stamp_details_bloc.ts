@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../../globals/bloc';
-import { recordVerdict } from '../../History/history';
+import { Bloc, type Emitter } from '@/globals/bloc';
+import { recordVerdict } from '@/features/History/history';
 import { StampDetailsEvent, stampDetailsInitialEvent } from './stamp_details_event';
 import { StampDetailsInitial, StampDetailsState, StampdetailsLoading } from './stamp_details_state';
 import { verdictFor } from './verdictFor';

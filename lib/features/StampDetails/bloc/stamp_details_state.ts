@@ -1,4 +1,4 @@
-import type { StampDetailsModel } from '../Models/stampDetailsModel';
+import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 
 // Each state names itself in a literal: production bundles mangle constructor names. A new
 // object is made for every emission, so equal kinds still reach every listener.

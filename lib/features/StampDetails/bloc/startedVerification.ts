@@ -1,4 +1,4 @@
-import { createListeners } from '../../../globals/listeners';
+import { createListeners } from '@/globals/listeners';
 import { sdBloc } from './stamp_details_bloc';
 import { stampDetailsInitialEvent } from './stamp_details_event';
 import type { StampDetailsState } from './stamp_details_state';

@@ -1,6 +1,6 @@
-import type { StampDetailsModel } from '../Models/stampDetailsModel';
-import { checkInternetConnection } from '../Repository/internetCheckRepo';
-import { fetchStampDetails } from '../Repository/stampDetailsRepo';
+import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
+import { checkInternetConnection } from '@/features/StampDetails/Repository/internetCheckRepo';
+import { fetchStampDetails } from '@/features/StampDetails/Repository/stampDetailsRepo';
 import {
   NointernetState,
   StampDetailsState,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { poppins } from '../../../globals/fonts';
-import { colors, radius, spacing, typeScale } from '../../../globals/tokens';
+import { poppins } from '@/globals/fonts';
+import { colors, radius, spacing, typeScale } from '@/globals/tokens';
 
 type ActionButtonProps = { label: string; onPress?: () => void; href?: string };
 

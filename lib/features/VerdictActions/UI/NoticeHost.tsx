@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-import { Announcement } from '../../../globals/announcement';
-import { onNotice } from '../notice';
+import { Announcement } from '@/globals/announcement';
+import { onNotice } from '@/features/VerdictActions/notice';
 
 /** Shows each notice in a snack bar over every screen and tells screen readers of it. */
 export function NoticeHost() {

@@ -1,5 +1,5 @@
-import { reportStamp } from '../reportStamp';
-import type { VerdictFacts } from '../verdictFacts';
+import { reportStamp } from '@/features/VerdictActions/reportStamp';
+import type { VerdictFacts } from '@/features/VerdictActions/verdictFacts';
 import { ActionButton } from './ActionButton';
 
 export function ReportButton({ facts }: { facts: VerdictFacts }) {

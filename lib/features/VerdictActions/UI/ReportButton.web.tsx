@@ -1,5 +1,5 @@
-import { mailtoLink } from '../reportMail';
-import type { VerdictFacts } from '../verdictFacts';
+import { mailtoLink } from '@/features/VerdictActions/reportMail';
+import type { VerdictFacts } from '@/features/VerdictActions/verdictFacts';
 import { ActionButton } from './ActionButton';
 
 /** A mailto: link: the browser hands it to the mail program. */

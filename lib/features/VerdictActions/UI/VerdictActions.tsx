@@ -1,5 +1,5 @@
-import { shareText, type VerdictFacts } from '../verdictFacts';
-import { shareVerdict } from '../share';
+import { shareText, type VerdictFacts } from '@/features/VerdictActions/verdictFacts';
+import { shareVerdict } from '@/features/VerdictActions/share';
 import { ActionButton } from './ActionButton';
 import { ReportButton } from './ReportButton';
 

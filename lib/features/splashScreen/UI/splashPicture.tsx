@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../../../globals/tokens';
+import { colors, spacing } from '@/globals/tokens';
 
 // The built web page holds the picture as data for its first paint: the same data here, not a
 // second download of the file.

@@ -2,10 +2,10 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Activity, useContext, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useRouteNavigator } from '../../../Routes/navigation';
-import { useStillCurrent } from '../../../globals/useStillCurrent';
-import { MenuScreen } from '../../Menu/UI/menu';
-import { LaunchScope, splashDelayMs } from '../launch';
+import { useRouteNavigator } from '@/Routes/navigation';
+import { useStillCurrent } from '@/globals/useStillCurrent';
+import { MenuScreen } from '@/features/Menu/UI/menu';
+import { LaunchScope, splashDelayMs } from '@/features/splashScreen/launch';
 import { SplashPicture } from './splashPicture';
 
 export { splashDelayMs };
