@@ -14,13 +14,18 @@ jest.spyOn(console, 'warn').mockImplementation((message, ...rest) => {
   warn(message, ...rest);
 });
 
-// React Native's Animated runs its JS-driven frames on the preset's timers, outside any act():
-// each frame of a colour fade or a slide redraws its one animated view, and React warns that
-// the update was not wrapped. Only those frames are kept quiet; any other act() warning shows.
+// Two kinds of console error come from what Jest cannot run, and only those are kept quiet:
+// - React Native's Animated runs its JS-driven frames on the preset's timers, outside any act():
+//   each frame of a colour fade or a slide redraws its one animated view, and React warns that
+//   the update was not wrapped; any other act() warning shows.
+// - The Lottie view asks its native view to play, and under Jest there is none.
 const error = console.error;
 jest.spyOn(console, 'error').mockImplementation((message, ...rest) => {
+  const stack = new Error().stack ?? '';
   const animationFrame =
-    /not wrapped in act/.test(String(message)) &&
-    /createAnimatedPropsHook/.test(new Error().stack ?? '');
-  if (!animationFrame) error(message, ...rest);
+    /not wrapped in act/.test(String(message)) && /createAnimatedPropsHook/.test(stack);
+  const lottieWithoutNative =
+    /^dispatchCommand was called with a ref that isn't a native component/.test(String(message)) &&
+    /LottieView\.play/.test(stack);
+  if (!animationFrame && !lottieWithoutNative) error(message, ...rest);
 });
