@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
@@ -12,7 +12,7 @@ import { historyChanged, logFailure } from '@/features/History/history';
 import type { HistoryEntry } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
 import { useHistory } from './useHistory';
-import { verdictLook } from './verdictLook';
+import { VerdictBadge, verdictLook } from './verdictLook';
 
 export function HistoryScreen() {
   const size = useScreenSize();
@@ -76,7 +76,7 @@ function HistoryList() {
 
 function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const navigator = useRouteNavigator();
-  const { icon, colour } = verdictLook[entry.verdict];
+  const { colour } = verdictLook[entry.verdict];
   return (
     <View style={styles.row}>
       {/* Named by its texts: code, verdict, time. */}
@@ -85,9 +85,7 @@ function HistoryRow({ entry }: { entry: HistoryEntry }) {
         onPress={() => navigator.pushNamed('/historyentry', entry)}
         style={styles.rowMain}
       >
-        <View style={[styles.badge, { backgroundColor: colour }]}>
-          <Icon source={hiddenIcon(icon)} size={24} color={colors.onColour} />
-        </View>
+        <VerdictBadge verdict={entry.verdict} />
         <View style={styles.rowTexts}>
           <Text style={styles.code} numberOfLines={1}>
             {entry.usdn}
@@ -127,13 +125,6 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
   },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.circle(44),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rowTexts: { flex: 1, marginLeft: spacing.md },
   code: { ...poppins('500'), fontSize: typeScale.record, color: colors.text },
   verdict: { ...poppins('500'), fontSize: typeScale.body },

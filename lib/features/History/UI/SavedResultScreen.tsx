@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { commonScaffold, GradientPanel } from '@/globals/widgets';
 import { useRouteNavigator } from '@/Routes/navigation';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
@@ -13,7 +12,7 @@ import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
 import { InvalidStampActions, ShareButton } from '@/features/VerdictActions/UI/VerdictActions';
 import { localTime, verdictWords } from '@/features/VerdictActions/verdictFacts';
 import type { HistoryEntry, ShownRecord } from '@/features/History/historyEntry';
-import { verdictLook } from './verdictLook';
+import { VerdictBadge, verdictLook } from './verdictLook';
 
 const noField: StampDetailsModel = {
   usdn: '',
@@ -38,7 +37,7 @@ const savedRecord = (record: ShownRecord): StampDetailsModel => ({ ...noField, .
 export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
   const size = useScreenSize();
   const navigator = useRouteNavigator();
-  const { icon, colour } = verdictLook[entry.verdict];
+  const { colour } = verdictLook[entry.verdict];
   const checkAgain = (
     <ActionButton
       label="Check again"
@@ -49,9 +48,7 @@ export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
     <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
       <View style={styles.card}>
         <View style={styles.banner} accessible role="note">
-          <View style={[styles.badge, { backgroundColor: colour }]}>
-            <Icon source={hiddenIcon(icon)} size={24} color={colors.onColour} />
-          </View>
+          <VerdictBadge verdict={entry.verdict} />
           <View style={styles.bannerTexts}>
             <Text style={[styles.verdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
             <Text style={styles.when}>Answer of {localTime(entry.checkedAt)}</Text>
@@ -88,13 +85,6 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.outline,
-  },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.circle(44),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   bannerTexts: { flex: 1, marginLeft: spacing.md },
   verdict: { ...poppins('700'), fontSize: typeScale.button },
