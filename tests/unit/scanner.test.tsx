@@ -17,8 +17,8 @@ import {
 } from '../support/appHarness';
 import { runLookupServer } from '../support/lookupServer';
 
-// The phone's camera and photo picker cannot run here: a stand-in view hands captures to the
-// screen, and a stand-in picker and image scanner give what each test sets.
+// The phone's camera, photo picker and image manipulator cannot run here: a stand-in view hands
+// captures to the screen, and a stand-in picker and image scanner give what each test sets.
 const mockCamera: {
   props?: { onBarcodeScanned: (capture: { data: string }) => void; enableTorch?: boolean };
 } = {};
@@ -34,6 +34,35 @@ jest.mock('expo-camera', () => ({
   scanFromURLAsync: jest.fn(),
 }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+// The stand-in manipulator records what it was asked, and decodes the photo (its size in its name)
+// into the bounds asked for, as the real one does, once the test's `decoded` lets it: its copy is
+// named by its size.
+const mockManipulator = {
+  asked: [] as string[],
+  decoded: (): Promise<void> => Promise.resolve(),
+};
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: {
+    manipulate: (uri: string, bounds: { maxWidth: number; maxHeight: number }) => {
+      mockManipulator.asked.push(`${uri} within ${bounds.maxWidth}×${bounds.maxHeight}`);
+      const [width, height] = uri
+        .match(/(\d+)x(\d+)/)!
+        .slice(1)
+        .map(Number);
+      const scale = Math.min(1, bounds.maxWidth / width, bounds.maxHeight / height);
+      const copy = { width: Math.round(width * scale), height: Math.round(height * scale) };
+      const image = {
+        ...copy,
+        saveAsync: async () => ({ ...copy, uri: `file:///cache/${copy.width}x${copy.height}.jpg` }),
+        release: () => {},
+      };
+      return {
+        renderAsync: () => mockManipulator.decoded().then(() => image),
+        release: () => {},
+      };
+    },
+  },
+}));
 
 describe('usdnFromQrText', () => {
   test.each([
@@ -159,7 +188,10 @@ describe('scanner screen', () => {
       expect(torch()).not.toBeChecked();
     });
 
-    const photo = { canceled: false, assets: [{ uri: 'file:///photos/stamp.jpg' }] };
+    const photo = {
+      canceled: false,
+      assets: [{ uri: 'file:///photos/stamp.jpg', width: 1000, height: 800 }],
+    };
     const found = (...codes: string[]) => codes.map((data) => ({ type: 'qr', data }));
     const noCodeMessage = 'No QR code found in this photo';
 
@@ -220,6 +252,46 @@ describe('scanner screen', () => {
       expect(titles.map((header) => header.props.children)).toEqual(stack);
       expect(server.requests).toHaveLength(0);
       expect(screen.queryByText(noCodeMessage, { includeHiddenElements: true })).toBeNull();
+    });
+
+    test.each([
+      ['a 12000×9000 photo is read from a copy of 2048×1536', 12000, 9000, 'done', '2048x1536'],
+      ['a 1000×800 photo is read as it is', 1000, 800, 'done', 'original'],
+      ['a 12000×9000 photo whose copy fails is read as it is', 12000, 9000, 'fails', 'original'],
+      ['a read left during the copy of a large photo reads nothing', 12000, 9000, 'left', null],
+    ])('%s', async (_, width, height, decode, read) => {
+      const uri = `file:///photos/${width}x${height}.jpg`;
+      let decoded = () => {};
+      mockManipulator.asked = [];
+      mockManipulator.decoded = () =>
+        decode === 'fails'
+          ? Promise.reject(new Error('out of memory'))
+          : new Promise((resolve) => (decoded = resolve));
+      (launchImageLibraryAsync as jest.Mock).mockResolvedValue({
+        canceled: false,
+        assets: [{ uri, width, height }],
+      });
+      (scanFromURLAsync as jest.Mock).mockReset().mockResolvedValue(found('BRV-2026-000123'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Scan from a photo' }));
+      if (decode === 'left') {
+        expect(await screen.findByLabelText('Reading the photo')).toBeTruthy();
+        expect(await pressBack()).toBe(true);
+      }
+      await act(async () => decoded());
+
+      const large = width > 2048 || height > 2048;
+      expect(mockManipulator.asked).toEqual(large ? [`${uri} within 2048×2048`] : []);
+      if (read === null) {
+        expect(scanFromURLAsync).not.toHaveBeenCalled();
+        expect(topScreen()?.props.children).toBe('Menu');
+      } else {
+        const readUri = read === 'original' ? uri : `file:///cache/${read}.jpg`;
+        expect((scanFromURLAsync as jest.Mock).mock.calls.map(([first]) => first)).toEqual([
+          readUri,
+        ]);
+        expect(topScreen()?.props.children).toBe('Stamp Result');
+        await screen.findByText('Nordhavn Dairy Cooperative');
+      }
     });
 
     test('a photo that cannot be read says so; a cancelled pick changes nothing', async () => {

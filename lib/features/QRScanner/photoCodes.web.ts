@@ -1,25 +1,24 @@
 import type { BarcodeType } from 'expo-camera';
+import type { ImagePickerAsset } from 'expo-image-picker';
 // The reader of expo-camera's web scanner: the browser's BarcodeDetector, or the polyfill that
 // prepareScannerDecoder points at the app's own WebAssembly.
 import { detect } from 'expo-camera/build/web/WebBarcodeScanner';
 
-/** A QR code on a photo needs far less; a larger picture only slows the reader down. */
-export const longestSideMax = 2048;
-
 /**
- * The codes in the photo at `uri`, looked for in a copy whose longest side is at most 2048 px.
+ * The codes in `photo`, looked for in a copy whose longest side is at most `longestSide` px.
  * Handed to the reader as a canvas: encoding the copy as a file again would cost more than all.
  */
 export async function photoCodes(
-  uri: string,
+  photo: ImagePickerAsset,
   types: BarcodeType[],
+  longestSide: number,
   signal: AbortSignal,
 ): Promise<string[]> {
-  const blob = await (await fetch(uri, { signal })).blob();
+  const blob = await (await fetch(photo.uri, { signal })).blob();
   const bitmap = await createImageBitmap(blob);
   try {
     signal.throwIfAborted();
-    const scale = longestSideMax / Math.max(bitmap.width, bitmap.height);
+    const scale = longestSide / Math.max(bitmap.width, bitmap.height);
     let source: ImageBitmapSource = bitmap;
     if (scale < 1) {
       const canvas = document.createElement('canvas');

@@ -118,11 +118,11 @@ export function ScannerScreen() {
 
   // A photo's code goes the way of a camera capture.
   const scanPhoto = async () => {
-    const uri = await pickPhoto();
-    if (uri === null || !stillCurrent()) return;
+    const photo = await pickPhoto();
+    if (photo === null || !stillCurrent()) return;
     const read = new AbortController();
     setPhotoRead(read);
-    const codes = await codesInPhoto(uri, everyCodeFormat.barcodeTypes, read.signal);
+    const codes = await codesInPhoto(photo, everyCodeFormat.barcodeTypes, read.signal);
     if (read.signal.aborted || !stillCurrent()) return;
     setPhotoRead(null);
     if (codes.length === 0) setMessage('No QR code found in this photo');
