@@ -60,11 +60,21 @@ function focused(page) {
   });
 }
 
-/** Waits for the drawer's slide (a CSS transition) to end. */
+/**
+ * Waits until nothing moves: no CSS animation runs and an open drawer has come to rest. The
+ * app's drawer moves on script frames, not CSS, and rests with its panel's offset at exactly 0
+ * (a spring's tail first creeps up to it); shut, it is hidden.
+ */
 function slidIn(page) {
-  return page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  return page.waitForFunction(() => {
+    if (document.getAnimations().some((animation) => animation.playState === 'running')) {
+      return false;
+    }
+    let panel = document.querySelector('nav');
+    while (panel && !panel.style.transform.includes('translateX')) panel = panel.parentElement;
+    if (!panel || panel.closest('[aria-hidden="true"]')) return true;
+    return panel.style.transform === 'translateX(0px)';
+  });
 }
 
 /**
