@@ -136,10 +136,31 @@ async function waitForServer(url, what) {
   }
 }
 
+/** Starts WebKitWebDriver under its own Xvfb, and keeps its process and address in `driver`. */
+async function startWebKitDriver(driver) {
+  const port = await freePort();
+  // Its own process group, so that stopping it ends Xvfb, the driver and its browsers together.
+  driver.server = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  driver.url = `http://127.0.0.1:${port}`;
+  await waitForServer(`${driver.url}/status`, 'WebKitWebDriver');
+}
+
+function stopWebKitDriver({ server }) {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // Already gone.
+  }
+}
+
 /**
  * The engines. `start()` starts the engine once (undefined when nothing needs starting);
- * `newTab(engine)` opens a fresh, isolated tab; `stop(engine)` ends it. `canGoOffline`: whether
- * its driver can take the browser offline (WebKitGTK's cannot).
+ * `newTab(engine)` opens a fresh, isolated tab; `stop(engine)` ends it; `restart(engine)`, where
+ * given, starts it anew after it stopped answering. `canGoOffline`: whether its driver can take
+ * the browser offline (WebKitGTK's cannot).
  */
 const engines = [
   {
@@ -178,15 +199,9 @@ const engines = [
     name: 'WebKit',
     canGoOffline: false,
     async start() {
-      const port = await freePort();
-      // Its own process group, so that stopping it ends Xvfb and the driver together.
-      const server = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
-        stdio: 'ignore',
-        detached: true,
-      });
-      const url = `http://127.0.0.1:${port}`;
-      await waitForServer(`${url}/status`, 'WebKitWebDriver');
-      return { server, url };
+      const driver = {};
+      await startWebKitDriver(driver);
+      return driver;
     },
     async newTab({ url }) {
       const { Builder, Key } = require('selenium-webdriver');
@@ -200,13 +215,13 @@ const engines = [
       await driver.manage().window().setRect({ width: webkitWidth, height: phone.height });
       return new WebDriverTab(driver, Key);
     },
-    stop: async ({ server }) => {
-      try {
-        process.kill(-server.pid);
-      } catch {
-        // Already gone.
-      }
+    // On a loaded machine WebKitWebDriver now and then stops answering a new session once a
+    // browser it started has hung: a new driver, its browsers gone with the old one, answers.
+    async restart(driver) {
+      stopWebKitDriver(driver);
+      await startWebKitDriver(driver);
     },
+    stop: async (driver) => stopWebKitDriver(driver),
   },
 ];
 
@@ -387,12 +402,24 @@ function bounded(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** A fresh tab; an engine that does not answer in time is started anew, twice at most. */
+async function openTab(engine, browser) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await bounded(engine.newTab(browser), 45_000, `${engine.name}: a new tab`);
+    } catch (error) {
+      if (!engine.restart || attempt === 3) throw error;
+      await engine.restart(browser);
+    }
+  }
+}
+
 /**
  * Runs `journey(steps)` on a fresh tab of `engine`; on failure the tab's screenshot is kept, and
  * its file named in the error.
  */
 async function onFreshTab(engine, browser, name, journey) {
-  const tab = await bounded(engine.newTab(browser), 60_000, `${engine.name}: a new tab`);
+  const tab = await openTab(engine, browser);
   try {
     await journey(stepsOn(tab), tab);
   } catch (error) {
@@ -405,7 +432,7 @@ async function onFreshTab(engine, browser, name, journey) {
     );
     throw error;
   } finally {
-    await bounded(tab.close(), 10_000, 'closing the tab').catch(() => undefined);
+    await bounded(tab.close(), 10_000, 'closing the tab').catch(() => engine.restart?.(browser));
   }
 }
 
