@@ -31,7 +31,7 @@ export function spaceToggles(toggle: () => void): object {
   return {
     onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
       if (event.key !== ' ') return;
-      // Space would also scroll the drawer.
+      // Space would also scroll what holds the switch.
       event.preventDefault();
       if (!event.repeat) toggle();
     },

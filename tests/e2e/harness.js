@@ -67,6 +67,24 @@ async function launchCameraBrowser(videoFile) {
   return browser;
 }
 
+/**
+ * An init script: a camera that reports a torch (Chromium's fake one has none), and what the
+ * app asks of it in window.torch.
+ */
+function cameraWithTorch() {
+  window.torch = { applied: [], tracks: new Set() };
+  const { getCapabilities, applyConstraints } = MediaStreamTrack.prototype;
+  MediaStreamTrack.prototype.getCapabilities = function () {
+    window.torch.tracks.add(this);
+    return { ...getCapabilities.call(this), torch: true };
+  };
+  MediaStreamTrack.prototype.applyConstraints = function (constraints) {
+    const torch = constraints?.advanced?.find((set) => 'torch' in set)?.torch;
+    if (torch !== undefined) window.torch.applied.push(torch);
+    return applyConstraints.call(this, constraints);
+  };
+}
+
 const noAnswerSet = () => ({
   status: 500,
   headers: { 'Content-Type': 'text/plain' },
@@ -462,6 +480,7 @@ module.exports = {
   startSuite,
   stopSuite,
   launchCameraBrowser,
+  cameraWithTorch,
   openApp,
   jsonAnswer,
   heldAnswer,

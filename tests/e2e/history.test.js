@@ -149,6 +149,50 @@ describe('history', () => {
     await visible(page.getByText(/^No checks yet/)).waitFor();
     await app.finish({ allowedErrors: [browserErrors.failureStatus(500)] });
   });
+
+  test('an open history follows another tab: a new verdict, a deleted row, all cleared', async (t) => {
+    const app = await openAtMenu(t, { answer: answerByCode });
+    const { page } = app;
+    await verify(page, 'VALID-0001');
+    await text(page, 'VALID STICKER').waitFor();
+    await checkAnother(page, 'BAD-0002');
+    await text(page, 'Invalid Stamp ').waitFor();
+    await drawerTo(page, 'History');
+    await expectRows(page, ['BAD-0002, Invalid stamp', 'VALID-0001, Valid stamp']);
+
+    const other = await app.context.newPage();
+    await other.goto(suite.site.url);
+    await startAtMenu(other);
+    await verify(other, 'BAD-0003');
+    await text(other, 'Invalid Stamp ').waitFor();
+    await expectRows(page, [
+      'BAD-0003, Invalid stamp',
+      'BAD-0002, Invalid stamp',
+      'VALID-0001, Valid stamp',
+    ]);
+    await drawerTo(other, 'History');
+    await button(other, 'Delete BAD-0002').click();
+    await expectRows(page, ['BAD-0003, Invalid stamp', 'VALID-0001, Valid stamp']);
+
+    // A saved answer open here whose row goes there says so; back, the list has it gone too.
+    await visible(page.getByRole('button', { name: /^VALID-0001 / })).click();
+    await expectScreen(page, 'Saved Result');
+    await text(page, 'Fjordlys Dairy AS').waitFor();
+    await button(other, 'Delete VALID-0001').click();
+    await text(page, 'This check is no longer in the history.').waitFor();
+    await expectScreen(page, 'Saved Result');
+    assert.equal(await text(page, 'Fjordlys Dairy AS').count(), 0);
+    await expectAccessible(page, 'a saved result deleted in another tab');
+    await page.goBack();
+    await expectScreen(page, 'History');
+    await expectRows(page, ['BAD-0003, Invalid stamp']);
+
+    await button(other, 'Clear history').click();
+    await button(other, 'Clear all').click();
+    await visible(page.getByText(/^No checks yet/)).waitFor();
+    await other.close();
+    await app.finish();
+  });
 });
 
 /** The polite live regions that say something. */

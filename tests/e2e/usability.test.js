@@ -13,12 +13,14 @@ const {
   animationSize,
   browserErrors,
   button,
+  cameraWithTorch,
   drawerTo,
   expectAccessible,
   expectDrawer,
   expectScreen,
   expectSplash,
   heldAnswer,
+  launchCameraBrowser,
   openApp,
   openAtMenu,
   openDrawer,
@@ -33,6 +35,7 @@ const {
   verify,
   visible,
 } = require('./harness');
+const { writeQrVideo } = require('./qrVideo');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
@@ -221,24 +224,58 @@ describe('keyboard and screen readers', () => {
     await app.finish();
   });
 
-  test('Space turns the theme switch, both ways', async (t) => {
-    const app = await openAtMenu(t);
-    const { page } = app;
-    await openDrawer(page);
-    await themeSwitch(page).focus();
-    for (const checked of ['true', 'false']) {
-      await page.keyboard.press('Space');
-      await page.waitForFunction(
-        (wanted) =>
-          [...document.querySelectorAll('[role="switch"]')].some(
-            (element) => element.checkVisibility() && element.ariaChecked === wanted,
-          ),
-        checked,
-        { timeout: 5000 },
-      );
-    }
-    await app.finish();
-  });
+  // Each switch, open where it is shown: the theme's in the drawer, the torch's on the scanner
+  // (only where the camera has a torch).
+  const switches = [
+    {
+      name: 'Dark theme',
+      async open(t) {
+        const app = await openAtMenu(t);
+        await openDrawer(app.page);
+        return app;
+      },
+    },
+    {
+      name: 'Torch',
+      async open(t) {
+        const film = writeQrVideo(path.join(suite.workDir, 'torch.y4m'), 'abc');
+        const app = await openAtMenu(t, {
+          browser: await launchCameraBrowser(film),
+          contextOptions: { permissions: ['camera'] },
+          initScript: cameraWithTorch,
+        });
+        await button(app.page, 'QR Scan mode').click();
+        return app;
+      },
+    },
+  ];
+  for (const { name, open } of switches) {
+    test(`Space and Enter turn the ${name} switch, both ways`, async (t) => {
+      const app = await open(t);
+      const { page } = app;
+      await visible(page.getByRole('switch', { name, exact: true })).focus();
+      for (const [key, checked] of [
+        ['Space', 'true'],
+        ['Space', 'false'],
+        ['Enter', 'true'],
+        ['Enter', 'false'],
+      ]) {
+        await page.keyboard.press(key);
+        await page.waitForFunction(
+          ([label, wanted]) =>
+            [...document.querySelectorAll('[role="switch"]')].some(
+              (element) =>
+                element.checkVisibility() &&
+                element.ariaLabel === label &&
+                element.ariaChecked === wanted,
+            ),
+          [name, checked],
+          { timeout: 5000 },
+        );
+      }
+      await app.finish();
+    });
+  }
 
   test('a new screen takes the focus to its title: after Submit, after a drawer entry', async (t) => {
     const app = await openAtMenu(t, { answer: () => sampleAnswer(fullRecord) });

@@ -21,6 +21,7 @@ const {
   fullyShown,
   heldAnswer,
   jsonAnswer,
+  cameraWithTorch,
   launchCameraBrowser,
   openApp,
   openAtMenu,
@@ -775,20 +776,6 @@ describe('scanner', () => {
     await app.finish();
   });
 
-  // A camera that reports a torch (Chromium's fake one has none), and what the app asks of it.
-  function cameraWithTorch() {
-    window.torch = { applied: [], tracks: new Set() };
-    const { getCapabilities, applyConstraints } = MediaStreamTrack.prototype;
-    MediaStreamTrack.prototype.getCapabilities = function () {
-      window.torch.tracks.add(this);
-      return { ...getCapabilities.call(this), torch: true };
-    };
-    MediaStreamTrack.prototype.applyConstraints = function (constraints) {
-      const torch = constraints?.advanced?.find((set) => 'torch' in set)?.torch;
-      if (torch !== undefined) window.torch.applied.push(torch);
-      return applyConstraints.call(this, constraints);
-    };
-  }
   const torchSwitch = (page) => visible(page.getByRole('switch', { name: 'Torch', exact: true }));
 
   test('torch: only where the camera has one; it lights, and goes out with the scanner', async (t) => {

@@ -112,14 +112,13 @@ test('a failed history write changes nothing of the verdict and is logged', asyn
   expect(await historyStore.list()).toEqual([]);
 });
 
-test("a code kept waiting is checked when NetInfo's change event says the link is back", async () => {
+test("a code kept waiting is checked when NetInfo's change event says the link is back; the open history follows", async () => {
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none' });
   await renderAppOnMenu();
   await verify('BRV-0001', 'No Internet');
   await fireEvent.press(screen.getByRole('button', { name: 'Check when online' }));
-  await waitFor(async () =>
-    expect((await historyStore.list()).map(({ verdict }) => verdict)).toEqual(['waiting']),
-  );
+  await openHistory();
+  await waitFor(() => expect(rowNames()).toEqual(['BRV-0001, Waiting for the network']));
   const linkChanged = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0];
   linkChanged({ isConnected: false });
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
@@ -127,7 +126,7 @@ test("a code kept waiting is checked when NetInfo's change event says the link i
   linkChanged({ isConnected: true });
   expect(await screen.findByText('BRV-0001 checked: valid stamp')).toBeTruthy();
   expect(announce).toHaveBeenCalledWith('BRV-0001 checked: valid stamp');
-  expect((await historyStore.list()).map(({ verdict }) => verdict)).toEqual(['valid']);
+  await waitFor(() => expect(rowNames()).toEqual(['BRV-0001, Valid stamp']));
   expect(server.requests.map(({ usdn }) => usdn)).toEqual(['BRV-0001']);
 });
 

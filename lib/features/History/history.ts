@@ -1,5 +1,4 @@
 import { debugPrint } from '@/globals/debugLog';
-import { createListeners } from '@/globals/listeners';
 import type { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
 import {
   NointernetState,
@@ -10,17 +9,6 @@ import {
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import type { NewHistoryEntry, ShownRecord, Verdict } from './historyEntry';
 import { historyStore } from './historyStore';
-
-const listeners = createListeners<[]>();
-
-/** Follows every change of the history; returns the unsubscribe. */
-export function onHistoryChange(listener: () => void): () => void {
-  return listeners.add(listener);
-}
-
-export function historyChanged(): void {
-  listeners.notify();
-}
 
 export function verdictOf(state: StampDetailsState): Verdict {
   if (state instanceof StampdetailsValidStamp) return 'valid';
@@ -67,13 +55,7 @@ export function checkedAtOf(state: StampDetailsState): number {
 export function recordVerdict(request: stampDetailsInitialEvent, state: StampDetailsState): void {
   const entry = entryFor(request.usdn, state);
   verdictTimes.set(state, entry.checkedAt);
-  const id = historyStore
-    .add(entry)
-    .then((added) => {
-      historyChanged();
-      return added;
-    })
-    .catch(logFailure('writing a verdict'));
+  const id = historyStore.add(entry).catch(logFailure('writing a verdict'));
   written.set(request, id);
 }
 
@@ -86,5 +68,4 @@ export async function keepWaiting(request: stampDetailsInitialEvent): Promise<vo
   };
   const id = await written.get(request);
   await (id === undefined ? historyStore.add(waiting) : historyStore.update(id, waiting));
-  historyChanged();
 }

@@ -30,7 +30,15 @@ export interface HistoryStore {
   list(): Promise<HistoryEntry[]>;
   remove(id: number): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Follows every change once it is written, from this app and from its other tabs; returns the
+   * unsubscribe.
+   */
+  onChange(follower: () => void): () => void;
 }
+
+/** What a database keeps; announcingChanges makes it a store whose changes can be followed. */
+export type HistoryDatabase = Omit<HistoryStore, 'onChange'>;
 
 /** Newest first; entries of the same moment by the order they were added. */
 export function newestFirst(a: HistoryEntry, b: HistoryEntry): number {

@@ -1,5 +1,9 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { announcingChanges } from './historyChanges';
 import { sqliteHistoryStore } from './sqliteHistory';
 
-export const historyStore = sqliteHistoryStore(() => openDatabaseAsync('history.db'));
+// One app on a phone: its changes are followed inside it.
+export const historyStore = announcingChanges(
+  sqliteHistoryStore(() => openDatabaseAsync('history.db')),
+);

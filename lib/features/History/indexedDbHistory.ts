@@ -1,4 +1,4 @@
-import { historyLimit, newestFirst, type HistoryEntry, type HistoryStore } from './historyEntry';
+import { historyLimit, newestFirst, type HistoryDatabase, type HistoryEntry } from './historyEntry';
 
 const storeName = 'verdicts';
 
@@ -18,10 +18,7 @@ function committed(transaction: IDBTransaction): Promise<void> {
 }
 
 /** The history in the browser's own database: every tab of the app shares it. */
-export function indexedDbHistoryStore(
-  factory: () => IDBFactory,
-  name = 'brenvik-history',
-): HistoryStore {
+export function indexedDbHistoryStore(factory: () => IDBFactory, name: string): HistoryDatabase {
   let opened: Promise<IDBDatabase> | undefined;
   const database = () =>
     (opened ??= new Promise<IDBDatabase>((resolve, reject) => {

@@ -1,6 +1,11 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { historyLimit, type HistoryEntry, type HistoryStore, type Verdict } from './historyEntry';
+import {
+  historyLimit,
+  type HistoryDatabase,
+  type HistoryEntry,
+  type Verdict,
+} from './historyEntry';
 
 type Row = { id: number; usdn: string; verdict: string; checked_at: number; record: string | null };
 
@@ -24,7 +29,7 @@ const fromRow = (row: Row): HistoryEntry => ({
 });
 
 /** The history in an SQLite database, opened on first use. */
-export function sqliteHistoryStore(open: () => Promise<Database>): HistoryStore {
+export function sqliteHistoryStore(open: () => Promise<Database>): HistoryDatabase {
   let opened: Promise<Database> | undefined;
   const database = () =>
     (opened ??= open().then(async (db) => {

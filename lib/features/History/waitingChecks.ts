@@ -5,7 +5,7 @@ import {
 } from '@/features/StampDetails/bloc/stamp_details_state';
 import { showNotice } from '@/features/VerdictActions/notice';
 import { exclusively } from './exclusively';
-import { entryFor, historyChanged, logFailure, verdictOf } from './history';
+import { entryFor, logFailure, verdictOf } from './history';
 import type { Verdict } from './historyEntry';
 import { historyStore } from './historyStore';
 
@@ -55,7 +55,6 @@ async function oneRound(): Promise<void> {
     // Still no link: they wait for the next time it returns.
     if (state instanceof NointernetState) return;
     await historyStore.update(id, entryFor(usdn, state));
-    historyChanged();
     showNotice(checkedNotice(usdn, state));
   }
 }

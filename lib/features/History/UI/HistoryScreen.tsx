@@ -8,7 +8,7 @@ import { colors, radius, spacing, typeScale, windowShare } from '@/globals/token
 import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 import { useRouteNavigator } from '@/Routes/navigation';
 import { localTime, verdictWords } from '@/features/VerdictActions/verdictFacts';
-import { historyChanged, logFailure } from '@/features/History/history';
+import { logFailure } from '@/features/History/history';
 import type { HistoryEntry } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
 import { useHistory } from './useHistory';
@@ -26,8 +26,7 @@ export function HistoryScreen() {
   );
 }
 
-const changeStore = (work: Promise<void>) =>
-  void work.then(historyChanged).catch(logFailure('changing the history'));
+const changeStore = (work: Promise<void>) => void work.catch(logFailure('changing the history'));
 
 function HistoryList() {
   const entries = useHistory();

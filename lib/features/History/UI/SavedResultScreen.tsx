@@ -76,6 +76,17 @@ export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
   );
 }
 
+/** In place of a kept check that is no longer kept. */
+export function GoneResultScreen() {
+  const size = useScreenSize();
+  return commonScaffold(
+    <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
+      <Text style={styles.gone}>This check is no longer in the history.</Text>
+    </GradientPanel>,
+    'Saved Result',
+  );
+}
+
 const styles = StyleSheet.create({
   panel: { padding: spacing.md },
   card: { flex: 1, backgroundColor: colors.surface, borderRadius: radius.xl, overflow: 'hidden' },
@@ -91,4 +102,11 @@ const styles = StyleSheet.create({
   when: { ...poppins('500'), fontSize: typeScale.body, color: colors.text },
   code: { ...poppins('400'), fontSize: typeScale.body, color: colors.ink },
   actions: { padding: spacing.lg },
+  gone: {
+    ...poppins('400'),
+    fontSize: typeScale.button,
+    color: colors.onColour,
+    textAlign: 'center',
+    margin: spacing.xl,
+  },
 });

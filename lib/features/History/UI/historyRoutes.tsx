@@ -8,7 +8,7 @@ import {
 } from '@/Routes/routeNames';
 import type { HistoryEntry } from '@/features/History/historyEntry';
 import { HistoryScreen } from './HistoryScreen';
-import { SavedResultScreen } from './SavedResultScreen';
+import { GoneResultScreen, SavedResultScreen } from './SavedResultScreen';
 import { useHistory } from './useHistory';
 
 const isEntry = (value: unknown): value is HistoryEntry =>
@@ -22,8 +22,11 @@ export function historyRoute({ name, arguments: entry }: RouteSettings): AppRout
 }
 
 function SavedResultRoute({ route }: NativeStackScreenProps<StackParamList, '/historyentry'>) {
-  const entry = useHistory()?.find(({ id }) => id === route.params.id);
-  return entry ? <SavedResultScreen entry={entry} /> : null;
+  const entries = useHistory();
+  if (!entries) return null;
+  const entry = entries.find(({ id }) => id === route.params.id);
+  // Deleted meanwhile, in another tab or as the oldest beyond the limit.
+  return entry ? <SavedResultScreen entry={entry} /> : <GoneResultScreen />;
 }
 
 export const historyScreens = {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { logFailure, onHistoryChange } from '@/features/History/history';
+import { logFailure } from '@/features/History/history';
 import type { HistoryEntry } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
 
-/** The history, newest first, read again on every change; undefined until first read. */
+/** The history, newest first, read again on every change (from any tab); undefined until first read. */
 export function useHistory(): HistoryEntry[] | undefined {
   const [entries, setEntries] = useState<HistoryEntry[]>();
   useEffect(() => {
@@ -17,7 +17,7 @@ export function useHistory(): HistoryEntry[] | undefined {
           if (live) setEntries(list ?? []);
         });
     read();
-    const stop = onHistoryChange(read);
+    const stop = historyStore.onChange(read);
     return () => {
       live = false;
       stop();

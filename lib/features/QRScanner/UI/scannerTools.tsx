@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { spaceToggles } from '@/globals/focusRing';
 import { colors, spacing } from '@/globals/tokens';
 import { hiddenIcon } from '@/globals/widgets';
 
@@ -16,20 +17,7 @@ export type ScannerToolsProps = {
 export function ScannerTools({ torch, onScanPhoto, readingPhoto }: ScannerToolsProps) {
   return (
     <View style={styles.row}>
-      {torch && (
-        <IconButton
-          icon={hiddenIcon(torch.on ? 'flashlight' : 'flashlight-off')}
-          mode="contained"
-          size={22}
-          iconColor={torch.on ? colors.onColour : colors.toolIcon}
-          containerColor={torch.on ? colors.action : colors.surface}
-          style={styles.button}
-          role="switch"
-          aria-checked={torch.on}
-          accessibilityLabel="Torch"
-          onPress={() => torch.onChange(!torch.on)}
-        />
-      )}
+      {torch && <TorchSwitch {...torch} />}
       {readingPhoto ? (
         <ActivityIndicator
           size={22}
@@ -50,6 +38,25 @@ export function ScannerTools({ torch, onScanPhoto, readingPhoto }: ScannerToolsP
         />
       )}
     </View>
+  );
+}
+
+function TorchSwitch({ on, onChange }: NonNullable<ScannerToolsProps['torch']>) {
+  const toggle = () => onChange(!on);
+  return (
+    <IconButton
+      icon={hiddenIcon(on ? 'flashlight' : 'flashlight-off')}
+      mode="contained"
+      size={22}
+      iconColor={on ? colors.onColour : colors.toolIcon}
+      containerColor={on ? colors.action : colors.surface}
+      style={styles.button}
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel="Torch"
+      onPress={toggle}
+      {...spaceToggles(toggle)}
+    />
   );
 }
 
