@@ -22,7 +22,7 @@ import {
   View,
 } from 'react-native';
 import { Drawer } from '@/globals/drawerLayout';
-import { Appbar } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteNavigator } from '@/Routes/navigation';
@@ -30,7 +30,7 @@ import { DrawerPanel, useInert } from '@/globals/drawerPanel';
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { useScrollFocus } from '@/globals/scrollFocus';
-import { AppTheme, isDarkTheme, useThemeNotifier } from '@/globals/themes';
+import { AppTheme, isDarkTheme, useThemeNotifier, withAlpha } from '@/globals/themes';
 import { boxDecoration, colors, spacing, typeScale } from '@/globals/tokens';
 import { customDrawer } from './CustomDrawer';
 import { between, frameBackground, useLookProgress } from './lookProgress';
@@ -38,7 +38,13 @@ import { Picture } from './Picture';
 
 const logo = require('../../resources/images/Logo.png');
 
+// Material 3's small app bar: 64 high, its icon button 40 wide with a margin of 6, 4 from the edges.
 const appBarHeight = 64;
+const menuButtonSize = 40;
+const menuIconSize = 24;
+const barPadding = 4;
+const menuButtonMargin = 6;
+const menuButtonSlop = { top: 10, left: 10, bottom: 10, right: 10 };
 
 export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
   const size = useScreenSize();
@@ -83,41 +89,51 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
       )}
     >
       <Animated.View ref={screen} style={[styles.fill, { backgroundColor: look.background }]}>
-        <View role="banner">
-          <Appbar.Header elevated={false} statusBarHeight={insets.top} style={styles.transparent}>
-            <Appbar.Action
-              icon={look.menuIcon}
-              color={theme.iconColor}
+        {/* The app bar as Paper draws it, in plain views: it is built with every screen. */}
+        <View
+          role="banner"
+          style={[
+            styles.bar,
+            {
+              height: appBarHeight + insets.top,
+              paddingTop: insets.top,
+              paddingHorizontal: barPadding + Math.max(insets.left, insets.right),
+            },
+          ]}
+        >
+          <View style={styles.menuButtonBox}>
+            <TouchableRipple
+              borderless
+              centered
+              rippleColor={withAlpha(theme.iconColor, 0.12)}
+              role="button"
               accessibilityLabel="Open navigation menu"
+              hitSlop={menuButtonSlop}
               onPress={() => setOpen(true)}
-            />
-            <Appbar.Content
-              title={
-                <Animated.Text
-                  ref={titleText}
-                  accessibilityRole="header"
-                  numberOfLines={1}
-                  style={[styles.title, { color: look.title }]}
-                >
-                  {title}
-                </Animated.Text>
-              }
-            />
-            <View
-              style={[
-                boxDecoration(),
-                styles.logoBox,
-                { width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) },
-              ]}
+              style={styles.menuButton}
             >
-              <Picture
-                source={logo}
-                contentFit="contain"
-                style={styles.fill}
-                accessibilityLabel=""
-              />
-            </View>
-          </Appbar.Header>
+              {look.menuIcon}
+            </TouchableRipple>
+          </View>
+          <View pointerEvents="box-none" style={styles.fill}>
+            <Animated.Text
+              ref={titleText}
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, { color: look.title }]}
+            >
+              {title}
+            </Animated.Text>
+          </View>
+          <View
+            style={[
+              boxDecoration(),
+              styles.logoBox,
+              { width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) },
+            ]}
+          >
+            <Picture source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
+          </View>
         </View>
         {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
         <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
@@ -158,8 +174,7 @@ export function commonScaffold(body: ReactNode, title: string) {
 }
 
 /**
- * The frame's animated colours and its menu icon, made once per screen: the same icon each time
- * keeps Paper from cross-fading it on every redraw.
+ * The frame's animated colours and its menu icon, made once per screen.
  */
 function useFrameLook(progress: Animated.Value) {
   return useMemo(() => {
@@ -171,9 +186,7 @@ function useFrameLook(progress: Animated.Value) {
     return {
       background: frameBackground(progress),
       title: between(progress, colors.ink, colors.inkOnDark),
-      menuIcon: ({ size }: { size: number }) => (
-        <AnimatedIcon name="menu" size={size} color={iconColor} />
-      ),
+      menuIcon: <AnimatedIcon name="menu" size={menuIconSize} color={iconColor} />,
     };
   }, [progress]);
 }
@@ -199,7 +212,15 @@ function AnimatedIcon({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  menuButtonBox: {
+    width: menuButtonSize,
+    height: menuButtonSize,
+    borderRadius: menuButtonSize / 2,
+    margin: menuButtonMargin,
+    overflow: 'hidden',
+  },
+  menuButton: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   title: { ...poppins('500'), fontSize: typeScale.title, textAlign: 'center' },
   logoBox: { marginRight: spacing.sm, padding: spacing.xxs, overflow: 'hidden' },
   drawer: { backgroundColor: colors.drawer },

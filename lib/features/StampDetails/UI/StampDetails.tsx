@@ -165,14 +165,20 @@ function viewFor(
   return loadScreenWidget(size);
 }
 
+const validIcon = hiddenIcon('check-circle');
+
 /** The verdict at a glance, above the record: its last row says the same, below the fold. */
-function validStampLine() {
+function ValidStampLine() {
   return (
     <View style={styles.validLine}>
-      <Icon source={hiddenIcon('check-circle')} size={26} color={colors.valid} />
+      <Icon source={validIcon} size={26} color={colors.valid} />
       <Text style={styles.validText}>Valid stamp</Text>
     </View>
   );
+}
+
+function validStampLine() {
+  return <ValidStampLine />;
 }
 
 type Line = { text: string; style: TextStyle };
@@ -200,7 +206,7 @@ function VerdictView({
   );
 }
 
-function loadScreenWidget({ width, height }: Size) {
+function LoadScreenWidget({ size: { width, height } }: { size: Size }) {
   return (
     <VerdictView
       animation={{
@@ -214,7 +220,17 @@ function loadScreenWidget({ width, height }: Size) {
   );
 }
 
-function noInternetScreenWidget({ height }: Size, request: stampDetailsInitialEvent) {
+function loadScreenWidget(size: Size) {
+  return <LoadScreenWidget size={size} />;
+}
+
+function NoInternetScreenWidget({
+  size: { height },
+  request,
+}: {
+  size: Size;
+  request: stampDetailsInitialEvent;
+}) {
   return (
     <VerdictView
       actions={<CheckWhenOnline request={request} />}
@@ -232,7 +248,11 @@ function noInternetScreenWidget({ height }: Size, request: stampDetailsInitialEv
   );
 }
 
-function errorScreenWidget({ height }: Size) {
+function noInternetScreenWidget(size: Size, request: stampDetailsInitialEvent) {
+  return <NoInternetScreenWidget size={size} request={request} />;
+}
+
+function ErrorScreenWidget({ size: { height } }: { size: Size }) {
   return (
     <VerdictView
       animation={{ name: 'error', width: height / 4, height: height / 4 }}
@@ -241,7 +261,17 @@ function errorScreenWidget({ height }: Size) {
   );
 }
 
-function invalidStampScreenWidget({ height }: Size, facts: VerdictFacts) {
+function errorScreenWidget(size: Size) {
+  return <ErrorScreenWidget size={size} />;
+}
+
+function InvalidStampScreenWidget({
+  size: { height },
+  facts,
+}: {
+  size: Size;
+  facts: VerdictFacts;
+}) {
   return (
     <VerdictView
       actions={<InvalidStampActions facts={facts} />}
@@ -252,6 +282,10 @@ function invalidStampScreenWidget({ height }: Size, facts: VerdictFacts) {
       ]}
     />
   );
+}
+
+function invalidStampScreenWidget(size: Size, facts: VerdictFacts) {
+  return <InvalidStampScreenWidget size={size} facts={facts} />;
 }
 
 const cardMargin = spacing.md;

@@ -41,12 +41,14 @@ const rows: readonly [keyof StampDetailsModel, string][] = [
   ['message', 'Status'],
 ];
 
-export function stampDetailListBuilder(
-  size: Size,
-  record: StampDetailsModel,
+type StampDetailListProps = {
+  size: Size;
+  record: StampDetailsModel;
   /** Drawn under the list, outside its scrolling: focusing it never scrolls the list. */
-  footer?: ReactNode,
-) {
+  footer?: ReactNode;
+};
+
+function StampDetailListBuilder({ size, record, footer }: StampDetailListProps) {
   return (
     <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
       <RecordScroller>
@@ -57,6 +59,10 @@ export function stampDetailListBuilder(
       {footer}
     </View>
   );
+}
+
+export function stampDetailListBuilder(size: Size, record: StampDetailsModel, footer?: ReactNode) {
+  return <StampDetailListBuilder size={size} record={record} footer={footer} />;
 }
 
 /** Named for screen readers, and a Tab stop whenever there is more to scroll to. */
