@@ -36,7 +36,7 @@ import { customDrawer } from './CustomDrawer';
 import { between, frameBackground, useLookProgress } from './lookProgress';
 import { Picture } from './Picture';
 
-const logo = require('../../resources/images/Logo.png');
+const logo = require('../../resources/images/Logo.webp');
 
 const appBarHeight = 64;
 
