@@ -29,8 +29,13 @@ const colorStandIns = {
   4: path.join(__dirname, 'lib/globals/colorStandIn.ts'),
 };
 
+// expo-sqlite asks for Expo's developer tools client only in development, but names it where a
+// release bundle would carry it too.
+const developmentOnly = new Set(['expo/devtools']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replaced[moduleName]) return { type: 'sourceFile', filePath: replaced[moduleName] };
+  if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (paperMd2Colors.test(resolution.filePath)) {
