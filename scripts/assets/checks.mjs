@@ -13,7 +13,7 @@ import { LOTTIE, ROOT } from './paths.mjs';
 // transparency.
 const EXPECT = [
   ['lib/resources/images/Logo.webp', 'webp', 256, 256],
-  ['lib/resources/images/splash.gif', 'gif', 400, 400],
+  ['lib/resources/images/splash.webp', 'webp', 400, 400],
   ['lib/resources/images/menuPoster.webp', 'webp', 650, 563],
   ['lib/resources/images/manual_mode.webp', 'webp', 500, 500],
   ['lib/resources/images/Icons/iQR.webp', 'webp', 192, 192, 'clear'],
@@ -35,7 +35,7 @@ const EXPECT = [
   ['assets/splash-icon.png', 'png', 1024, 1024, 'clear'],
   ['assets/favicon.png', 'png', 48, 48],
 ];
-const BUDGET = { 'splash.gif': 60e3, 'menuPoster.webp': 150e3 };
+const BUDGET = { 'splash.webp': 60e3, 'menuPoster.webp': 150e3 };
 export const LOTTIE_NAMES = ['loading', 'no_intenet', 'error', 'invalid'];
 
 async function checkImages(problems) {
@@ -56,7 +56,8 @@ async function checkImages(problems) {
     }
     const budget = BUDGET[path.basename(rel)];
     if (budget && bytes > budget) problems.push(`${rel}: ${bytes} bytes, over ${budget}`);
-    if (rel.endsWith('.gif') && (meta.pages ?? 1) < 2) problems.push(`${rel}: not animated`);
+    if (path.basename(rel).startsWith('splash.') && (meta.pages ?? 1) < 2)
+      problems.push(`${rel}: not animated`);
     if (corner === 'solid' && meta.hasAlpha) problems.push(`${rel}: has an alpha channel`);
     if (corner === 'clear') {
       const { data, info } = await sharp(file)

@@ -28,7 +28,7 @@ export async function logoPicture() {
   );
 }
 
-export async function splashGif() {
+export async function splashAnimation() {
   const W = 400;
   const frames = 30;
   const word = await textImage('Brenvik', { size: 58, color: C.dark, spacing: 1 });
@@ -70,16 +70,18 @@ export async function splashGif() {
     );
     bufs.push(await render(svg).png().toBuffer());
   }
-  await sharp(bufs, { join: { animated: true } })
-    .gif({
+  // Drawn as a GIF of 96 colours first: WebP then holds those very frames in 40% fewer bytes.
+  await writeWebp(
+    sharp(bufs, { join: { animated: true } }).gif({
       delay: bufs.map(() => 80),
       loop: 0,
       colours: 96,
       dither: 0,
       effort: 10,
       interFrameMaxError: 4,
-    })
-    .toFile(path.join(IMG, 'splash.gif'));
+    }),
+    path.join(IMG, 'splash.webp'),
+  );
 }
 
 // A box seen from three quarters, its front face at (x,y) with size w x h and depth d.

@@ -27,8 +27,8 @@ export const render = (svg) => sharp(Buffer.from(svg));
 
 /**
  * Writes a picture as WebP, which browsers and both phones' image views draw: without loss over
- * what `encoded` made of it (a palette, or a JPEG's quality for a photo-like one, which goes at
- * `quality`): the same pixels in fewer bytes than PNG or JPEG carry them.
+ * what `encoded` made of it (a palette, every frame of an animation, or a JPEG's quality for a
+ * photo-like one, which goes at `quality`): the same pixels in fewer bytes than PNG or JPEG carry them.
  * @param {import('sharp').Sharp} encoded
  * @param {string} file
  * @param {{ quality?: number }} [options]
@@ -37,7 +37,7 @@ export async function writeWebp(encoded, file, { quality } = {}) {
   const webp = quality
     ? { quality, effort: 6, smartSubsample: true }
     : { lossless: true, effort: 6, exact: true };
-  await sharp(await encoded.toBuffer())
+  await sharp(await encoded.toBuffer(), { animated: true })
     .webp(webp)
     .toFile(file);
 }
