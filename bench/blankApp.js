@@ -1,11 +1,25 @@
-// The blank Expo app the figures are set against: made at bench time from the same template
-// the project started from, and kept while the template's package.json stays the same.
+// The blank Expo app the figures are set against: Expo's blank TypeScript template of the app's
+// SDK, on the very versions of Expo, React and React Native the app has (the template names
+// the SDK's previews), so that the ratios measure the app and not a version apart. Kept under
+// bench/work/ while its package.json stays the same.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const template = 'expo-template-blank-typescript@56.0.35';
 const offlineEnv = require('../scripts/expoEnv');
+
+const appDir = path.join(__dirname, '..');
+const template = 'expo-template-blank-typescript@58.0.2';
+// The template's own, and what a web export needs (as the app has them).
+const sameAsApp = [
+  'expo',
+  'expo-status-bar',
+  'react',
+  'react-native',
+  'react-dom',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
 
 function run(command, args, cwd) {
   execFileSync(command, args, {
@@ -13,6 +27,11 @@ function run(command, args, cwd) {
     env: { ...process.env, ...offlineEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+}
+
+/** The version of `name` installed in the app. */
+function appVersion(name) {
+  return require(path.join(appDir, 'node_modules', name, 'package.json')).version;
 }
 
 /** Gives the directory of an installed blank app under `workDir`, made or reused. */
@@ -26,16 +45,20 @@ function prepareBlankApp(workDir) {
     ['--yes', 'create-expo-app@5.0.0', fresh, '--template', template, '--no-install'],
     workDir,
   );
-  const templatePackage = fs.readFileSync(path.join(fresh, 'package.json'), 'utf8');
+  const manifestFile = path.join(fresh, 'package.json');
+  const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8'));
+  for (const name of sameAsApp) manifest.dependencies[name] = appVersion(name);
+  const blankPackage = `${JSON.stringify(manifest, null, 2)}\n`;
   const cached =
     fs.existsSync(stamp) &&
-    fs.readFileSync(stamp, 'utf8') === templatePackage &&
+    fs.readFileSync(stamp, 'utf8') === blankPackage &&
     fs.existsSync(path.join(blank, 'node_modules', 'react-native-web'));
   if (cached) {
     fs.rmSync(fresh, { recursive: true, force: true });
     return blank;
   }
   console.log('Installing the blank app (about a minute)...');
+  fs.writeFileSync(manifestFile, blankPackage);
   fs.rmSync(blank, { recursive: true, force: true });
   fs.renameSync(fresh, blank);
   // Advice files of the template, written for another setup.
@@ -43,9 +66,7 @@ function prepareBlankApp(workDir) {
     fs.rmSync(path.join(blank, extra), { recursive: true, force: true });
   }
   run('npm', ['install', '--no-audit', '--no-fund'], blank);
-  // What a web export needs, as the app has it.
-  run('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], blank);
-  fs.writeFileSync(stamp, templatePackage);
+  fs.writeFileSync(stamp, blankPackage);
   return blank;
 }
 

@@ -16,7 +16,7 @@ const iconSizes = [192, 512];
 const scannerWasm = 'zxing_reader.wasm';
 // Asked for by the browser when it wants them, never drawn by the app.
 const notPrecached = [scannerWasm, 'metadata.json', 'icons/icon-512.png', 'favicon.ico'];
-const splashPicture = 'assets/lib/resources/images/splash.*.gif';
+const splashPicture = 'assets/lib/resources/images/splash.*.webp';
 // The stamp lookup, on whatever origin it is served.
 const lookupPath = /^\/BRENVIK_WEB_SERVICE_V1\//;
 

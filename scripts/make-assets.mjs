@@ -8,13 +8,19 @@ import { LOTTIE_NAMES, verify } from './assets/checks.mjs';
 import { appIcons, detailIcons, themeIcons, tileIcons } from './assets/icons.mjs';
 import { errorLottie, invalidLottie, loadingLottie, noInternetLottie } from './assets/lottie.mjs';
 import { ASSETS, ICONS, IMG, LOTTIE } from './assets/paths.mjs';
-import { exitButton, logoPng, manualMode, menuPoster, splashGif } from './assets/pictures.mjs';
+import {
+  exitButton,
+  logoPicture,
+  manualMode,
+  menuPoster,
+  splashAnimation,
+} from './assets/pictures.mjs';
 
 await Promise.all([IMG, ICONS, LOTTIE, ASSETS].map((d) => mkdir(d, { recursive: true })));
 await Promise.all([
-  logoPng(),
+  logoPicture(),
   appIcons(),
-  splashGif(),
+  splashAnimation(),
   menuPoster(),
   manualMode(),
   tileIcons(),

@@ -18,7 +18,7 @@ const expoEnv = require('./expoEnv');
 const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 // The splash picture, drawn by the page itself: the first paint needs no script and no other file.
-const splashPicture = /^assets\/lib\/resources\/images\/splash\.[0-9a-f]{32}\.gif$/;
+const splashPicture = /^assets\/lib\/resources\/images\/splash\.[0-9a-f]{32}\.webp$/;
 
 // What the menu and its drawer draw, asked for by the page as soon as its splash picture is
 // drawn, found by chunk name or by source path in the export. Asked for by the scripts instead,
@@ -103,7 +103,7 @@ function linkFirstScreens(outputDir, files) {
     if (!html.includes(mark)) throw new Error(`web build: the page has no ${mark}`);
   }
   html = html
-    .replace(pictureTag, `${pictureTag}src="data:image/gif;base64,${pictureData}" `)
+    .replace(pictureTag, `${pictureTag}src="data:image/webp;base64,${pictureData}" `)
     .replace('/* %MENU_FILES% */', preloads.map((file) => JSON.stringify(file)).join(', '))
     .replace(scriptTag, '')
     .replace('</head>', `${scriptTag}\n</head>`);

@@ -12,15 +12,15 @@ import { LOTTIE, ROOT } from './paths.mjs';
 // laid over another colour (tiles, list rows, launcher masks), 'solid' where a store forbids
 // transparency.
 const EXPECT = [
-  ['lib/resources/images/Logo.png', 'png', 256, 256],
-  ['lib/resources/images/splash.gif', 'gif', 400, 400],
-  ['lib/resources/images/menuPoster.jpg', 'jpeg', 650, 563],
-  ['lib/resources/images/manual_mode.png', 'png', 500, 500],
-  ['lib/resources/images/Icons/iQR.png', 'png', 192, 192, 'clear'],
-  ['lib/resources/images/Icons/iKeyPad.png', 'png', 192, 192, 'clear'],
-  ['lib/resources/images/Icons/dayTheme.png', 'png', 96, 96, 'clear'],
-  ['lib/resources/images/Icons/nightTheme.png', 'png', 96, 96, 'clear'],
-  ['lib/resources/images/Icons/exit_btn.png', 'png', 520, 120],
+  ['lib/resources/images/Logo.webp', 'webp', 256, 256],
+  ['lib/resources/images/splash.webp', 'webp', 400, 400],
+  ['lib/resources/images/menuPoster.webp', 'webp', 650, 563],
+  ['lib/resources/images/manual_mode.webp', 'webp', 500, 500],
+  ['lib/resources/images/Icons/iQR.webp', 'webp', 192, 192, 'clear'],
+  ['lib/resources/images/Icons/iKeyPad.webp', 'webp', 192, 192, 'clear'],
+  ['lib/resources/images/Icons/dayTheme.webp', 'webp', 96, 96, 'clear'],
+  ['lib/resources/images/Icons/nightTheme.webp', 'webp', 96, 96, 'clear'],
+  ['lib/resources/images/Icons/exit_btn.webp', 'webp', 520, 120],
   ...Object.keys(DETAIL_ICONS).map((n) => [
     `lib/resources/images/Icons/${n}.png`,
     'png',
@@ -35,7 +35,7 @@ const EXPECT = [
   ['assets/splash-icon.png', 'png', 1024, 1024, 'clear'],
   ['assets/favicon.png', 'png', 48, 48],
 ];
-const BUDGET = { 'splash.gif': 60e3, 'menuPoster.jpg': 150e3 };
+const BUDGET = { 'splash.webp': 60e3, 'menuPoster.webp': 150e3 };
 export const LOTTIE_NAMES = ['loading', 'no_intenet', 'error', 'invalid'];
 
 async function checkImages(problems) {
@@ -56,7 +56,8 @@ async function checkImages(problems) {
     }
     const budget = BUDGET[path.basename(rel)];
     if (budget && bytes > budget) problems.push(`${rel}: ${bytes} bytes, over ${budget}`);
-    if (rel.endsWith('.gif') && (meta.pages ?? 1) < 2) problems.push(`${rel}: not animated`);
+    if (path.basename(rel).startsWith('splash.') && (meta.pages ?? 1) < 2)
+      problems.push(`${rel}: not animated`);
     if (corner === 'solid' && meta.hasAlpha) problems.push(`${rel}: has an alpha channel`);
     if (corner === 'clear') {
       const { data, info } = await sharp(file)

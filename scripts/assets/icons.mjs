@@ -13,7 +13,7 @@ import {
 } from './geometry.mjs';
 import { C } from './palette.mjs';
 import { ASSETS, ICONS } from './paths.mjs';
-import { logoMark, placeMark, render, svgDoc } from './svg.mjs';
+import { logoMark, placeMark, render, svgDoc, writeWebp } from './svg.mjs';
 
 // The launcher backdrop: deep blue to violet with a soft light behind the mark.
 const backdropDefs =
@@ -104,9 +104,7 @@ export async function tileIcons() {
     finder(4, 0) +
     finder(0, 4) +
     mods;
-  await render(svgDoc(192, 192, qr))
-    .png()
-    .toFile(path.join(ICONS, 'iQR.png'));
+  await writeWebp(render(svgDoc(192, 192, qr)).png(), path.join(ICONS, 'iQR.webp'));
   const pad = [];
   for (let r = 0; r < 4; r++) {
     for (let c = 0; c < 3; c++) {
@@ -122,9 +120,7 @@ export async function tileIcons() {
   pad.push(
     `<rect x="130" y="146" width="40" height="34" rx="10" fill="none" stroke="${V}" stroke-width="6" stroke-opacity="0.55"/>`,
   );
-  await render(svgDoc(192, 192, pad.join('')))
-    .png()
-    .toFile(path.join(ICONS, 'iKeyPad.png'));
+  await writeWebp(render(svgDoc(192, 192, pad.join(''))).png(), path.join(ICONS, 'iKeyPad.webp'));
 }
 
 export async function themeIcons() {
@@ -144,9 +140,7 @@ export async function themeIcons() {
     `<circle cx="48" cy="48" r="23" fill="#FFC21A"/>` +
     `<circle cx="48" cy="48" r="23" fill="none" stroke="#FFF3C4" stroke-width="3"/>` +
     `<path d="M35 44a14 14 0 0 1 11 -11" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-opacity="0.85"/>`;
-  await render(svgDoc(96, 96, sun))
-    .png()
-    .toFile(path.join(ICONS, 'dayTheme.png'));
+  await writeWebp(render(svgDoc(96, 96, sun)).png(), path.join(ICONS, 'dayTheme.webp'));
   const moonDefs = `<mask id="cut"><rect width="96" height="96" fill="#FFFFFF"/><circle cx="63" cy="36" r="27" fill="#000000"/></mask>`;
   const star = (x, y, r) => `<path d="${sparklePath(x, y, r)}" fill="#FFFFFF"/>`;
   const moon =
@@ -155,9 +149,10 @@ export async function themeIcons() {
     `<circle cx="24" cy="44" r="3" fill="#E8D47A" mask="url(#cut)"/>` +
     star(72, 58, 8) +
     star(82, 34, 5);
-  await render(svgDoc(96, 96, moon, moonDefs))
-    .png()
-    .toFile(path.join(ICONS, 'nightTheme.png'));
+  await writeWebp(
+    render(svgDoc(96, 96, moon, moonDefs)).png(),
+    path.join(ICONS, 'nightTheme.webp'),
+  );
 }
 
 // Detail-row icons: drawn on a 48 grid, dark violet outlines, violet and orange fills.

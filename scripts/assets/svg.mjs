@@ -25,6 +25,23 @@ export const panelGradient = (id, x1 = 0, y1 = 0, x2 = 1, y2 = 1) =>
 
 export const render = (svg) => sharp(Buffer.from(svg));
 
+/**
+ * Writes a picture as WebP, which browsers and both phones' image views draw: without loss over
+ * what `encoded` made of it (a palette, every frame of an animation, or a JPEG's quality for a
+ * photo-like one, which goes at `quality`): the same pixels in fewer bytes than PNG or JPEG carry them.
+ * @param {import('sharp').Sharp} encoded
+ * @param {string} file
+ * @param {{ quality?: number }} [options]
+ */
+export async function writeWebp(encoded, file, { quality } = {}) {
+  const webp = quality
+    ? { quality, effort: 6, smartSubsample: true }
+    : { lossless: true, effort: 6, exact: true };
+  await sharp(await encoded.toBuffer(), { animated: true })
+    .webp(webp)
+    .toFile(file);
+}
+
 // The brand mark in a 512 box centred on (256,256): a scalloped seal holding a white shield with a check.
 export function logoMark(id, { check = 1, checkAlpha = 1, plate = 0 } = {}) {
   const seal = sealShape(214, 9, 20);

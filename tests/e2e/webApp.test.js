@@ -110,7 +110,7 @@ describe('start', () => {
     await waitForAppSplash(page);
     await expectSplash(page);
     // The page's own picture data: the file is not fetched again.
-    assert.match(await splashPicture(page).getAttribute('src'), /^data:image\/gif;base64,/);
+    assert.match(await splashPicture(page).getAttribute('src'), /^data:image\/webp;base64,/);
     assert.equal(await backgroundOf(splashPicture(page)), white);
     await expectAccessible(page, 'splash');
 
@@ -1114,7 +1114,7 @@ describe('installable web app', () => {
     await app.context.setOffline(true);
     const reloaded = await page.reload();
     assert.equal(reloaded.fromServiceWorker(), true);
-    assert.match(await reloaded.text(), /<img id="splash-picture" src="data:image\/gif;base64,/);
+    assert.match(await reloaded.text(), /<img id="splash-picture" src="data:image\/webp;base64,/);
     // Playwright's clock runs on across a reload (a browser's starts again), so the reloaded page
     // counts its 9 s from the first opening and the menu follows at once.
     await expectScreen(page, 'Menu');
@@ -1132,7 +1132,7 @@ describe('installable web app', () => {
       .flatMap(([, paths]) => paths);
     assert.deepEqual(keptPages, ['/index.html'], 'the page kept for offline');
     // What the page holds, or no visit draws, is not fetched ahead.
-    for (const file of [/^\/index\.html$/, /splash\.\w+\.gif$/, /icon-512/, /favicon/]) {
+    for (const file of [/^\/index\.html$/, /splash\.\w+\.webp$/, /icon-512/, /favicon/]) {
       assert.ok(!precached.some((p) => file.test(p)), `${file} not precached`);
     }
     // The root chunk, and the result screen's animations with their player.

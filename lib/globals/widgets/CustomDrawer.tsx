@@ -12,7 +12,7 @@ import { drawerListItem } from './DrawerListItem';
 import { exitApplication, exitPictures } from './ExitButton';
 import { switchPictures, themeChanger } from './ThemeSwitch';
 
-const logo = require('../../resources/images/Logo.png');
+const logo = require('../../resources/images/Logo.webp');
 
 /** What the drawer draws: the frame's logo, the switch's thumbs, the exit button. */
 export const drawerPictures = [logo, ...switchPictures, ...exitPictures];

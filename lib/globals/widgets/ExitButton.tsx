@@ -7,7 +7,7 @@ import { useFocusRing } from '@/globals/focusRing';
 import { poppins } from '@/globals/fonts';
 import { colors, radius, spacing, typeScale } from '@/globals/tokens';
 
-const exitBackground = require('../../resources/images/Icons/exit_btn.png');
+const exitBackground = require('../../resources/images/Icons/exit_btn.webp');
 
 export const exitPictures = [exitBackground];
 

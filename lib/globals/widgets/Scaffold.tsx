@@ -36,7 +36,7 @@ import { customDrawer } from './CustomDrawer';
 import { between, frameBackground, useLookProgress } from './lookProgress';
 import { Picture } from './Picture';
 
-const logo = require('../../resources/images/Logo.png');
+const logo = require('../../resources/images/Logo.webp');
 
 // Material 3's small app bar: 64 high, its icon button 40 wide with a margin of 6, 4 from the edges.
 const appBarHeight = 64;

@@ -7,8 +7,8 @@ import { isDarkTheme, onThemeChanged, setIsDarkTheme, type ThemeNotifier } from 
 import { colors, spacing } from '@/globals/tokens';
 import { useLookProgress } from './lookProgress';
 
-const dayThumb = require('../../resources/images/Icons/dayTheme.png');
-const nightThumb = require('../../resources/images/Icons/nightTheme.png');
+const dayThumb = require('../../resources/images/Icons/dayTheme.webp');
+const nightThumb = require('../../resources/images/Icons/nightTheme.webp');
 
 export const switchPictures = [dayThumb, nightThumb];
 

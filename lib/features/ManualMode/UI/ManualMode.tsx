@@ -10,7 +10,7 @@ import { commonScaffold, GradientPanel, hiddenIcon, Picture } from '@/globals/wi
 import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 
-const manualPicture = require('../../../resources/images/manual_mode.png');
+const manualPicture = require('../../../resources/images/manual_mode.webp');
 
 let nextMessageId = 0;
 

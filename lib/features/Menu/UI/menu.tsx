@@ -8,7 +8,7 @@ import { commonScaffold, GradientPanel, Picture } from '@/globals/widgets';
 import { warmResultScreen } from '@/features/StampDetails/UI/warmResultScreen';
 import { menuText, optionGridList, tilePictures } from './widgets';
 
-const poster = require('../../../resources/images/menuPoster.jpg');
+const poster = require('../../../resources/images/menuPoster.webp');
 
 /** What the menu draws, to fetch while the splash shows. */
 export const menuPictures = [poster, ...tilePictures];

@@ -7,8 +7,8 @@ import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale } from '@/globals/tokens';
 import { Picture } from '@/globals/widgets';
 
-const qrIcon = require('../../../resources/images/Icons/iQR.png');
-const keypadIcon = require('../../../resources/images/Icons/iKeyPad.png');
+const qrIcon = require('../../../resources/images/Icons/iQR.webp');
+const keypadIcon = require('../../../resources/images/Icons/iKeyPad.webp');
 
 export const tilePictures = [qrIcon, keypadIcon];
 

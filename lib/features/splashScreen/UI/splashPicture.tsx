@@ -9,7 +9,7 @@ const pageCopy =
   Platform.OS === 'web' ? document.getElementById('splash-picture')?.getAttribute('src') : null;
 const splashPicture = pageCopy
   ? { uri: pageCopy }
-  : require('../../../resources/images/splash.gif');
+  : require('../../../resources/images/splash.webp');
 
 type SplashPictureProps = {
   /** Once the picture is loaded (or failed to). */
