@@ -11,15 +11,9 @@ module.exports = defineConfig([
   { rules: { 'import/no-cycle': 'error' } },
   {
     // Screens and widgets draw with the theme module's names (lib/globals/tokens.ts); the palette
-    // and every colour, spacing and radius value live there (the themes' own colours beside it,
-    // and the stand-in for Paper's own colour table, which only Paper reads).
+    // and every colour, spacing and radius value live there (the themes' own colours beside it).
     files: ['lib/**/*.{ts,tsx}'],
-    ignores: [
-      'lib/globals/tokens.ts',
-      'lib/globals/themes.ts',
-      'lib/globals/seedScheme.ts',
-      'lib/globals/paperMd2Colors.ts',
-    ],
+    ignores: ['lib/globals/tokens.ts', 'lib/globals/themes.ts', 'lib/globals/seedScheme.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

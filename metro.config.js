@@ -16,19 +16,6 @@ const replaced = {
   'react-native-vector-icons/MaterialCommunityIcons': appIcons,
 };
 
-// Paper's Material Design 2 colour table, of which its own code reads nine colours, found by the
-// file it resolves to (Paper imports it by relative paths from its source and its builds).
-const paperMd2Colors =
-  /[\\/]react-native-paper[\\/].*[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(tsx|js)$/;
-const md2ColorsStandIn = path.join(__dirname, 'lib/globals/paperMd2Colors.ts');
-
-// The `color` package (Paper has version 3, React Navigation 4) and its conversions between every
-// model it knows: the stand-in keeps the two models they use, each version's own arithmetic.
-const colorStandIns = {
-  3: path.join(__dirname, 'lib/globals/colorStandInV3.ts'),
-  4: path.join(__dirname, 'lib/globals/colorStandIn.ts'),
-};
-
 // expo-sqlite asks for Expo's developer tools client only in development, but names it where a
 // release bundle would carry it too.
 const developmentOnly = new Set(['expo/devtools']);
@@ -36,18 +23,7 @@ const developmentOnly = new Set(['expo/devtools']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replaced[moduleName]) return { type: 'sourceFile', filePath: replaced[moduleName] };
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
-  const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type !== 'sourceFile') return resolution;
-  if (paperMd2Colors.test(resolution.filePath)) {
-    return { type: 'sourceFile', filePath: md2ColorsStandIn };
-  }
-  if (moduleName === 'color') {
-    const { version } = require(path.join(path.dirname(resolution.filePath), 'package.json'));
-    const standIn = colorStandIns[version.split('.')[0]];
-    if (!standIn) throw new Error(`metro.config.js: no stand-in for color ${version}`);
-    return { type: 'sourceFile', filePath: standIn };
-  }
-  return resolution;
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;
