@@ -40,14 +40,13 @@ async function firstFrame(browser, url, firstScreen, cpuRate) {
   const { context, page } = await openPage(browser, url, { firstScreen, cpuRate });
   try {
     const at = await drawn(page, 'firstFrame');
-    const scripts = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('.js') && entry.startTime < until)
-          .map((entry) => entry.name),
-      at,
-    );
+    const scripts = await page.evaluate(() => {
+      const until = window.__benchProbe.firstFrameStart();
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < until)
+        .map((entry) => entry.name);
+    });
     return { at, scripts };
   } finally {
     await context.close();

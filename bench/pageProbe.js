@@ -36,6 +36,18 @@ function installPageProbe({ firstScreen }) {
         element.id.includes(firstScreen.image) ||
         getComputedStyle(element).backgroundImage.includes(firstScreen.image);
 
+  // The start of every frame until the first screen's. The paint time below is when the frame
+  // reached the screen, a little after its work was done: what the page asked for after that
+  // frame had started (its menu's files, once the picture is drawn) did not hold the frame up.
+  const frameStarts = [];
+  const everyFrame = (time) => {
+    frameStarts.push(time);
+    if (probe.firstFrameAt === null) requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+  probe.firstFrameStart = () =>
+    Math.max(0, ...frameStarts.filter((time) => time <= probe.firstFrameAt));
+
   // The browser's own paint time of the first screen's content, as it reports its largest
   // contentful paint: nothing else is drawn before it.
   new PerformanceObserver((list) => {
@@ -90,18 +102,12 @@ function installPageProbe({ firstScreen }) {
 
   probe.menuShown = shownWhole('Manual mode');
 
-  function touches(records, text) {
-    return records.some((record) =>
-      record.type === 'characterData'
-        ? record.target.nodeValue?.includes(text)
-        : [...record.addedNodes].some((node) => node.textContent?.includes(text)),
-    );
-  }
-
   /** Waits for the release of the next press (its time is the press) and then for `text` to be
-   * drawn with the record's row icons. */
+   * drawn with the record's row icons. Looked for once in each frame, before it is drawn, as the
+   * frame's own layout is done then: a check at every change of the page would lay it out again
+   * and again, a cost of the measurement and not of the app. */
   probe.arm = (text) => {
-    const armed = { text, pressAt: null, pending: false, seen: false };
+    const armed = { text, pressAt: null };
     armed.drawn = new Promise((resolve) => {
       armed.resolve = resolve;
     });
@@ -111,27 +117,13 @@ function installPageProbe({ firstScreen }) {
   window.addEventListener(
     'pointerup',
     (event) => {
-      if (probe.armed && probe.armed.pressAt === null) probe.armed.pressAt = event.timeStamp;
+      const armed = probe.armed;
+      if (!armed || armed.pressAt !== null) return;
+      armed.pressAt = event.timeStamp;
+      shownWhole(armed.text).then((drawnAt) => armed.resolve({ pressAt: armed.pressAt, drawnAt }));
     },
     true,
   );
-
-  new MutationObserver((records) => {
-    const armed = probe.armed;
-    if (!armed || armed.pressAt === null || armed.seen) return;
-    // Once the text is in the page, any later change may be the one that shows it.
-    armed.pending ||= touches(records, armed.text);
-    if (!armed.pending || !findVisibleText(armed.text)) return;
-    armed.seen = true;
-    // The row icons may load in a later frame than the text.
-    shownWhole(armed.text).then((drawnAt) => armed.resolve({ pressAt: armed.pressAt, drawnAt }));
-  }).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['style', 'class', 'src'],
-  });
 }
 
 module.exports = { installPageProbe };
