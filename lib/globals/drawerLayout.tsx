@@ -47,7 +47,6 @@ type DrawerProps = {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
-  drawerPosition?: 'left';
   drawerStyle?: StyleProp<ViewStyle>;
   renderDrawerContent: () => ReactNode;
   children: ReactNode;

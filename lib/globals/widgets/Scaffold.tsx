@@ -80,7 +80,6 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
       open={open}
       onOpen={() => setOpen(true)}
       onClose={close}
-      drawerPosition="left"
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         <DrawerPanel open={open} onClose={close}>
