@@ -45,8 +45,11 @@ function installPageProbe({ firstScreen }) {
     if (probe.firstFrameAt === null) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
-  probe.firstFrameStart = () =>
-    Math.max(0, ...frameStarts.filter((time) => time <= probe.firstFrameAt));
+  probe.firstFrameStart = () => {
+    const before = frameStarts.filter((time) => time <= probe.firstFrameAt);
+    // No frame started before it was seen: count up to the paint itself, never to nought.
+    return before.length ? Math.max(...before) : probe.firstFrameAt;
+  };
 
   // The browser's own paint time of the first screen's content, as it reports its largest
   // contentful paint: nothing else is drawn before it.

@@ -54,14 +54,19 @@ async function firstFrames(browser, sites) {
     }
   }
   return Object.fromEntries(
-    Object.entries(results).map(([side, list]) => [
-      side,
-      {
-        times: list.map((result) => result.at),
-        js: scriptsSize(sites[side].webDir, list[0].scripts),
-        scripts: list[0].scripts.map((url) => new URL(url).pathname),
-      },
-    ]),
+    Object.entries(results).map(([side, list]) => {
+      // Whatever any run asked for before its frame: runs differ in whether the page's own
+      // script was asked for before the frame that drew the splash began.
+      const scripts = [...new Set(list.flatMap((result) => result.scripts))];
+      return [
+        side,
+        {
+          times: list.map((result) => result.at),
+          js: scriptsSize(sites[side].webDir, scripts),
+          scripts: scripts.map((url) => new URL(url).pathname),
+        },
+      ];
+    }),
   );
 }
 
