@@ -8,7 +8,14 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
-import type { AppRoute, RouteName, RouteTable, StackParamList } from './routeNames';
+import type {
+  AppRoute,
+  PlainRouteName,
+  RouteArgs,
+  RouteName,
+  RouteTable,
+  StackParamList,
+} from './routeNames';
 
 /** The route table, given by the root: the screens import navigation, never the other way. */
 export const RouteTableScope = createContext<RouteTable | null>(null);
@@ -20,11 +27,11 @@ export function useRouteTable(): RouteTable {
 }
 
 export type RouteNavigator = {
-  pushNamed(name: RouteName, args?: unknown): void;
+  pushNamed<Name extends RouteName>(name: Name, ...args: RouteArgs<Name>): void;
   /** Pops the current route and pushes the named one in its place. */
-  pushReplacementNamed(name: RouteName, args?: unknown): void;
+  pushReplacementNamed<Name extends RouteName>(name: Name, ...args: RouteArgs<Name>): void;
   /** Pushes the named route and removes every other one. */
-  pushNamedAndRemoveAll(name: RouteName): void;
+  pushNamedAndRemoveAll(name: PlainRouteName): void;
 };
 
 /** The moves on a stack: a screen's own navigation, or the container's (for links). The table
@@ -38,11 +45,11 @@ export function routeNavigatorOn(
   const route = (name: RouteName, args?: unknown): AppRoute =>
     table.generateRoute({ name, arguments: args });
   return {
-    pushNamed(name, args) {
+    pushNamed(name, ...[args]) {
       const { name: screen, params } = route(name, args);
       navigation.dispatch(StackActions.push(screen, params));
     },
-    pushReplacementNamed(name, args) {
+    pushReplacementNamed(name, ...[args]) {
       const { name: screen, params } = route(name, args);
       navigation.dispatch(StackActions.replace(screen, params));
     },

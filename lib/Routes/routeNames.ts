@@ -1,6 +1,9 @@
+import type { ReactElement } from 'react';
+
 /**
- * Every route of the stack with its parameters. A new screen is one line here and one in the
- * route table's `routeScreens` (routes.tsx); tsc refuses either without the other.
+ * Every route of the stack with its parameters. A new screen is one line here and one in each of
+ * the route table's `routeScreens` and `routeParams` (routes.tsx); tsc refuses any without the
+ * others. A route that takes arguments names them in `RouteArguments` too.
  */
 export type StackParamList = {
   '/': undefined;
@@ -19,6 +22,24 @@ export type StackParamList = {
 
 /** Every route name the app moves by; the route table also takes any other text. */
 export type RouteName = keyof StackParamList;
+
+/** A result screen handed to "/stampdetails": its code (and a lookup a link began) is read. */
+export type StampDetailsScreenElement = ReactElement<{ usdn: string; started?: { id: number } }>;
+
+/** What a move to each route is given: tsc refuses a missing or wrong argument at the call. */
+export type RouteArguments = {
+  '/stampdetails': StampDetailsScreenElement;
+  /** The kept check's id. */
+  '/historyentry': number;
+};
+
+/** The routes a move takes no argument for: the menu's tiles and the drawer's entries. */
+export type PlainRouteName = Exclude<RouteName, keyof RouteArguments>;
+
+/** A move's arguments after the route's name: exactly one where the route takes one. */
+export type RouteArgs<Name extends RouteName> = Name extends keyof RouteArguments
+  ? [args: RouteArguments[Name]]
+  : [];
 
 export type RouteSettings = { name?: string; arguments?: unknown };
 

@@ -3,7 +3,7 @@ import { isValidElement, type ComponentType, type ReactElement } from 'react';
 
 import { ComplaintScreen } from '@/features/Complaint/UI/complaint';
 import { ContactScreen } from '@/features/Contact/UI/contact';
-import { historyRoute, historyScreens } from '@/features/History/UI/historyRoutes';
+import { historyEntryParams, historyScreens } from '@/features/History/UI/historyRoutes';
 import { ManualModeScreen } from '@/features/ManualMode/UI/ManualMode';
 import { MenuScreen } from '@/features/Menu/UI/menu';
 import { ScannerScreen } from '@/features/QRScanner/UI/scanner';
@@ -49,30 +49,35 @@ function isStampDetailsScreen(value: unknown): value is ReactElement<StampDetail
   return isValidElement(value) && value.type === StampDetailsScreen;
 }
 
-function generateRoute(settings: RouteSettings): AppRoute {
-  switch (settings.name) {
-    case '/':
-    case '/menu':
-    case '/scanner':
-    case '/manual':
-    case '/contact us':
-    case '/exit':
-    case '/complaint':
-      return appRoute(settings.name);
-    case '/stampdetails': {
-      const screen = settings.arguments;
-      if (!isStampDetailsScreen(screen)) {
-        throw new TypeError('"/stampdetails" needs a StampDetailsScreen as its argument');
-      }
-      const { usdn, started } = screen.props;
-      return appRoute('/stampdetails', started ? { usdn, started: started.id } : { usdn });
-    }
-    case '/history':
-    case '/historyentry':
-      return historyRoute(settings);
-    default:
-      return appRoute('/');
+function stampDetailsParams(screen: unknown): StackParamList['/stampdetails'] {
+  if (!isStampDetailsScreen(screen)) {
+    throw new TypeError('"/stampdetails" needs a StampDetailsScreen as its argument');
   }
+  const { usdn, started } = screen.props;
+  return started ? { usdn, started: started.id } : { usdn };
+}
+
+const ignored = () => undefined;
+
+/** How each route reads the arguments it is given; tsc asks for every route of the stack. */
+const routeParams: { [Name in RouteName]: (args: unknown) => StackParamList[Name] } = {
+  '/': ignored,
+  '/menu': ignored,
+  '/scanner': ignored,
+  '/manual': ignored,
+  '/contact us': ignored,
+  '/exit': ignored,
+  '/complaint': ignored,
+  '/stampdetails': stampDetailsParams,
+  '/history': ignored,
+  '/historyentry': historyEntryParams,
+};
+
+function generateRoute({ name, arguments: args }: RouteSettings): AppRoute {
+  // Whole names only: any other text, an inherited key such as "constructor" too, is the splash.
+  if (name === undefined || !Object.hasOwn(routeParams, name)) return appRoute('/');
+  const route = name as RouteName;
+  return { name: route, params: routeParams[route](args) } as AppRoute;
 }
 
 export const RouteGenerator: RouteTable = { generateRoute };

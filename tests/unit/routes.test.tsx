@@ -1,3 +1,4 @@
+import { routeNavigatorOn } from '@/Routes/navigation';
 import { appRoute } from '@/Routes/routeNames';
 import { RouteGenerator, routeScreens } from '@/Routes/routes';
 import type { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
@@ -23,6 +24,9 @@ describe('route table', () => {
     ['/contactus', SplashScreen],
     ['', SplashScreen],
     [undefined, SplashScreen],
+    ['constructor', SplashScreen],
+    ['__proto__', SplashScreen],
+    ['hasOwnProperty', SplashScreen],
   ])('%j builds %p', (name, screenType) => {
     const route = RouteGenerator.generateRoute({ name, arguments: 'ignored' });
     expect(routeScreens[route.name]).toBe(screenType);
@@ -70,10 +74,67 @@ describe('route table', () => {
     );
   });
 
+  test.each([
+    ['no argument', undefined],
+    ['the entry itself', { id: 3 }],
+    ['its id as text', '3'],
+    ['a fraction', 2.5],
+  ])('"/historyentry" with %s is a type error', (_, args) => {
+    expect(() => RouteGenerator.generateRoute({ name: '/historyentry', arguments: args })).toThrow(
+      TypeError,
+    );
+  });
+
   test('each generation makes its own route', () => {
     const first = RouteGenerator.generateRoute({ name: '/menu' });
     const second = RouteGenerator.generateRoute({ name: '/menu' });
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
+  });
+});
+
+describe('moves by name', () => {
+  const recorded = () => {
+    const actions: unknown[] = [];
+    const navigator = routeNavigatorOn({ dispatch: (a) => actions.push(a) }, RouteGenerator);
+    return { actions, navigator };
+  };
+
+  test('each move pushes the route its arguments name', () => {
+    const { actions, navigator } = recorded();
+    navigator.pushNamed('/historyentry', 7);
+    navigator.pushReplacementNamed('/stampdetails', <StampDetailsScreen usdn="ABCD-1" />);
+    navigator.pushNamed('/menu');
+    expect(actions).toEqual([
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: '/historyentry', params: { id: 7 } },
+      }),
+      expect.objectContaining({
+        type: 'REPLACE',
+        payload: { name: '/stampdetails', params: { usdn: 'ABCD-1' } },
+      }),
+      expect.objectContaining({ type: 'PUSH', payload: { name: '/menu', params: undefined } }),
+    ]);
+  });
+
+  test('tsc refuses a move without its argument, or with a wrong one', () => {
+    const { actions, navigator } = recorded();
+    const refused = [
+      // @ts-expect-error the result screen needs its screen object
+      () => navigator.pushNamed('/stampdetails'),
+      // @ts-expect-error a plain object is no screen object
+      () => navigator.pushReplacementNamed('/stampdetails', { usdn: 'ABCD-1' }),
+      // @ts-expect-error a saved answer is opened by its numeric id
+      () => navigator.pushNamed('/historyentry', 'x'),
+      // @ts-expect-error only a route without arguments can stand alone on the stack
+      () => navigator.pushNamedAndRemoveAll('/stampdetails'),
+    ];
+    for (const move of refused) expect(move).toThrow(TypeError);
+    // @ts-expect-error the menu takes none (its table ignores any at run time)
+    navigator.pushNamed('/menu', 3);
+    expect(actions).toEqual([
+      expect.objectContaining({ payload: { name: '/menu', params: undefined } }),
+    ]);
   });
 });

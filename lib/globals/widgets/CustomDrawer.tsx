@@ -4,7 +4,7 @@ import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteNavigator } from '@/Routes/navigation';
-import type { RouteName } from '@/Routes/routeNames';
+import type { PlainRouteName } from '@/Routes/routeNames';
 import type { Size } from '@/globals/screenSize';
 import { syncIsDarkTheme, type ThemeNotifier } from '@/globals/themes';
 import { colors, radius, spacing } from '@/globals/tokens';
@@ -22,9 +22,9 @@ type DrawerEntry = {
   icon: string;
   /** The frame title that marks this entry. */
   title: string;
-  route: RouteName;
+  route: PlainRouteName;
   /** Where the entry leads while it is marked. */
-  selectedRoute: RouteName | undefined;
+  selectedRoute: PlainRouteName | undefined;
 };
 
 const drawerEntries: readonly DrawerEntry[] = [

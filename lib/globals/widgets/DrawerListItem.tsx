@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { RouteNavigator } from '@/Routes/navigation';
-import type { RouteName } from '@/Routes/routeNames';
+import type { PlainRouteName } from '@/Routes/routeNames';
 import { useFocusRing } from '@/globals/focusRing';
 import { poppins } from '@/globals/fonts';
 import { colors, radius, spacing } from '@/globals/tokens';
@@ -12,7 +12,7 @@ type DrawerListItemProps = {
   label: string;
   icon: string;
   navigator: RouteNavigator;
-  routepath?: RouteName;
+  routepath?: PlainRouteName;
   isSelected?: boolean;
 };
 
@@ -55,7 +55,7 @@ export function drawerListItem(
   label: string,
   icon: string,
   navigator: RouteNavigator,
-  options: { routepath?: RouteName; isSelected?: boolean } = {},
+  options: { routepath?: PlainRouteName; isSelected?: boolean } = {},
 ) {
   return (
     <DrawerListItem key={label} label={label} icon={icon} navigator={navigator} {...options} />

@@ -81,7 +81,7 @@ function HistoryRow({ entry }: { entry: HistoryEntry }) {
       {/* Named by its texts: code, verdict, time. */}
       <Pressable
         role="button"
-        onPress={() => navigator.pushNamed('/historyentry', entry)}
+        onPress={() => navigator.pushNamed('/historyentry', entry.id)}
         style={styles.rowMain}
       >
         <VerdictBadge verdict={entry.verdict} />

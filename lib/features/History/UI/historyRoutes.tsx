@@ -1,24 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import {
-  appRoute,
-  type AppRoute,
-  type RouteSettings,
-  type StackParamList,
-} from '@/Routes/routeNames';
-import type { HistoryEntry } from '@/features/History/historyEntry';
+import type { StackParamList } from '@/Routes/routeNames';
 import { HistoryScreen } from './HistoryScreen';
 import { GoneResultScreen, SavedResultScreen } from './SavedResultScreen';
 import { useHistory } from './useHistory';
 
-const isEntry = (value: unknown): value is HistoryEntry =>
-  typeof value === 'object' && value !== null && 'id' in value && typeof value.id === 'number';
-
-/** "/history": the list; "/historyentry": one kept check, given as the argument, kept by its id. */
-export function historyRoute({ name, arguments: entry }: RouteSettings): AppRoute {
-  if (name === '/history') return appRoute('/history');
-  if (!isEntry(entry)) throw new TypeError('"/historyentry" needs a history entry as its argument');
-  return appRoute('/historyentry', { id: entry.id });
+/** "/historyentry" opens one kept check, given by its id. */
+export function historyEntryParams(id: unknown): StackParamList['/historyentry'] {
+  if (!Number.isSafeInteger(id)) throw new TypeError('"/historyentry" needs a kept check\'s id');
+  return { id: id as number };
 }
 
 function SavedResultRoute({ route }: NativeStackScreenProps<StackParamList, '/historyentry'>) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteNavigator } from '@/Routes/navigation';
-import type { RouteName } from '@/Routes/routeNames';
+import type { PlainRouteName } from '@/Routes/routeNames';
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale } from '@/globals/tokens';
@@ -43,7 +43,7 @@ export function optionGridList(navigator: RouteNavigator) {
 type OptionTileProps = {
   icon: number;
   label: string;
-  route: RouteName;
+  route: PlainRouteName;
   navigator: RouteNavigator;
 };
 
@@ -70,7 +70,7 @@ function OptionTile({ icon, label, route, navigator }: OptionTileProps) {
 export function optionGrid(
   icon: number,
   label: string,
-  route: RouteName,
+  route: PlainRouteName,
   navigator: RouteNavigator,
 ) {
   return <OptionTile key={route} icon={icon} label={label} route={route} navigator={navigator} />;
