@@ -1,54 +1,20 @@
-import {
-  CameraView,
-  useCameraPermissions,
-  type BarcodeScanningResult,
-  type BarcodeSettings,
-} from 'expo-camera';
+import { useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useIsFocused } from '@react-navigation/native';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ComponentRef,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { AppState, type View } from 'react-native';
 
 import { useRouteNavigator } from '@/Routes/navigation';
 import { debugPrint } from '@/globals/debugLog';
-import { poppins } from '@/globals/fonts';
-import { useScreenSize, type Size } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
+import { useScreenSize } from '@/globals/screenSize';
 import { useStillCurrent } from '@/globals/useStillCurrent';
-import { commonScaffold, GradientPanel } from '@/globals/widgets';
+import { commonScaffold } from '@/globals/widgets';
 import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 import { useCameraHasTorch } from '@/features/QRScanner/cameraTorch';
 import { codesInPhoto, pickPhoto } from '@/features/QRScanner/photoScan';
 import { decoderReady, prepareScannerDecoder } from '@/features/QRScanner/scannerDecoder';
 import { usdnFromQrText } from '@/features/QRScanner/usdnFromQrText';
-import { ScannerTools, type ScannerToolsProps } from './scannerTools';
-
-// No format is left out; the web scanner reads nothing unless the formats are named.
-const everyCodeFormat: BarcodeSettings = {
-  barcodeTypes: [
-    'aztec',
-    'codabar',
-    'code39',
-    'code93',
-    'code128',
-    'datamatrix',
-    'ean8',
-    'ean13',
-    'itf14',
-    'pdf417',
-    'qr',
-    'upc_a',
-    'upc_e',
-  ],
-};
+import { BodyContent, everyCodeFormat, Scanner } from './scannerBody';
 
 function useAppIsActive(): boolean {
   const [active, setActive] = useState(AppState.currentState !== 'background');
@@ -140,7 +106,7 @@ export function ScannerScreen() {
     <BodyContent
       size={size}
       camera={
-        <CameraWindow
+        <Scanner
           size={size}
           cameraOn={cameraOn}
           torchOn={torchOn}
@@ -158,110 +124,3 @@ export function ScannerScreen() {
     'Scanner',
   );
 }
-
-type BodyContentProps = {
-  size: Size;
-  camera: ReactNode;
-  torch: ScannerToolsProps['torch'];
-  onScanPhoto: () => void;
-  readingPhoto: boolean;
-  readerMissing: boolean;
-  /** The hint on show, if any. */
-  message: string | null;
-  onDismissMessage: () => void;
-};
-
-function BodyContent({
-  size,
-  camera,
-  torch,
-  onScanPhoto,
-  readingPhoto,
-  readerMissing,
-  message,
-  onDismissMessage,
-}: BodyContentProps) {
-  return (
-    <GradientPanel
-      style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
-    >
-      {camera}
-      <ScannerTools torch={torch} onScanPhoto={onScanPhoto} readingPhoto={readingPhoto} />
-      {textWidget(spacing.xl, typeScale.text, 'Scan QR Code')}
-      {textWidget(spacing.caption, typeScale.hint, 'Please scan the QR code printed on the stamp')}
-      {readerMissing && (
-        <Text role="alert" style={[styles.caption, styles.readerMissing]}>
-          The QR reader could not load; check the connection
-        </Text>
-      )}
-      <Portal>
-        <Snackbar visible={message !== null} onDismiss={onDismissMessage} style={styles.hint}>
-          {message ?? ''}
-        </Snackbar>
-      </Portal>
-    </GradientPanel>
-  );
-}
-
-function TextWidget({ gap, fontSize, text }: { gap: number; fontSize: number; text: string }) {
-  return <Text style={[styles.caption, { marginTop: gap, fontSize }]}>{text}</Text>;
-}
-
-function textWidget(gap: number, fontSize: number, text: string) {
-  return <TextWidget gap={gap} fontSize={fontSize} text={text} />;
-}
-
-type CameraWindowProps = {
-  size: Size;
-  cameraOn: boolean;
-  torchOn: boolean;
-  /** The element around the camera view, where the web build finds the camera's picture. */
-  pictureArea: RefObject<ComponentRef<typeof View> | null>;
-  onDetected: ((capture: BarcodeScanningResult) => void) | undefined;
-};
-
-/** The framed camera picture; black while the camera is off. */
-function CameraWindow({ size, cameraOn, torchOn, pictureArea, onDetected }: CameraWindowProps) {
-  return (
-    <View style={[styles.window, { width: windowShare.frameWidth(size), height: size.height / 2 }]}>
-      <View style={styles.picture} ref={pictureArea}>
-        {cameraOn ? (
-          <CameraView
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            enableTorch={torchOn}
-            barcodeScannerSettings={everyCodeFormat}
-            onBarcodeScanned={onDetected}
-            accessibilityLabel="Camera picture"
-          />
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingVertical: spacing.xxl },
-  window: {
-    backgroundColor: colors.surface,
-    borderColor: colors.ink,
-    borderWidth: 2,
-    borderRadius: radius.xl,
-    padding: spacing.frame,
-    overflow: 'hidden',
-  },
-  picture: {
-    flex: 1,
-    backgroundColor: colors.ink,
-    borderRadius: radius.picture,
-    overflow: 'hidden',
-  },
-  caption: {
-    ...poppins('400'),
-    color: colors.onColour,
-    textAlign: 'center',
-    paddingHorizontal: spacing.lg,
-  },
-  hint: { backgroundColor: colors.dangerDark },
-  readerMissing: { marginTop: spacing.md, fontSize: typeScale.hint },
-});
