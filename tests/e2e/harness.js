@@ -85,6 +85,28 @@ function cameraWithTorch() {
   };
 }
 
+/**
+ * An init script, run after the fake clock's: each page's time counts from that page's opening,
+ * as a browser's does. Playwright's clock belongs to the context and replays all of its past
+ * into every page opened later (a second tab, a reload), whose performance.now() then counts
+ * from the first page's opening: the app in it took its 9 s splash as over the moment it loaded,
+ * and a test that looked for the splash after the page's load found the menu instead.
+ */
+function clockFromPageOpening() {
+  const builtIn = globalThis.__pwClock?.builtins?.performance;
+  if (!builtIn) throw new Error("Playwright's clock keeps no built-in performance any more");
+  const contextNow = performance.now;
+  let openedAt;
+  // Taken at the page's first look at the time, once the clock has replayed its past.
+  const sinceOpening = (ticks) => {
+    openedAt ??= contextNow() - builtIn.now();
+    return ticks - openedAt;
+  };
+  performance.now = () => sinceOpening(contextNow());
+  const frame = window.requestAnimationFrame;
+  window.requestAnimationFrame = (callback) => frame((ticks) => callback(sinceOpening(ticks)));
+}
+
 const noAnswerSet = () => ({
   status: 500,
   headers: { 'Content-Type': 'text/plain' },
@@ -131,6 +153,7 @@ async function openApp(
   const context = await browser.newContext({ ...phone, ...contextOptions });
   t.after(() => context.close().catch(() => undefined));
   await context.clock.install();
+  await context.addInitScript(clockFromPageOpening);
   if (initScript) await context.addInitScript(initScript);
   const session = new Session(context);
   session.page = await context.newPage();
