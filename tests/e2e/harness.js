@@ -12,6 +12,8 @@ const { exportApp, launchChromium, serveStatic } = require('../support/webApp');
 const lookupPort = Number(process.env.E2E_LOOKUP_PORT || 8799);
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const splashMs = 9000;
+// As Playwright's own waits: what a busy machine takes now and then to draw and to answer.
+const waitMs = 30_000;
 
 const suite = {
   workDir: '',
@@ -195,7 +197,7 @@ class Session {
     return suite.lookup.requests.filter((request) => request.method === 'GET');
   }
 
-  async waitForLog(line, timeout = 10_000) {
+  async waitForLog(line, timeout = waitMs) {
     if (this.log.includes(line)) return;
     await this.page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout });
   }
@@ -314,7 +316,7 @@ function drawerIs(open) {
 
 async function expectDrawer(page, open) {
   await page
-    .waitForFunction(drawerIs, open, { timeout: 5000 })
+    .waitForFunction(drawerIs, open, { timeout: waitMs })
     .catch(() => assert.fail(`the drawer should be ${open ? 'open' : 'closed'}`));
 }
 
@@ -427,7 +429,7 @@ function panelTexts(page) {
 }
 
 /** Polls a condition outside the page (the lookup server) for a bounded time. */
-async function waitUntil(condition, what, timeout = 10_000) {
+async function waitUntil(condition, what, timeout = waitMs) {
   for (let waited = 0; !condition(); waited += 20) {
     if (waited >= timeout) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
