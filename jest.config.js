@@ -42,6 +42,10 @@ module.exports = {
   // A test that renders the whole app pays for transforming it when the cache is cold (a fresh
   // clone): five seconds is not enough on a busy machine.
   testTimeout: 30_000,
+  // A worker's event loop is empty as soon as it is told to end (no server, socket or timer is
+  // left), but on a busy machine the process itself takes up to about half a second more to go,
+  // which Jest's default of 500 ms calls a failure to exit gracefully.
+  workerGracefulExitTimeout: 3000,
   projects: [
     platformFree,
     ...platforms.map((platform) => ({

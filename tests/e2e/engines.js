@@ -268,8 +268,12 @@ function findField(label) {
   );
 }
 
+// How long a step waits for what it looks for, as Playwright's own waits do: a browser under
+// Xvfb on a busy machine takes well over 15 s now and then to draw a screen and its animation.
+const stepMs = 30_000;
+
 /** Polls `fn(arg)` in the page until `accept` takes its value; fails with the last value. */
-async function waitInPage(tab, fn, arg, accept, what, timeout = 15_000) {
+async function waitInPage(tab, fn, arg, accept, what, timeout = stepMs) {
   const started = Date.now();
   let last;
   for (;;) {
@@ -286,7 +290,7 @@ async function waitInPage(tab, fn, arg, accept, what, timeout = 15_000) {
 async function waitForElement(tab, finder, arg, what) {
   const started = Date.now();
   while (!(await tab.has(finder, arg).catch(() => false))) {
-    assert.ok(Date.now() - started < 15_000, `timed out waiting for ${what}`);
+    assert.ok(Date.now() - started < stepMs, `timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -12,6 +12,8 @@ const { exportApp, launchChromium, serveStatic } = require('../support/webApp');
 const lookupPort = Number(process.env.E2E_LOOKUP_PORT || 8799);
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const splashMs = 9000;
+// As Playwright's own waits: what a busy machine takes now and then to draw and to answer.
+const waitMs = 30_000;
 
 const suite = {
   workDir: '',
@@ -85,6 +87,28 @@ function cameraWithTorch() {
   };
 }
 
+/**
+ * An init script, run after the fake clock's: each page's time counts from that page's opening,
+ * as a browser's does. Playwright's clock belongs to the context and replays all of its past
+ * into every page opened later (a second tab, a reload), whose performance.now() then counts
+ * from the first page's opening: the app in it took its 9 s splash as over the moment it loaded,
+ * and a test that looked for the splash after the page's load found the menu instead.
+ */
+function clockFromPageOpening() {
+  const builtIn = globalThis.__pwClock?.builtins?.performance;
+  if (!builtIn) throw new Error("Playwright's clock keeps no built-in performance any more");
+  const contextNow = performance.now;
+  let openedAt;
+  // Taken at the page's first look at the time, once the clock has replayed its past.
+  const sinceOpening = (ticks) => {
+    openedAt ??= contextNow() - builtIn.now();
+    return ticks - openedAt;
+  };
+  performance.now = () => sinceOpening(contextNow());
+  const frame = window.requestAnimationFrame;
+  window.requestAnimationFrame = (callback) => frame((ticks) => callback(sinceOpening(ticks)));
+}
+
 const noAnswerSet = () => ({
   status: 500,
   headers: { 'Content-Type': 'text/plain' },
@@ -131,6 +155,7 @@ async function openApp(
   const context = await browser.newContext({ ...phone, ...contextOptions });
   t.after(() => context.close().catch(() => undefined));
   await context.clock.install();
+  await context.addInitScript(clockFromPageOpening);
   if (initScript) await context.addInitScript(initScript);
   const session = new Session(context);
   session.page = await context.newPage();
@@ -172,7 +197,7 @@ class Session {
     return suite.lookup.requests.filter((request) => request.method === 'GET');
   }
 
-  async waitForLog(line, timeout = 10_000) {
+  async waitForLog(line, timeout = waitMs) {
     if (this.log.includes(line)) return;
     await this.page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout });
   }
@@ -291,7 +316,7 @@ function drawerIs(open) {
 
 async function expectDrawer(page, open) {
   await page
-    .waitForFunction(drawerIs, open, { timeout: 5000 })
+    .waitForFunction(drawerIs, open, { timeout: waitMs })
     .catch(() => assert.fail(`the drawer should be ${open ? 'open' : 'closed'}`));
 }
 
@@ -404,7 +429,7 @@ function panelTexts(page) {
 }
 
 /** Polls a condition outside the page (the lookup server) for a bounded time. */
-async function waitUntil(condition, what, timeout = 10_000) {
+async function waitUntil(condition, what, timeout = waitMs) {
   for (let waited = 0; !condition(); waited += 20) {
     if (waited >= timeout) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));

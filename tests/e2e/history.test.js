@@ -91,7 +91,7 @@ describe('history', () => {
     await text(page, 'Please try again later.. ').waitFor();
 
     await page.reload();
-    await expectScreen(page, 'Menu');
+    await startAtMenu(page);
     await drawerTo(page, 'History');
     const newestFirst = ['FAIL-0003, The check failed', 'BAD-0002, Invalid stamp'];
     await expectRows(page, [...newestFirst, 'VALID-0001, Valid stamp']);
@@ -144,7 +144,7 @@ describe('history', () => {
     await button(page, 'Clear all').click();
     await visible(page.getByText(/^No checks yet/)).waitFor();
     await page.reload();
-    await expectScreen(page, 'Menu');
+    await startAtMenu(page);
     await drawerTo(page, 'History');
     await visible(page.getByText(/^No checks yet/)).waitFor();
     await app.finish({ allowedErrors: [browserErrors.failureStatus(500)] });

@@ -103,6 +103,16 @@ function cachedPaths(page) {
   });
 }
 
+/** The splash up until a second before its 9 s are over, then the menu. */
+async function splashForNineSeconds(page) {
+  // The 9 s count from the page's opening, which a busy machine takes a while to draw.
+  const sinceOpening = await page.evaluate(() => performance.now());
+  await page.clock.fastForward(Math.max(0, splashMs - 1000 - sinceOpening));
+  await expectSplash(page);
+  await page.clock.fastForward(1500);
+  await expectScreen(page, 'Menu');
+}
+
 describe('start', () => {
   test('the splash on white for 9 s, then the menu alone, in the light look', async (t) => {
     const app = await openApp(t);
@@ -114,12 +124,7 @@ describe('start', () => {
     assert.equal(await backgroundOf(splashPicture(page)), white);
     await expectAccessible(page, 'splash');
 
-    // The 9 s count from the page's opening, which a busy machine takes a while to draw.
-    const sinceOpening = await page.evaluate(() => performance.now());
-    await page.clock.fastForward(Math.max(0, splashMs - 1000 - sinceOpening));
-    await expectSplash(page);
-    await page.clock.fastForward(1500);
-    await expectScreen(page, 'Menu');
+    await splashForNineSeconds(page);
     assert.equal(await page.title(), 'Brenvik Verification App');
     assert.deepEqual(await panelTexts(page), [
       'Select your mode Choose the mode through which you wish to enter the stamp data.',
@@ -136,6 +141,16 @@ describe('start', () => {
 
     // The menu is the only route: the back action leaves the app.
     await expectBackLeavesApp(page);
+    await app.finish();
+  });
+
+  test('a second tab, opened well after the first, has its own 9 s splash', async (t) => {
+    const app = await openAtMenu(t);
+    const second = await app.context.newPage();
+    await second.goto(suite.site.url);
+    await waitForAppSplash(second);
+    await splashForNineSeconds(second);
+    await expectScreen(app.page, 'Menu');
     await app.finish();
   });
 });
@@ -1115,9 +1130,7 @@ describe('installable web app', () => {
     const reloaded = await page.reload();
     assert.equal(reloaded.fromServiceWorker(), true);
     assert.match(await reloaded.text(), /<img id="splash-picture" src="data:image\/webp;base64,/);
-    // Playwright's clock runs on across a reload (a browser's starts again), so the reloaded page
-    // counts its 9 s from the first opening and the menu follows at once.
-    await expectScreen(page, 'Menu');
+    await startAtMenu(page);
     await verify(page, 'OFFLINE-02');
     await expectNoInternetView(page);
 

@@ -727,12 +727,16 @@ describe('the size of the answer', () => {
   });
 
   // The time limit covers reading and decoding: an answer that arrives just before it gives
-  // its verdict in time or fails at the limit, whatever its size.
-  test.each([
-    ['a record', JSON.stringify({ usdn: 'X-1', message: 'VALID STICKER', output })],
-    ['a 1 MiB record', recordOfSize(MiB)],
-    ['a 24 MiB record', recordOfSize(24 * MiB)],
-  ])('%s that arrives at 90%% of the time limit ends by the limit', async (_name, body) => {
+  // its verdict in time or fails at the limit, whatever its size. Its bytes are made ahead: the
+  // service encoding 24 MiB of text as the answer falls due took much of the slack on a busy
+  // machine, time the lookup never had.
+  test.each(
+    [
+      ['a record', JSON.stringify({ usdn: 'X-1', message: 'VALID STICKER', output })],
+      ['a 1 MiB record', recordOfSize(MiB)],
+      ['a 24 MiB record', recordOfSize(24 * MiB)],
+    ].map(([name, text]) => [name, Buffer.from(text)] as const),
+  )('%s that arrives at 90%% of the time limit ends by the limit', async (_name, body) => {
     const timeoutMs = 2000;
     server.answer = () => new Promise((resolve) => setTimeout(() => resolve({ body }), 1800));
     const started = Date.now();
