@@ -6,7 +6,7 @@ import {
   type RouteSettings,
   type StackParamList,
 } from '@/Routes/routeNames';
-import type { HistoryEntry } from '@/features/History/historyEntry';
+import { isReadable, type HistoryEntry } from '@/features/History/historyEntry';
 import { HistoryScreen } from './HistoryScreen';
 import { GoneResultScreen, SavedResultScreen } from './SavedResultScreen';
 import { useHistory } from './useHistory';
@@ -24,7 +24,9 @@ export function historyRoute({ name, arguments: entry }: RouteSettings): AppRout
 function SavedResultRoute({ route }: NativeStackScreenProps<StackParamList, '/historyentry'>) {
   const entries = useHistory();
   if (!entries) return null;
-  const entry = entries.find(({ id }) => id === route.params.id);
+  const entry = Array.isArray(entries)
+    ? entries.filter(isReadable).find(({ id }) => id === route.params.id)
+    : undefined;
   // Deleted meanwhile, in another tab or as the oldest beyond the limit.
   return entry ? <SavedResultScreen entry={entry} /> : <GoneResultScreen />;
 }
