@@ -1,3 +1,4 @@
+import { debugPrint } from '@/globals/debugLog';
 import { verdictFor } from '@/features/StampDetails/bloc/verdictFor';
 import {
   NointernetState,
@@ -84,7 +85,8 @@ async function oneRound(checked: Checked[]): Promise<void> {
         ? { usdn, verdict: 'waiting', checkedAt, tries: tries + 1 }
         : entryFor(usdn, state),
     );
-    if (kept && (!failed || lastTry)) {
+    if (!kept) debugPrint('History: a verdict came for an entry deleted meanwhile: dropped');
+    else if (!failed || lastTry) {
       checked.push({ usdn, verdict: verdictOf(state) as Checked['verdict'] });
     }
     // The service is likely down (or a sign-in page stands in its way): the rest keep their tries.
