@@ -279,8 +279,9 @@ describe('check when online', () => {
   });
 
   test('a failed check keeps its code waiting, and the rest untried: 500, a sign-in page, a stall; the third failure is kept', async (t) => {
+    /** @type {import('../../demo-service/server').AnswerFn} */
     let down = () => ({ status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'down' });
-    const app = await openAtMenu(t, { answer: (usdn) => down(usdn) });
+    const app = await openAtMenu(t, { answer: (...asked) => down(...asked) });
     let { page } = app;
     await keepWaitingOffline(app, 'VALID-TRY');
     await checkAnother(page, 'BAD-NEXT');
@@ -557,8 +558,9 @@ describe('what the history says holds', () => {
 
   test('without Web Locks, two tabs check a waiting code once between them', async (t) => {
     const held = heldAnswer();
+    // As a page over plain http on a network address has it.
     const withoutLocks = () => {
-      delete Navigator.prototype.locks;
+      Reflect.deleteProperty(Navigator.prototype, 'locks');
     };
     const app = await openAtMenu(t, { answer: held.answer, initScript: withoutLocks });
     const { page } = app;
