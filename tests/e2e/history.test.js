@@ -281,7 +281,7 @@ describe('check when online', () => {
   test('a failed check keeps its code waiting, and the rest untried: 500, a sign-in page, a stall; the third failure is kept', async (t) => {
     /** @type {import('../../demo-service/server').AnswerFn} */
     let down = () => ({ status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'down' });
-    const app = await openAtMenu(t, { answer: (...asked) => down(...asked) });
+    const app = await openAtMenu(t, { answer: (usdn, request) => down(usdn, request) });
     let { page } = app;
     await keepWaitingOffline(app, 'VALID-TRY');
     await checkAnother(page, 'BAD-NEXT');
