@@ -476,8 +476,14 @@ describe('what the history says holds', () => {
     await button(page, 'Clear all').click();
     await visible(page.getByText(/^No checks yet/)).waitFor();
     held.release(jsonAnswer(record('VALID-LATE')));
-    await app.waitForLog('History: a verdict came for an entry deleted meanwhile: dropped');
+    // Until the late answer is dropped, or (as put did) brings the entry back.
+    const dropped = 'History: a verdict came for an entry deleted meanwhile: dropped';
+    for (let look = 0; look < 500 && !app.log.includes(dropped); look += 1) {
+      if ((await storedEntries(page)).length > 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     assert.deepEqual(await storedEntries(page), []);
+    assert.ok(app.log.includes(dropped));
     await page.reload();
     await expectScreen(page, 'Menu');
     await drawerTo(page, 'History');
