@@ -54,11 +54,11 @@ export function troubleWords(error: unknown): string {
     : "this device's storage refused it";
 }
 
-/** A history write the user sees the outcome of: a failure is logged and said in a notice. */
-export function toldFailure(what: string, notice: string) {
+/** A history write the user relies on: a failure is logged, said in a notice, and gives undefined. */
+function toldFailure(what: string, notice: string) {
   return (error: unknown) => {
-    logFailure(what)(error);
     showNotice(`${notice}: ${troubleWords(error)}`);
+    return logFailure(what)(error);
   };
 }
 
@@ -81,10 +81,9 @@ export function checkedAtOf(state: StampDetailsState): number {
 export function recordVerdict(request: stampDetailsInitialEvent, state: StampDetailsState): void {
   const entry = entryFor(request.usdn, state);
   verdictTimes.set(state, entry.checkedAt);
-  const id = historyStore.add(entry).catch((error: unknown) => {
-    toldFailure('writing a verdict', 'This check was not kept in the history')(error);
-    return undefined;
-  });
+  const id = historyStore
+    .add(entry)
+    .catch(toldFailure('writing a verdict', 'This check was not kept in the history'));
   written.set(request, id);
 }
 
