@@ -59,7 +59,7 @@ async function underLease(work: () => Promise<void>): Promise<void> {
   try {
     while (!(await lease(true))) await pause(retryMs);
   } catch (error) {
-    // No database for the lease: none for the history either, so no other tab can check it.
+    // Storage refused: the history is most likely refused too, so the round goes on alone.
     debugPrint(`History: the waiting checks' lease failed: ${String(error)}`);
     return work();
   }
