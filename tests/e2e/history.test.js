@@ -9,6 +9,7 @@ const {
   drawerTo,
   expectAccessible,
   expectScreen,
+  heldAnswer,
   jsonAnswer,
   openAtMenu,
   openManualEntry,
@@ -20,6 +21,7 @@ const {
   text,
   verify,
   visible,
+  waitUntil,
 } = require('./harness');
 
 before(startSuite);
@@ -195,6 +197,45 @@ describe('history', () => {
   });
 });
 
+/** Offline, a verdict of no internet for `code`, kept waiting: "Kept" once it is stored. */
+async function keepWaitingOffline(app, code) {
+  const { page } = app;
+  await openManualEntry(page);
+  await app.context.setOffline(true);
+  await submitCode(page, code);
+  await text(page, 'No Internet').waitFor();
+  await button(page, 'Check when online').click();
+  await text(page, 'Kept: it is checked when the network is back').waitFor();
+}
+
+/** The app's database as it is kept (another version of the app may have written it). */
+function storedEntries(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('brenvik-history');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const all = request.result.transaction('verdicts').objectStore('verdicts').getAll();
+          all.onsuccess = () => {
+            request.result.close();
+            resolve(all.result);
+          };
+        };
+      }),
+  );
+}
+
+/** Waits until the waiting code's failed tries are `tries`. */
+async function expectTries(page, usdn, tries) {
+  for (let look = 0; look < 500; look += 1) {
+    const entry = (await storedEntries(page)).find((stored) => stored.usdn === usdn);
+    if (entry?.tries === tries) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  assert.fail(`${usdn} should have failed ${tries} times`);
+}
+
 /** The polite live regions that say something. */
 const spoken = (page) =>
   page.evaluate(() =>
@@ -225,15 +266,73 @@ describe('check when online', () => {
     assert.deepEqual(app.lookups(), []);
 
     await app.context.setOffline(false);
-    await snack(page, 'BAD-WAIT-2 checked: invalid stamp').waitFor();
+    // One notice for the round, so that neither hides the other.
+    await snack(page, '2 codes checked: 1 valid, 1 invalid').waitFor();
     await expectRows(page, ['BAD-WAIT-2, Invalid stamp', 'VALID-WAIT-1, Valid stamp']);
     // One at a time, the oldest first.
     assert.deepEqual(
       app.lookups().map((request) => request.usdn),
       ['VALID-WAIT-1', 'BAD-WAIT-2'],
     );
-    assert.ok((await spoken(page)).includes('BAD-WAIT-2 checked: invalid stamp'));
+    assert.ok((await spoken(page)).includes('2 codes checked: 1 valid, 1 invalid'));
     await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+  });
+
+  test('a failed check keeps its code waiting, and the rest untried: 500, a sign-in page, a stall; the third failure is kept', async (t) => {
+    /** @type {import('../../demo-service/server').AnswerFn} */
+    let down = () => ({ status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'down' });
+    const app = await openAtMenu(t, { answer: (usdn, request) => down(usdn, request) });
+    let { page } = app;
+    await keepWaitingOffline(app, 'VALID-TRY');
+    await checkAnother(page, 'BAD-NEXT');
+    await text(page, 'No Internet').waitFor();
+    await button(page, 'Check when online').click();
+    await text(page, 'Kept: it is checked when the network is back').waitFor();
+    await drawerTo(page, 'History');
+    const bothWaiting = ['BAD-NEXT, Waiting for the network', 'VALID-TRY, Waiting for the network'];
+
+    // The service is down: the oldest is tried once, the next not at all.
+    await app.context.setOffline(false);
+    await waitUntil(() => app.lookups().length === 1, 'the first try');
+    await expectTries(page, 'VALID-TRY', 1);
+    await expectRows(page, bothWaiting);
+
+    // A public Wi-Fi's sign-in page in place of the service's answer.
+    down = () => ({
+      headers: { 'Content-Type': 'text/html' },
+      body: '<h1>Sign in to the Wi-Fi</h1>',
+    });
+    await app.context.setOffline(true);
+    await app.context.setOffline(false);
+    await expectTries(page, 'VALID-TRY', 2);
+    await expectRows(page, bothWaiting);
+
+    // The next start, and a service that never ends its answer: the third try runs out of time.
+    down = () => ({ body: '{"usdn": "VALID-TRY", ', hold: true });
+    await page.close();
+    page = await app.context.newPage();
+    await page.goto(suite.site.url);
+    await startAtMenu(page);
+    await waitUntil(() => app.lookups().length === 3, 'the third try');
+    await page.clock.fastForward(16_000);
+    await snack(page, 'VALID-TRY checked: the check failed after 3 tries').waitFor();
+    await drawerTo(page, 'History');
+    // Kept at the time of its last try.
+    await expectRows(page, ['VALID-TRY, The check failed', 'BAD-NEXT, Waiting for the network']);
+    assert.deepEqual(
+      app.lookups().map((request) => request.usdn),
+      ['VALID-TRY', 'VALID-TRY', 'VALID-TRY'],
+    );
+
+    // The service is back: the code that waited its turn is checked.
+    down = answerByCode;
+    await app.context.setOffline(true);
+    await app.context.setOffline(false);
+    await snack(page, 'BAD-NEXT checked: invalid stamp').waitFor();
+    await expectRows(page, ['BAD-NEXT, Invalid stamp', 'VALID-TRY, The check failed']);
+    await app.finish({
+      allowedErrors: [browserErrors.offlineFavicon, browserErrors.failureStatus(500)],
+    });
   });
 
   test('a code still waiting when the app closes is checked at its next start with a link', async (t) => {
@@ -257,6 +356,241 @@ describe('check when online', () => {
       app.lookups().map((request) => request.usdn),
       ['VALID-LATER'],
     );
+    await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+  });
+});
+
+// Init scripts: the browser's storage refusing the history.
+function storageRefused() {
+  IDBFactory.prototype.open = () => {
+    throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+  };
+}
+function writesAborted() {
+  // A quota run out: the database opens and reads, but a change is rolled back.
+  for (const change of ['put', 'clear']) {
+    const original = IDBObjectStore.prototype[change];
+    IDBObjectStore.prototype[change] = function (...args) {
+      const request = original.apply(this, args);
+      this.transaction.abort();
+      return request;
+    };
+  }
+}
+
+/** Puts `entries` into the app's database as they are, past the app's own writes. */
+function seedHistory(page, entries) {
+  return page.evaluate(
+    (seeded) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('brenvik-history');
+        request.onupgradeneeded = () =>
+          request.result.createObjectStore('verdicts', { keyPath: 'id', autoIncrement: true });
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('verdicts', 'readwrite');
+          seeded.forEach((entry) => transaction.objectStore('verdicts').put(entry));
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve(undefined);
+          };
+        };
+      }),
+    entries,
+  );
+}
+
+/** Opens the app's database at `version` as a newer app would; `keep` false moves its verdicts. */
+function openAsNewerVersion(page, version, keep) {
+  return page.evaluate(
+    ([newVersion, keepVerdicts]) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('brenvik-history', newVersion);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore(`settings-${newVersion}`);
+          if (!keepVerdicts) request.result.deleteObjectStore('verdicts');
+        };
+        request.onerror = () => reject(request.error);
+        request.onblocked = () => reject(new Error('blocked by an open tab'));
+        request.onsuccess = () => {
+          request.result.close();
+          resolve(undefined);
+        };
+      }),
+    [version, keep],
+  );
+}
+
+describe('what the history says holds', () => {
+  for (const [fault, initScript] of [
+    ['refused by the browser', storageRefused],
+    ['rolled back', writesAborted],
+  ]) {
+    test(`storage ${fault}: never "Kept", the code not kept is said, and so is every write that fails`, async (t) => {
+      const app = await openAtMenu(t, { answer: answerByCode, initScript });
+      const { page } = app;
+      await openManualEntry(page);
+      await app.context.setOffline(true);
+      await submitCode(page, 'VALID-NOT-KEPT');
+      await text(page, 'No Internet').waitFor();
+      if (initScript === storageRefused) {
+        const notKept = "This check was not kept in the history: this device's storage refused it";
+        await snack(page, notKept).waitFor();
+      }
+      await button(page, 'Check when online').click();
+      await text(page, "Not kept: this device's storage refused it").waitFor();
+      assert.equal(await text(page, 'Kept: it is checked when the network is back').count(), 0);
+      await app.context.setOffline(false);
+      await drawerTo(page, 'History');
+      if (initScript === storageRefused) {
+        await text(
+          page,
+          "The history cannot be shown: this device's storage refused it.",
+        ).waitFor();
+      } else {
+        // The verdict itself was kept; the change to waiting, and clearing, were not.
+        await expectRows(page, ['VALID-NOT-KEPT, No internet connection']);
+        await button(page, 'Clear history').click();
+        await button(page, 'Clear all').click();
+        await snack(
+          page,
+          "The history could not be changed: this device's storage refused it",
+        ).waitFor();
+        await expectRows(page, ['VALID-NOT-KEPT, No internet connection']);
+      }
+      assert.deepEqual(app.lookups(), []);
+      await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+    });
+  }
+
+  test('cleared while a waiting check is under way: its late answer brings nothing back', async (t) => {
+    const held = heldAnswer();
+    const app = await openAtMenu(t, { answer: held.answer });
+    const { page } = app;
+    await keepWaitingOffline(app, 'VALID-LATE');
+    await drawerTo(page, 'History');
+    await expectRows(page, ['VALID-LATE, Waiting for the network']);
+    await app.context.setOffline(false);
+    await waitUntil(() => app.lookups().length === 1, 'the waiting check');
+    await button(page, 'Clear history').click();
+    await button(page, 'Clear all').click();
+    await visible(page.getByText(/^No checks yet/)).waitFor();
+    held.release(jsonAnswer(record('VALID-LATE')));
+    // Until the late answer is dropped, or (as put did) brings the entry back.
+    const dropped = 'History: a verdict came for an entry deleted meanwhile: dropped';
+    for (let look = 0; look < 500 && !app.log.includes(dropped); look += 1) {
+      if ((await storedEntries(page)).length > 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.deepEqual(await storedEntries(page), []);
+    assert.ok(app.log.includes(dropped));
+    await page.reload();
+    await expectScreen(page, 'Menu');
+    await drawerTo(page, 'History');
+    await visible(page.getByText(/^No checks yet/)).waitFor();
+    assert.equal(await snack(page, 'VALID-LATE checked: valid stamp').count(), 0);
+    await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
+  });
+
+  test('the bound drops the oldest finished verdicts, never a code still waiting', async (t) => {
+    const app = await openAtMenu(t, { answer: answerByCode });
+    const { page } = app;
+    const finished = Array.from({ length: 999 }, (_, at) => ({
+      usdn: `OLD-${at}`,
+      verdict: 'invalid',
+      checkedAt: 1000 + at,
+    }));
+    await seedHistory(page, [
+      { usdn: 'WAIT-OLDEST', verdict: 'waiting', checkedAt: 1 },
+      ...finished,
+    ]);
+    await verify(page, 'NEW-1');
+    await text(page, 'Invalid Stamp ').waitFor();
+    await waitUntil(async () => (await storedEntries(page)).length === 1000, 'the bound');
+    const stored = await storedEntries(page);
+    const kept = stored.map(({ usdn }) => usdn);
+    assert.equal(stored.find(({ usdn }) => usdn === 'WAIT-OLDEST')?.verdict, 'waiting');
+    assert.ok(!kept.includes('OLD-0') && kept.includes('OLD-1') && kept.includes('NEW-1'));
+    await app.finish();
+  });
+
+  test('entries it cannot read show as unreadable rows that can go; the rest shows', async (t) => {
+    const app = await openAtMenu(t, { answer: answerByCode });
+    const { page } = app;
+    await seedHistory(page, [
+      { usdn: 'BAD-0001', verdict: 'invalid', checkedAt: 3000 },
+      { usdn: 'NEWER-1', verdict: 'revoked', checkedAt: 2000 },
+      { usdn: 'NEWER-2', verdict: 'valid', checkedAt: '2026-03-01' },
+      { id: 'not-a-number', usdn: 'NEWER-3', verdict: 'valid', checkedAt: 1000 },
+    ]);
+    await drawerTo(page, 'History');
+    await expectRows(page, ['BAD-0001, Invalid stamp']);
+    await text(page, 'Unreadable check').first().waitFor();
+    assert.equal(await text(page, 'Unreadable check').count(), 2);
+    await app.waitForLog('History: skipped 1 entries without a usable id');
+    await expectAccessible(page, 'history with unreadable rows');
+    await button(page, 'Delete unreadable check').first().click();
+    await waitUntil(async () => (await text(page, 'Unreadable check').count()) === 1, 'a row gone');
+    await expectRows(page, ['BAD-0001, Invalid stamp']);
+    await app.finish();
+  });
+
+  test('a newer version of the app opens the database: verdicts are kept on, or the reload is asked for', async (t) => {
+    const app = await openAtMenu(t, { answer: answerByCode });
+    const { page } = app;
+    await verify(page, 'BAD-0001');
+    await text(page, 'Invalid Stamp ').waitFor();
+    const newer = await app.context.newPage();
+    await newer.goto(new URL('/robots.txt', suite.site.url).href);
+    await openAsNewerVersion(newer, 2, true);
+    await checkAnother(page, 'BAD-0002');
+    await text(page, 'Invalid Stamp ').waitFor();
+    await drawerTo(page, 'History');
+    await expectRows(page, ['BAD-0002, Invalid stamp', 'BAD-0001, Invalid stamp']);
+
+    await openAsNewerVersion(newer, 3, false);
+    await checkAnother(page, 'BAD-0003');
+    await text(page, 'Invalid Stamp ').waitFor();
+    await snack(
+      page,
+      'This check was not kept in the history: the history needs the page reloaded',
+    ).waitFor();
+    await drawerTo(page, 'History');
+    await text(page, 'The history cannot be shown: the history needs the page reloaded.').waitFor();
+    assert.equal(await page.getByText(/^No checks yet/).count(), 0);
+    await newer.close();
+    await app.finish();
+  });
+
+  test('without Web Locks, two tabs check a waiting code once between them', async (t) => {
+    const held = heldAnswer();
+    // As a page over plain http on a network address has it.
+    const withoutLocks = () => {
+      Reflect.deleteProperty(Navigator.prototype, 'locks');
+    };
+    const app = await openAtMenu(t, { answer: held.answer, initScript: withoutLocks });
+    const { page } = app;
+    const other = await app.context.newPage();
+    await other.goto(suite.site.url);
+    await startAtMenu(other);
+    assert.equal(await other.evaluate(() => 'locks' in navigator), false);
+    await keepWaitingOffline(app, 'VALID-ONCE');
+    await app.context.setOffline(false);
+    await waitUntil(() => app.lookups().length === 1, 'the waiting check');
+    // Both tabs heard the link return; the other takes its turn after this one's round.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal(app.lookups().length, 1);
+    held.release(jsonAnswer(record('VALID-ONCE')));
+    const notice = 'VALID-ONCE checked: valid stamp';
+    await Promise.race([snack(page, notice).waitFor(), snack(other, notice).waitFor()]);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const told = [(await spoken(page)).includes(notice), (await spoken(other)).includes(notice)];
+    assert.deepEqual(told.filter(Boolean), [true], 'one tab says it');
+    assert.deepEqual(
+      app.lookups().map((request) => request.usdn),
+      ['VALID-ONCE'],
+    );
+    await other.close();
     await app.finish({ allowedErrors: [browserErrors.offlineFavicon] });
   });
 });

@@ -4,8 +4,11 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { AccessibilityInfo, Alert, Linking, Share, type AlertButton } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
+import { isReadable } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
+import { checkWaitingCodes } from '@/features/History/waitingChecks';
 import {
+  act,
   collectLog,
   fireEvent,
   openDrawer,
@@ -92,7 +95,7 @@ test('every verdict is kept, newest first; a row opens its saved record', async 
     ]),
   );
   // Only what the record list showed: the absent brand is not kept.
-  const [saved] = await historyStore.list().then((all) => all.slice(2));
+  const [saved] = await historyStore.list().then((all) => all.filter(isReadable).slice(2));
   expect(saved.record).toEqual({
     usdn: 'BRV-0001',
     companyName: 'Fjordlys Dairy AS',
@@ -104,12 +107,169 @@ test('every verdict is kept, newest first; a row opens its saved record', async 
   expect(screen.getByText('Oat drink')).toBeTruthy();
 });
 
-test('a failed history write changes nothing of the verdict and is logged', async () => {
-  jest.spyOn(historyStore, 'add').mockRejectedValueOnce(new Error('disk full'));
+const { openDatabaseAsync } = jest.requireMock('expo-sqlite');
+
+/** Makes the real database refuse every write to the history, as a full disk does; returns the undo. */
+async function refuseWrites() {
+  const db = await openDatabaseAsync('history.db');
+  await db.execAsync(
+    ['INSERT', 'UPDATE']
+      .map(
+        (what) => `CREATE TRIGGER refuse_${what} BEFORE ${what} ON verdicts
+          BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;`,
+      )
+      .join('\n'),
+  );
+  return () => db.execAsync('DROP TRIGGER refuse_INSERT; DROP TRIGGER refuse_UPDATE;');
+}
+
+const refused = "this device's storage refused it";
+
+test('a verdict the database refuses still shows; a notice says it was not kept, the log why', async () => {
+  const allow = await refuseWrites();
+  try {
+    await renderAppOnMenu();
+    await verify('BRV-0002', 'Invalid Stamp ');
+    expect(
+      await screen.findByText(`This check was not kept in the history: ${refused}`),
+    ).toBeTruthy();
+    expect(log).toContain('History: writing a verdict failed: Error: database or disk is full');
+    expect(await historyStore.list()).toEqual([]);
+  } finally {
+    await allow();
+  }
+});
+
+/** Offline, a verdict of no internet for `code`, then "Check when online", until it is kept. */
+async function keepWaitingOffline(code: string) {
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none' });
+  await verify(code, 'No Internet');
+  const buttons = screen.getAllByRole('button', { name: 'Check when online' });
+  await fireEvent.press(buttons[buttons.length - 1]);
+  expect(await screen.findByText('Kept: it is checked when the network is back')).toBeTruthy();
+}
+
+/** NetInfo says the link went and came back, and the service now answers by `answer`. */
+function linkReturns() {
+  const linkChanged = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0];
+  linkChanged({ isConnected: false });
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi' });
+  linkChanged({ isConnected: true });
+}
+
+const waitingOf = async (usdn: string) =>
+  (await historyStore.list()).filter(isReadable).find((entry) => entry.usdn === usdn);
+
+test('"Check when online" that the database refuses says the code was not kept; tried again, it is', async () => {
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none' });
+  await renderAppOnMenu();
+  await verify('BRV-0001', 'No Internet');
+  const allow = await refuseWrites();
+  try {
+    await fireEvent.press(screen.getByRole('button', { name: 'Check when online' }));
+    expect(await screen.findByText(`Not kept: ${refused}`)).toBeTruthy();
+  } finally {
+    await allow();
+  }
+  expect(screen.queryByText('Kept: it is checked when the network is back')).toBeNull();
+  expect((await waitingOf('BRV-0001'))?.verdict).toBe('noInternet');
+  await fireEvent.press(screen.getByRole('button', { name: 'Check when online' }));
+  expect(await screen.findByText('Kept: it is checked when the network is back')).toBeTruthy();
+  expect(screen.queryByText(`Not kept: ${refused}`)).toBeNull();
+  expect((await waitingOf('BRV-0001'))?.verdict).toBe('waiting');
+});
+
+test.each([
+  [
+    'one row deleted',
+    () => fireEvent.press(screen.getByRole('button', { name: 'Delete BRV-0001' })),
+  ],
+  [
+    'the history cleared',
+    async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Clear history' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Clear all' }));
+    },
+  ],
+])('a waiting check whose answer comes after %s brings nothing back', async (_, remove) => {
+  let release = () => {};
+  server.answer = (usdn) =>
+    new Promise((resolve) => {
+      release = () => resolve(answers[usdn]());
+    });
+  await renderAppOnMenu();
+  await keepWaitingOffline('BRV-0001');
+  await openHistory();
+  await waitFor(() => expect(rowNames()).toEqual(['BRV-0001, Waiting for the network']));
+  linkReturns();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await remove();
+  expect(await screen.findByText(/^No checks yet/)).toBeTruthy();
+  release();
+  // The round is over once the service has answered and a later round finds nothing waiting.
+  await act(() => checkWaitingCodes());
+  expect(await historyStore.list()).toEqual([]);
+  expect(screen.getByText(/^No checks yet/)).toBeTruthy();
+  expect(screen.queryByText(/checked:/)).toBeNull();
+});
+
+test.each([
+  ['an answer of 500', () => ({ status: 500, body: 'down' })],
+  [
+    'a sign-in page of a public Wi-Fi',
+    () => ({ headers: { 'Content-Type': 'text/html' }, body: '<html><h1>Sign in</h1></html>' }),
+  ],
+])(
+  'after %s the round stops and the codes wait; the next link checks them, said in one notice',
+  async (_, down) => {
+    await renderAppOnMenu();
+    await keepWaitingOffline('BRV-0001');
+    await keepWaitingOffline('BRV-0002');
+    server.answer = down;
+    linkReturns();
+    await waitFor(async () => expect((await waitingOf('BRV-0001'))?.tries).toBe(1));
+    // The service is down: the next code keeps its tries.
+    expect(server.requests.map(({ usdn }) => usdn)).toEqual(['BRV-0001']);
+    expect(await waitingOf('BRV-0002')).toMatchObject({ verdict: 'waiting' });
+    expect(screen.queryByText(/checked: /)).toBeNull();
+
+    server.answer = (usdn: string) => answers[usdn]();
+    linkReturns();
+    expect(await screen.findByText('2 codes checked: 1 valid, 1 invalid')).toBeTruthy();
+    await openHistory();
+    await waitFor(() =>
+      expect(rowNames()).toEqual(['BRV-0002, Invalid stamp', 'BRV-0001, Valid stamp']),
+    );
+  },
+);
+
+test('a code whose check fails three times is kept as "The check failed", with a notice', async () => {
+  await renderAppOnMenu();
+  await keepWaitingOffline('BRV-0003');
+  for (const tries of [1, 2]) {
+    linkReturns();
+    await waitFor(async () => expect((await waitingOf('BRV-0003'))?.tries).toBe(tries));
+  }
+  linkReturns();
+  expect(await screen.findByText('BRV-0003 checked: the check failed after 3 tries')).toBeTruthy();
+  await openHistory();
+  await waitFor(() => expect(rowNames()).toEqual(['BRV-0003, The check failed']));
+  expect(server.requests.map(({ usdn }) => usdn)).toEqual(['BRV-0003', 'BRV-0003', 'BRV-0003']);
+});
+
+test('entries the app cannot read show as unreadable rows that can go; the rest of the history shows', async () => {
+  const db = await openDatabaseAsync('history.db');
   await renderAppOnMenu();
   await verify('BRV-0002', 'Invalid Stamp ');
-  await waitFor(() => expect(log).toContain('History: writing a verdict failed: Error: disk full'));
-  expect(await historyStore.list()).toEqual([]);
+  await db.execAsync(`INSERT INTO verdicts (usdn, verdict, checked_at, record) VALUES
+    ('BRV-0005', 'revoked', 1, NULL),
+    ('BRV-0006', 'valid', 2, '{"usdn": "BRV-0006"')`);
+  await openHistory();
+  await waitFor(() => expect(rowNames()).toEqual(['BRV-0002, Invalid stamp']));
+  expect(screen.getAllByText('Unreadable check')).toHaveLength(2);
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Delete unreadable check' })[0]);
+  await waitFor(() => expect(screen.getAllByText('Unreadable check')).toHaveLength(1));
+  expect(rowNames()).toEqual(['BRV-0002, Invalid stamp']);
 });
 
 test("a code kept waiting is checked when NetInfo's change event says the link is back; the open history follows", async () => {

@@ -4,8 +4,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import { onLogLine } from '@/globals/debugLog';
 import { announcingChanges } from '@/features/History/historyChanges';
 import {
+  HistoryNeedsReload,
   historyLimit,
-  type HistoryEntry,
+  isReadable,
+  type StoredEntry,
   type HistoryStore,
   type NewHistoryEntry,
 } from '@/features/History/historyEntry';
@@ -19,11 +21,14 @@ const channels: BroadcastChannel[] = [];
 afterEach(() => channels.splice(0).forEach((channel) => channel.close()));
 
 let webDatabases = 0;
-/** Opens the web's store again as another tab (or a reload) would: same database, same channel. */
+/**
+ * Opens the web's store again as another tab (or a reload) would: same database, same channel;
+ * `raw` is the browser's database itself, as another version of the app would see it.
+ */
 function webTabs() {
   const factory = new IDBFactory();
   const name = `history-${(webDatabases += 1)}`;
-  return () => {
+  const open = () => {
     const channel = new BroadcastChannel(name);
     channels.push(channel);
     return announcingChanges(
@@ -31,18 +36,85 @@ function webTabs() {
       channel,
     );
   };
+  return { open, factory, name };
 }
 
+/** Opens `name` at `version` as a newer app would, running `upgrade` on it. */
+function openNewer(
+  factory: IDBFactory,
+  name: string,
+  version: number,
+  upgrade: (db: IDBDatabase) => void,
+) {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = factory.open(name, version);
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Puts objects into the web database as they are, past the app's own writes. */
+async function putRaw(factory: IDBFactory, name: string, objects: object[]) {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = factory.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const transaction = db.transaction('verdicts', 'readwrite');
+  objects.forEach((object) => transaction.objectStore('verdicts').put(object));
+  await new Promise((resolve) => (transaction.oncomplete = resolve));
+  db.close();
+}
+
+type Kind = {
+  open: () => HistoryStore;
+  /** Writes rows past the app's own writes: a newer version's, or damaged ones. */
+  writeOdd: () => Promise<void>;
+};
+
+/** The odd entries of writeOdd as the history reads them: after every readable one, newest first. */
+const oddRows = [
+  { unreadable: 'its record is not a record' },
+  { unreadable: 'its time is not a time' },
+  { unreadable: 'its verdict "revoked" is not known' },
+];
+
 // Each kind opens a store on one database, and opens it again as a restart of the app would.
-const kinds: [string, () => () => HistoryStore][] = [
+const kinds: [string, () => Kind][] = [
   [
     'SQLite',
     () => {
       resetDatabases();
-      return () => announcingChanges(sqliteHistoryStore(() => openDatabaseAsync('history.db')));
+      return {
+        open: () => announcingChanges(sqliteHistoryStore(() => openDatabaseAsync('history.db'))),
+        async writeOdd() {
+          const db = await openDatabaseAsync('history.db');
+          await db.execAsync(`INSERT INTO verdicts (usdn, verdict, checked_at, record) VALUES
+            ('ODD-1', 'revoked', 900, NULL),
+            ('ODD-2', 'valid', 'yesterday', NULL),
+            ('ODD-3', 'valid', 800, '{"usdn": "ODD-3"')`);
+        },
+      };
     },
   ],
-  ['IndexedDB', webTabs],
+  [
+    'IndexedDB',
+    () => {
+      const { open, factory, name } = webTabs();
+      return {
+        open,
+        writeOdd: () =>
+          putRaw(factory, name, [
+            { usdn: 'ODD-1', verdict: 'revoked', checkedAt: 900 },
+            { usdn: 'ODD-2', verdict: 'valid', checkedAt: 'yesterday' },
+            { usdn: 'ODD-3', verdict: 'valid', checkedAt: 800, record: ['ODD-3'] },
+            // No id this version can delete by: skipped.
+            { id: 'odd', usdn: 'ODD-4', verdict: 'valid', checkedAt: 700 },
+          ]),
+      };
+    },
+  ],
 ];
 
 const valid: NewHistoryEntry = {
@@ -54,10 +126,12 @@ const valid: NewHistoryEntry = {
 const invalid: NewHistoryEntry = { usdn: 'BRV-2', verdict: 'invalid', checkedAt: 2000 };
 const offline: NewHistoryEntry = { usdn: 'BRV-3', verdict: 'noInternet', checkedAt: 3000 };
 
-describe.each(kinds)('history in %s', (_, prepare) => {
+describe.each(kinds)('history in %s', (kindName, prepare) => {
   let open: () => HistoryStore;
+  let kind: Kind;
   beforeEach(() => {
-    open = prepare();
+    kind = prepare();
+    open = kind.open;
   });
 
   test('newest first, each entry as written, and still there after a restart', async () => {
@@ -76,7 +150,7 @@ describe.each(kinds)('history in %s', (_, prepare) => {
     const store = open();
     const first = await store.add(invalid);
     const waiting = await store.add({ usdn: 'BRV-9', verdict: 'waiting', checkedAt: 2500 });
-    await store.update(waiting, { ...valid, usdn: 'BRV-9', checkedAt: 4000 });
+    expect(await store.update(waiting, { ...valid, usdn: 'BRV-9', checkedAt: 4000 })).toBe(true);
     expect(await store.list()).toEqual([
       { ...valid, usdn: 'BRV-9', checkedAt: 4000, id: waiting },
       { ...invalid, id: first },
@@ -87,27 +161,70 @@ describe.each(kinds)('history in %s', (_, prepare) => {
     expect(await open().list()).toEqual([]);
   });
 
-  test(`keeps the newest ${historyLimit}: the oldest goes first`, async () => {
+  test.each([
+    ['one entry deleted', (store: HistoryStore, id: number) => store.remove(id)],
+    ['the history cleared', (store: HistoryStore) => store.clear()],
+  ])('a late verdict for a waiting code is dropped after %s', async (_, remove) => {
     const store = open();
-    for (let at = 0; at < historyLimit + 2; at += 1) {
+    const id = await store.add({ usdn: 'BRV-9', verdict: 'waiting', checkedAt: 2500 });
+    await remove(store, id);
+    expect(await store.update(id, { ...valid, usdn: 'BRV-9' })).toBe(false);
+    expect(await open().list()).toEqual([]);
+  });
+
+  test(`keeps the newest ${historyLimit} finished verdicts and every waiting code`, async () => {
+    const store = open();
+    const waiting = ['WAIT-1', 'WAIT-2'];
+    for (const [at, usdn] of waiting.entries()) {
+      await store.add({ usdn, verdict: 'waiting', checkedAt: at, tries: at });
+    }
+    for (let at = 10; at < historyLimit + 10; at += 1) {
       await store.add({ usdn: `CODE-${at}`, verdict: 'invalid', checkedAt: at });
     }
-    const kept = await store.list();
+    const kept = (await store.list()).filter(isReadable);
     expect(kept).toHaveLength(historyLimit);
-    expect(kept[0].usdn).toBe(`CODE-${historyLimit + 1}`);
-    expect(kept.at(-1)?.usdn).toBe('CODE-2');
+    expect(kept[0].usdn).toBe(`CODE-${historyLimit + 9}`);
+    // The two oldest finished went, the older waiting codes stayed.
+    expect(kept.slice(-3).map(({ usdn, tries }) => [usdn, tries])).toEqual([
+      ['CODE-12', undefined],
+      ['WAIT-2', 1],
+      ['WAIT-1', undefined],
+    ]);
+  });
+
+  test('an entry it cannot read is listed as unreadable, after the others, and can go', async () => {
+    const store = open();
+    const log: string[] = [];
+    const stopLog = onLogLine((line) => log.push(line));
+    const id = await store.add(invalid);
+    await kind.writeOdd();
+    const listed = await store.list();
+    stopLog();
+    expect(listed).toEqual([
+      { ...invalid, id },
+      ...oddRows.map((odd) => ({ ...odd, id: expect.any(Number) })),
+    ]);
+    expect(log).toEqual(
+      kindName === 'IndexedDB' ? ['History: skipped 1 entries without a usable id'] : [],
+    );
+    await store.remove(listed[1].id);
+    expect((await store.list()).map((entry) => entry.id)).toEqual(
+      [listed[0], ...listed.slice(2)].map((entry) => entry.id),
+    );
   });
 
   test('each write is followed once it is done; an unsubscribed follower hears no more', async () => {
     const store = open();
-    const lists: Promise<HistoryEntry[]>[] = [];
+    const lists: Promise<StoredEntry[]>[] = [];
     const stop = store.onChange(() => lists.push(store.list()));
     /** What the follower read on the one change since the last look. */
     let heard = 0;
     const readOnChange = async () => {
       heard += 1;
       expect(lists).toHaveLength(heard);
-      return (await lists[heard - 1]).map(({ usdn, verdict }) => `${usdn} ${verdict}`);
+      return (await lists[heard - 1])
+        .filter(isReadable)
+        .map(({ usdn, verdict }) => `${usdn} ${verdict}`);
     };
     const id = await store.add(invalid);
     expect(await readOnChange()).toEqual(['BRV-2 invalid']);
@@ -140,6 +257,40 @@ describe.each(kinds)('history in %s', (_, prepare) => {
   });
 });
 
+test("SQLite: the first version's database gains the count of tries and keeps its rows", async () => {
+  resetDatabases();
+  const db = await openDatabaseAsync('history.db');
+  await db.execAsync(`CREATE TABLE verdicts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, usdn TEXT NOT NULL, verdict TEXT NOT NULL,
+    checked_at INTEGER NOT NULL, record TEXT);
+    INSERT INTO verdicts (usdn, verdict, checked_at) VALUES ('BRV-1', 'waiting', 10)`);
+  const store = announcingChanges(sqliteHistoryStore(() => openDatabaseAsync('history.db')));
+  const [{ id }] = await store.list();
+  expect(
+    await store.update(id, { usdn: 'BRV-1', verdict: 'waiting', checkedAt: 10, tries: 2 }),
+  ).toBe(true);
+  expect(await store.list()).toEqual([
+    { id, usdn: 'BRV-1', verdict: 'waiting', checkedAt: 10, tries: 2 },
+  ]);
+});
+
+test('web: a newer version of the app opens the database; this tab reads and writes on while it can', async () => {
+  const { open, factory, name } = webTabs();
+  const store = open();
+  await store.add(invalid);
+  // The verdicts kept where they were, beside a store of its own.
+  (await openNewer(factory, name, 2, (db) => db.createObjectStore('settings'))).close();
+  await store.add(offline);
+  expect((await open().list()).filter(isReadable).map(({ usdn }) => usdn)).toEqual([
+    'BRV-3',
+    'BRV-2',
+  ]);
+  // The verdicts moved elsewhere: never read as an empty history.
+  (await openNewer(factory, name, 3, (db) => db.deleteObjectStore('verdicts'))).close();
+  await expect(store.list()).rejects.toBeInstanceOf(HistoryNeedsReload);
+  await expect(store.add(offline)).rejects.toBeInstanceOf(HistoryNeedsReload);
+});
+
 /** Settles on the store's next change. */
 const nextChange = (store: HistoryStore) =>
   new Promise<void>((resolve) => {
@@ -151,7 +302,7 @@ const nextChange = (store: HistoryStore) =>
 
 describe('history on the web, in two tabs', () => {
   test("each tab follows the other's changes, and its own once", async () => {
-    const openTab = webTabs();
+    const { open: openTab } = webTabs();
     const [first, second] = [openTab(), openTab()];
     const [inFirst, inSecond] = [jest.fn(), jest.fn()];
     first.onChange(inFirst);
@@ -160,7 +311,7 @@ describe('history on the web, in two tabs', () => {
     let heard = nextChange(second);
     const id = await first.add(invalid);
     await heard;
-    expect((await second.list()).map(({ usdn }) => usdn)).toEqual(['BRV-2']);
+    expect((await second.list()).filter(isReadable).map(({ usdn }) => usdn)).toEqual(['BRV-2']);
 
     heard = nextChange(first);
     await second.remove(id);

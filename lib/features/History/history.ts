@@ -7,7 +7,13 @@ import {
   type StampDetailsState,
 } from '@/features/StampDetails/bloc/stamp_details_state';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
-import type { NewHistoryEntry, ShownRecord, Verdict } from './historyEntry';
+import { showNotice } from '@/features/VerdictActions/notice';
+import {
+  HistoryNeedsReload,
+  type NewHistoryEntry,
+  type ShownRecord,
+  type Verdict,
+} from './historyEntry';
 import { historyStore } from './historyStore';
 
 export function verdictOf(state: StampDetailsState): Verdict {
@@ -41,6 +47,26 @@ export function logFailure(what: string) {
   };
 }
 
+/** What the user is told when the history could not be written or read. */
+export function troubleWords(error: unknown): string {
+  return error instanceof HistoryNeedsReload
+    ? 'the history needs the page reloaded'
+    : "this device's storage refused it";
+}
+
+/** A history write the user relies on: a failure is logged, said in a notice, and gives undefined. */
+function toldFailure(what: string, notice: string) {
+  return (error: unknown) => {
+    showNotice(`${notice}: ${troubleWords(error)}`);
+    return logFailure(what)(error);
+  };
+}
+
+/** Deletes or clears as the user asked; a failure says so rather than leave the rows unexplained. */
+export function changeHistory(work: Promise<void>): void {
+  void work.catch(toldFailure('changing the history', 'The history could not be changed'));
+}
+
 // The entry each request's verdict was written to, for "Check when online" on its screen.
 const written = new WeakMap<stampDetailsInitialEvent, Promise<number | undefined>>();
 
@@ -55,11 +81,17 @@ export function checkedAtOf(state: StampDetailsState): number {
 export function recordVerdict(request: stampDetailsInitialEvent, state: StampDetailsState): void {
   const entry = entryFor(request.usdn, state);
   verdictTimes.set(state, entry.checkedAt);
-  const id = historyStore.add(entry).catch(logFailure('writing a verdict'));
+  const id = historyStore
+    .add(entry)
+    .catch(toldFailure('writing a verdict', 'This check was not kept in the history'));
   written.set(request, id);
 }
 
-/** Sets a request's "No Internet" entry waiting, to be checked once the link is back. */
+/**
+ * Sets a request's "No Internet" entry waiting, to be checked once the link is back; settles once
+ * it is stored, and fails if it is not. An entry deleted meanwhile is kept anew: the user asked
+ * for this one now.
+ */
 export async function keepWaiting(request: stampDetailsInitialEvent): Promise<void> {
   const waiting: NewHistoryEntry = {
     usdn: request.usdn,
@@ -67,5 +99,6 @@ export async function keepWaiting(request: stampDetailsInitialEvent): Promise<vo
     checkedAt: Date.now(),
   };
   const id = await written.get(request);
-  await (id === undefined ? historyStore.add(waiting) : historyStore.update(id, waiting));
+  if (id !== undefined && (await historyStore.update(id, waiting))) return;
+  await historyStore.add(waiting);
 }

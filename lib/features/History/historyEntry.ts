@@ -1,7 +1,16 @@
+import { debugPrint } from '@/globals/debugLog';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 
 /** What a check came to; "waiting" is a code kept to be checked once the link is back. */
 export type Verdict = 'valid' | 'invalid' | 'noInternet' | 'failure' | 'waiting';
+
+const verdicts: readonly string[] = [
+  'valid',
+  'invalid',
+  'noInternet',
+  'failure',
+  'waiting',
+] satisfies Verdict[];
 
 /** The record's fields that the result screen showed; the hidden ones are not kept. */
 export type ShownRecord = Partial<Record<keyof StampDetailsModel, string>>;
@@ -14,20 +23,36 @@ export type HistoryEntry = Readonly<{
   /** When the verdict came (or the code was set waiting), in ms since the epoch. */
   checkedAt: number;
   record?: ShownRecord;
+  /** A waiting code's checks that failed so far (the service down, a sign-in page...). */
+  tries?: number;
 }>;
 
 export type NewHistoryEntry = Omit<HistoryEntry, 'id'>;
 
-/** The newest entries kept; older ones go as new ones come. */
+/** A kept entry this version cannot read (a newer version's, or damaged): it can only go. */
+export type UnreadableEntry = Readonly<{ id: number; unreadable: string }>;
+
+/** What the history lists: the entries it can read, and the ones it can only delete. */
+export type StoredEntry = HistoryEntry | UnreadableEntry;
+
+export const isReadable = (entry: StoredEntry): entry is HistoryEntry => !('unreadable' in entry);
+
+/** The newest finished verdicts kept; older ones go as new ones come. Waiting codes never go. */
 export const historyLimit = 1000;
+
+/** A waiting code's checks in all: after the last failed one it is kept as "the check failed". */
+export const waitingTries = 3;
 
 /** Where the history lives: SQLite on phones, IndexedDB on the web. */
 export interface HistoryStore {
   add(entry: NewHistoryEntry): Promise<number>;
-  /** Gives the entry a new verdict (a waiting code that was checked). */
-  update(id: number, entry: NewHistoryEntry): Promise<void>;
-  /** Newest first. */
-  list(): Promise<HistoryEntry[]>;
+  /**
+   * Gives an entry that is still kept a new verdict (a waiting code that was checked); false when
+   * it is gone: a deleted entry is never written again.
+   */
+  update(id: number, entry: NewHistoryEntry): Promise<boolean>;
+  /** Newest first; an entry that cannot be read comes as unreadable, where it would have stood. */
+  list(): Promise<StoredEntry[]>;
   remove(id: number): Promise<void>;
   clear(): Promise<void>;
   /**
@@ -40,7 +65,82 @@ export interface HistoryStore {
 /** What a database keeps; announcingChanges makes it a store whose changes can be followed. */
 export type HistoryDatabase = Omit<HistoryStore, 'onChange'>;
 
+/** The entries the bound drops: the oldest finished verdicts beyond it, never a waiting code. */
+export function beyondLimit(entries: readonly StoredEntry[]): StoredEntry[] {
+  const finished = entries.filter((entry) => !isReadable(entry) || entry.verdict !== 'waiting');
+  const room = Math.max(0, historyLimit - (entries.length - finished.length));
+  return [...finished].sort(newestFirst).slice(room);
+}
+
+// An unreadable entry has no time of its own: it sorts by its id, among the oldest.
+const timeOf = (entry: StoredEntry) => (isReadable(entry) ? entry.checkedAt : -Infinity);
+
 /** Newest first; entries of the same moment by the order they were added. */
-export function newestFirst(a: HistoryEntry, b: HistoryEntry): number {
-  return b.checkedAt - a.checkedAt || b.id - a.id;
+export function newestFirst(a: StoredEntry, b: StoredEntry): number {
+  return timeOf(b) - timeOf(a) || b.id - a.id;
+}
+
+const isId = (value: unknown): value is number => Number.isSafeInteger(value) && Number(value) > 0;
+
+/** The id of a kept entry, or undefined when it has none this version can address. */
+export function idOf(stored: unknown): number | undefined {
+  const id =
+    typeof stored === 'object' && stored !== null ? (stored as { id?: unknown }).id : undefined;
+  return isId(id) ? id : undefined;
+}
+
+function problemOf(stored: Record<string, unknown>): string | undefined {
+  const { usdn, verdict, checkedAt, record, tries } = stored;
+  if (typeof usdn !== 'string') return 'its code is not a text';
+  if (typeof verdict !== 'string' || !verdicts.includes(verdict)) {
+    return `its verdict ${JSON.stringify(verdict)} is not known`;
+  }
+  if (typeof checkedAt !== 'number' || !Number.isFinite(checkedAt)) return 'its time is not a time';
+  const isRecord =
+    typeof record === 'object' &&
+    record !== null &&
+    !Array.isArray(record) &&
+    Object.values(record).every((value) => typeof value === 'string');
+  if (record !== undefined && !isRecord) return 'its record is not a record';
+  if (tries !== undefined && !(Number.isSafeInteger(tries) && Number(tries) >= 0)) {
+    return 'its count of tries is not a count';
+  }
+  return undefined;
+}
+
+/**
+ * Reads one kept entry, whatever a store gave: the entry, or unreadable with the reason. Only
+ * what has no id to delete it by is undefined.
+ */
+export function readEntry(stored: unknown): StoredEntry | undefined {
+  const id = idOf(stored);
+  if (id === undefined) return undefined;
+  const fields = stored as Record<string, unknown>;
+  const problem = problemOf(fields);
+  if (problem) return { id, unreadable: problem };
+  const { usdn, verdict, checkedAt, record, tries } = fields;
+  return {
+    id,
+    usdn: usdn as string,
+    verdict: verdict as Verdict,
+    checkedAt: checkedAt as number,
+    ...(record === undefined ? {} : { record: record as ShownRecord }),
+    ...(tries ? { tries: tries as number } : {}),
+  };
+}
+
+/** Every kept entry read, newest first; one without a usable id is skipped, with a log line. */
+export function readEntries(stored: readonly unknown[]): StoredEntry[] {
+  const read = stored.map(readEntry);
+  const skipped = read.filter((entry) => entry === undefined).length;
+  if (skipped > 0) debugPrint(`History: skipped ${skipped} entries without a usable id`);
+  return read.filter((entry) => entry !== undefined).sort(newestFirst);
+}
+
+/** The history is kept in a way only a newer version of the app knows: a reload brings it. */
+export class HistoryNeedsReload extends Error {
+  constructor() {
+    super('The history was changed by a newer version of the app');
+    this.name = 'HistoryNeedsReload';
+  }
 }

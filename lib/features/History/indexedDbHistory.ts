@@ -1,19 +1,20 @@
-import { historyLimit, newestFirst, type HistoryDatabase, type HistoryEntry } from './historyEntry';
+import {
+  beyondLimit,
+  HistoryNeedsReload,
+  readEntries,
+  type HistoryDatabase,
+  type NewHistoryEntry,
+} from './historyEntry';
 
 const storeName = 'verdicts';
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
 function committed(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
+    const failed = () =>
+      reject(transaction.error ?? new DOMException('The history write was aborted', 'AbortError'));
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
+    transaction.onerror = failed;
+    transaction.onabort = failed;
   });
 }
 
@@ -22,17 +23,27 @@ export function indexedDbHistoryStore(factory: () => IDBFactory, name: string): 
   let opened: Promise<IDBDatabase> | undefined;
   const database = () =>
     (opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory().open(name, 1);
+      // No version asked for: a newer version's database opens as it is, so long as it still
+      // keeps the verdicts where this one looks. Only a new database is made (version 1) here.
+      const request = factory().open(name);
       request.onupgradeneeded = () => {
         request.result.createObjectStore(storeName, { keyPath: 'id', autoIncrement: true });
       };
       request.onsuccess = () => {
         const db = request.result;
-        // Another tab's newer version closes this one; the next use opens it again.
-        db.onversionchange = () => {
+        const forget = () => {
           db.close();
           opened = undefined;
         };
+        if (!db.objectStoreNames.contains(storeName)) {
+          forget();
+          reject(new HistoryNeedsReload());
+          return;
+        }
+        // Another tab's newer version closes this one, as does the browser; the next use opens
+        // it again.
+        db.onversionchange = forget;
+        db.onclose = forget;
         resolve(db);
       };
       request.onerror = () => reject(request.error);
@@ -42,42 +53,57 @@ export function indexedDbHistoryStore(factory: () => IDBFactory, name: string): 
       throw error;
     });
 
-  async function write<T>(work: (store: IDBObjectStore) => IDBRequest<T> | undefined) {
-    const transaction = (await database()).transaction(storeName, 'readwrite');
-    const request = work(transaction.objectStore(storeName));
-    const [result] = await Promise.all([request && done(request), committed(transaction)]);
-    return result;
-  }
-
-  async function list(): Promise<HistoryEntry[]> {
-    const transaction = (await database()).transaction(storeName, 'readonly');
-    const all = await done(
-      transaction.objectStore(storeName).getAll() as IDBRequest<HistoryEntry[]>,
-    );
-    return all.sort(newestFirst);
+  /** Runs `work` in one transaction; settles once it is committed, or fails if it is not. */
+  async function inTransaction(mode: IDBTransactionMode, work: (store: IDBObjectStore) => void) {
+    const transaction = (await database()).transaction(storeName, mode);
+    const done = committed(transaction);
+    work(transaction.objectStore(storeName));
+    await done;
   }
 
   return {
     async add(entry) {
-      const id = Number(await write((store) => store.add({ ...entry })));
-      const older = (await list()).slice(historyLimit);
-      if (older.length > 0) {
-        await write((store) => {
-          older.forEach(({ id: old }) => store.delete(old));
-          return undefined;
-        });
-      }
+      let id = 0;
+      // The bound is kept in the same transaction: no tab ever sees more.
+      await inTransaction('readwrite', (store) => {
+        const added = store.add({ ...entry });
+        added.onsuccess = () => {
+          id = Number(added.result);
+          const all = store.getAll();
+          all.onsuccess = () =>
+            beyondLimit(readEntries(all.result)).forEach(({ id: old }) => store.delete(old));
+        };
+      });
       return id;
     },
-    async update(id, entry) {
-      await write((store) => store.put({ ...entry, id }));
+    async update(id, entry: NewHistoryEntry) {
+      let kept = false;
+      // Looked for and written in one transaction: put alone would bring back a deleted entry.
+      await inTransaction('readwrite', (store) => {
+        const found = store.getKey(id);
+        found.onsuccess = () => {
+          if (found.result === undefined) return;
+          kept = true;
+          store.put({ ...entry, id });
+        };
+      });
+      return kept;
     },
-    list,
+    async list() {
+      let stored: unknown[] = [];
+      await inTransaction('readonly', (store) => {
+        const all = store.getAll();
+        all.onsuccess = () => {
+          stored = all.result;
+        };
+      });
+      return readEntries(stored);
+    },
     async remove(id) {
-      await write((store) => store.delete(id));
+      await inTransaction('readwrite', (store) => store.delete(id));
     },
     async clear() {
-      await write((store) => store.clear());
+      await inTransaction('readwrite', (store) => store.clear());
     },
   };
 }

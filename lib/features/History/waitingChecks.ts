@@ -1,23 +1,39 @@
+import { debugPrint } from '@/globals/debugLog';
 import { verdictFor } from '@/features/StampDetails/bloc/verdictFor';
 import {
   NointernetState,
-  type StampDetailsState,
+  StampdetailsError,
 } from '@/features/StampDetails/bloc/stamp_details_state';
 import { showNotice } from '@/features/VerdictActions/notice';
 import { exclusively } from './exclusively';
 import { entryFor, logFailure, verdictOf } from './history';
-import type { Verdict } from './historyEntry';
+import { isReadable, waitingTries, type HistoryEntry, type Verdict } from './historyEntry';
 import { historyStore } from './historyStore';
 
-const checkedWords: Record<Exclude<Verdict, 'waiting'>, string> = {
+/** What a waiting code came to: "no internet" leaves it waiting. */
+type Checked = Readonly<{ usdn: string; verdict: Exclude<Verdict, 'waiting' | 'noInternet'> }>;
+
+const checkedWords: Record<Checked['verdict'], string> = {
   valid: 'valid stamp',
   invalid: 'invalid stamp',
-  noInternet: 'no internet',
-  failure: 'the check failed',
+  failure: `the check failed after ${waitingTries} tries`,
 };
 
-export function checkedNotice(usdn: string, state: StampDetailsState): string {
-  return `${usdn} checked: ${checkedWords[verdictOf(state) as keyof typeof checkedWords]}`;
+const countedWords: Record<Checked['verdict'], string> = {
+  valid: 'valid',
+  invalid: 'invalid',
+  failure: 'failed',
+};
+
+/** One notice for all the codes checked in a run, so that none hides another. */
+export function checkedNotice(checked: readonly Checked[]): string {
+  if (checked.length === 1)
+    return `${checked[0].usdn} checked: ${checkedWords[checked[0].verdict]}`;
+  const counts = (Object.keys(countedWords) as Checked['verdict'][])
+    .map((verdict) => [verdict, checked.filter((one) => one.verdict === verdict).length] as const)
+    .filter(([, count]) => count > 0)
+    .map(([verdict, count]) => `${count} ${countedWords[verdict]}`);
+  return `${checked.length} codes checked: ${counts.join(', ')}`;
 }
 
 let running: Promise<void> | undefined;
@@ -25,18 +41,21 @@ let again = false;
 
 /**
  * Checks every waiting code, oldest first and one at a time, beside the screens' own requests;
- * a call while a round runs asks for one more round after it.
+ * a call while a round runs asks for one more round after it. The codes checked are said in one
+ * notice at the end.
  */
 export function checkWaitingCodes(): Promise<void> {
   if (running) {
     again = true;
     return running;
   }
+  const checked: Checked[] = [];
   running = (async () => {
     do {
       again = false;
-      await exclusively(oneRound).catch(logFailure('checking waiting codes'));
+      await exclusively(() => oneRound(checked)).catch(logFailure('checking waiting codes'));
     } while (again);
+    if (checked.length > 0) showNotice(checkedNotice(checked));
   })().finally(() => {
     running = undefined;
   });
@@ -44,17 +63,33 @@ export function checkWaitingCodes(): Promise<void> {
 }
 
 /** The oldest code still waiting: read anew each time, as another tab may have checked it. */
-async function oldestWaiting() {
-  return (await historyStore.list()).filter(({ verdict }) => verdict === 'waiting').at(-1);
+async function oldestWaiting(): Promise<HistoryEntry | undefined> {
+  return (await historyStore.list())
+    .filter(isReadable)
+    .filter(({ verdict }) => verdict === 'waiting')
+    .at(-1);
 }
 
-async function oneRound(): Promise<void> {
+async function oneRound(checked: Checked[]): Promise<void> {
   for (let next = await oldestWaiting(); next; next = await oldestWaiting()) {
-    const { id, usdn } = next;
+    const { id, usdn, checkedAt, tries = 0 } = next;
     const state = await verdictFor(usdn);
     // Still no link: they wait for the next time it returns.
     if (state instanceof NointernetState) return;
-    await historyStore.update(id, entryFor(usdn, state));
-    showNotice(checkedNotice(usdn, state));
+    const failed = state instanceof StampdetailsError;
+    const lastTry = tries + 1 >= waitingTries;
+    // A deleted entry is not written again, nor said.
+    const kept = await historyStore.update(
+      id,
+      failed && !lastTry
+        ? { usdn, verdict: 'waiting', checkedAt, tries: tries + 1 }
+        : entryFor(usdn, state),
+    );
+    if (!kept) debugPrint('History: a verdict came for an entry deleted meanwhile: dropped');
+    else if (!failed || lastTry) {
+      checked.push({ usdn, verdict: verdictOf(state) as Checked['verdict'] });
+    }
+    // The service is likely down (or a sign-in page stands in its way): the rest keep their tries.
+    if (failed) return;
   }
 }

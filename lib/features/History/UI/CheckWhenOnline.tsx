@@ -5,34 +5,52 @@ import { poppins } from '@/globals/fonts';
 import { colors, spacing, typeScale } from '@/globals/tokens';
 import type { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
 import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
-import { keepWaiting, logFailure } from '@/features/History/history';
+import { keepWaiting, logFailure, troubleWords } from '@/features/History/history';
 import { checkWaitingCodes } from '@/features/History/waitingChecks';
+
+type Keeping = { step: 'asked' | 'keeping' | 'kept' } | { step: 'failed'; why: string };
 
 /** Under "No Internet": keeps the code to be checked by itself once the link is back. */
 export function CheckWhenOnline({ request }: { request: stampDetailsInitialEvent }) {
-  const [kept, setKept] = useState(false);
-  if (kept) {
+  const [keeping, setKeeping] = useState<Keeping>({ step: 'asked' });
+  // Said only once the code is stored: a code not kept would never be checked.
+  if (keeping.step === 'kept') {
     return (
-      <Text dir="ltr" style={styles.kept}>
+      <Text dir="ltr" style={styles.said}>
         Kept: it is checked when the network is back
       </Text>
     );
   }
   return (
-    <ActionButton
-      label="Check when online"
-      onPress={() => {
-        setKept(true);
-        void keepWaiting(request)
-          .then(checkWaitingCodes)
-          .catch(logFailure('keeping a code waiting'));
-      }}
-    />
+    <>
+      {keeping.step === 'failed' && (
+        <Text dir="ltr" style={styles.said}>
+          Not kept: {keeping.why}
+        </Text>
+      )}
+      <ActionButton
+        label="Check when online"
+        onPress={() => {
+          if (keeping.step === 'keeping') return;
+          setKeeping({ step: 'keeping' });
+          keepWaiting(request).then(
+            () => {
+              setKeeping({ step: 'kept' });
+              void checkWaitingCodes();
+            },
+            (error: unknown) => {
+              logFailure('keeping a code waiting')(error);
+              setKeeping({ step: 'failed', why: troubleWords(error) });
+            },
+          );
+        }}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  kept: {
+  said: {
     ...poppins('500'),
     fontSize: typeScale.record,
     color: colors.drawer,

@@ -8,9 +8,10 @@ import { colors, radius, spacing, typeScale, windowShare } from '@/globals/token
 import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 import { useRouteNavigator } from '@/Routes/navigation';
 import { localTime, verdictWords } from '@/features/VerdictActions/verdictFacts';
-import { logFailure } from '@/features/History/history';
-import type { HistoryEntry } from '@/features/History/historyEntry';
+import { changeHistory } from '@/features/History/history';
+import { isReadable, type HistoryEntry } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
+import { HistoryTroubleText, UnreadableRow } from './UnreadableHistory';
 import { useHistory } from './useHistory';
 import { VerdictBadge, verdictLook } from './verdictLook';
 
@@ -26,12 +27,11 @@ export function HistoryScreen() {
   );
 }
 
-const changeStore = (work: Promise<void>) => void work.catch(logFailure('changing the history'));
-
 function HistoryList() {
   const entries = useHistory();
   const [confirming, setConfirming] = useState(false);
   if (!entries) return null;
+  if (!Array.isArray(entries)) return <HistoryTroubleText trouble={entries.trouble} />;
   if (entries.length === 0) {
     return <Text style={styles.empty}>No checks yet. Every stamp you check is kept here.</Text>;
   }
@@ -45,9 +45,13 @@ function HistoryList() {
       >
         Clear history
       </Button>
-      {entries.map((entry) => (
-        <HistoryRow key={entry.id} entry={entry} />
-      ))}
+      {entries.map((entry) =>
+        isReadable(entry) ? (
+          <HistoryRow key={entry.id} entry={entry} />
+        ) : (
+          <UnreadableRow key={entry.id} entry={entry} />
+        ),
+      )}
       <Portal>
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
           <Dialog.Title>Clear the history?</Dialog.Title>
@@ -61,7 +65,7 @@ function HistoryList() {
             <Button
               onPress={() => {
                 setConfirming(false);
-                changeStore(historyStore.clear());
+                changeHistory(historyStore.clear());
               }}
             >
               Clear all
@@ -97,7 +101,7 @@ function HistoryRow({ entry }: { entry: HistoryEntry }) {
         icon={hiddenIcon('delete-outline')}
         iconColor={colors.text}
         accessibilityLabel={`Delete ${entry.usdn}`}
-        onPress={() => changeStore(historyStore.remove(entry.id))}
+        onPress={() => changeHistory(historyStore.remove(entry.id))}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { StackParamList } from '@/Routes/routeNames';
+import { isReadable } from '@/features/History/historyEntry';
 import { HistoryScreen } from './HistoryScreen';
 import { GoneResultScreen, SavedResultScreen } from './SavedResultScreen';
 import { useHistory } from './useHistory';
@@ -14,7 +15,9 @@ export function historyEntryParams(id: unknown): StackParamList['/historyentry']
 function SavedResultRoute({ route }: NativeStackScreenProps<StackParamList, '/historyentry'>) {
   const entries = useHistory();
   if (!entries) return null;
-  const entry = entries.find(({ id }) => id === route.params.id);
+  const entry = Array.isArray(entries)
+    ? entries.filter(isReadable).find(({ id }) => id === route.params.id)
+    : undefined;
   // Deleted meanwhile, in another tab or as the oldest beyond the limit.
   return entry ? <SavedResultScreen entry={entry} /> : <GoneResultScreen />;
 }
