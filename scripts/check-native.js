@@ -47,7 +47,7 @@ const expoEnv = require('./expoEnv');
 const { verifyPaths } = require('./appLinks');
 
 // A store build takes these from its EAS environment (eas.json names none): stand-ins of the
-// same form, so that the check sees what the app makes of them.
+// same form, so that the check (and any test of a release build) sees what the app makes of them.
 const releaseSettings = {
   EXPO_PUBLIC_LOOKUP_ORIGIN: 'https://lookup.brenvik.app',
   EXPO_PUBLIC_WEB_ORIGIN: 'https://verify.brenvik.app',
@@ -522,4 +522,10 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { checkAndroid, checkIos, releasePermissions, RELEASE_PERMISSIONS };
+module.exports = {
+  checkAndroid,
+  checkIos,
+  releasePermissions,
+  releaseSettings,
+  RELEASE_PERMISSIONS,
+};

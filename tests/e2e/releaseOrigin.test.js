@@ -13,12 +13,10 @@ const { root } = require('../../scripts/webBuild');
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-release-'));
 after(() => fs.rmSync(workDir, { recursive: true, force: true }));
 
-const linkSettings = {
-  EXPO_PUBLIC_WEB_ORIGIN: 'https://verify.brenvik.app',
-  APPLE_TEAM_ID: 'ABCDE12345',
-  ANDROID_CERT_SHA256: Array(32).fill('AB').join(':'),
-};
-const settingNames = ['EXPO_PUBLIC_LOOKUP_ORIGIN', ...Object.keys(linkSettings)];
+const { releaseSettings } = require('../../scripts/check-native');
+
+const { EXPO_PUBLIC_LOOKUP_ORIGIN, ...linkSettings } = releaseSettings;
+const settingNames = Object.keys(releaseSettings);
 
 /** Runs `args` (a node script or the expo CLI) in the project with only these settings. */
 function run(args, settings) {
@@ -45,11 +43,13 @@ const embed = (outputDir, devFlag) => [
   outputDir,
 ];
 
+/** @type {[string, (dir: string) => string[], string?][]} */
 const builds = [
   ['the web build', (dir) => [process.execPath, 'scripts/webBuild.js', dir], 'index.html'],
   ['a Gradle release bundle (--dev false)', (dir) => embed(dir, ['--dev', 'false'])],
   ['a Gradle release bundle (--dev=false)', (dir) => embed(dir, ['--dev=false'])],
 ];
+/** @type {[string, Record<string, string>, RegExp][]} */
 const refusals = [
   ['no lookup origin', {}, /EXPO_PUBLIC_LOOKUP_ORIGIN set to the https origin .* it is not set/],
   [
@@ -85,7 +85,7 @@ for (const [build, command, output = 'index.android.bundle'] of builds) {
 test('a release without the web host of its links is refused, saying what to set', () => {
   const outputDir = path.join(workDir, 'no-web-host');
   const result = run(embed(outputDir, ['--dev=false']), {
-    EXPO_PUBLIC_LOOKUP_ORIGIN: 'https://lookup.brenvik.app',
+    EXPO_PUBLIC_LOOKUP_ORIGIN,
   });
   assert.equal(result.status, 1, result.stderr);
   assert.match(result.stderr, /EXPO_PUBLIC_WEB_ORIGIN set to the https origin .* it is not set/);

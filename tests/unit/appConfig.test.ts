@@ -17,14 +17,9 @@ const settingNames = [
 ] as const;
 type Settings = Partial<Record<(typeof settingNames)[number], string>>;
 
-const fingerprint = Array(32).fill('AB').join(':');
 /** What a release that ships is built with. */
-const shipping: Settings = {
-  EXPO_PUBLIC_LOOKUP_ORIGIN: 'https://lookup.brenvik.app',
-  EXPO_PUBLIC_WEB_ORIGIN: 'https://verify.brenvik.app',
-  APPLE_TEAM_ID: 'ABCDE12345',
-  ANDROID_CERT_SHA256: fingerprint,
-};
+const shipping: Settings = require('../../scripts/check-native').releaseSettings;
+const fingerprint = shipping.ANDROID_CERT_SHA256;
 
 /**
  * Runs `body` with these settings and the build mode that Expo's CLI sets before it loads the
