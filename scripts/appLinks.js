@@ -18,8 +18,9 @@ const teamIdPattern = /^[A-Z0-9]{10}$/;
 const fingerprintPattern = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
 
 /**
- * The link settings of `env`, read; `problems` says what is wrong with those that are given
- * (none given is no problem: a development or test build has no links of its own).
+ * The link settings of `env`, read; `webProblem` and `problems` (of the others) say what is wrong
+ * with those that are given (none given is no problem: a development or test build has no links
+ * of its own).
  * @param {NodeJS.ProcessEnv} env
  */
 function linkSettings(env) {
@@ -27,19 +28,20 @@ function linkSettings(env) {
   const problems = [];
   const webText = env.EXPO_PUBLIC_WEB_ORIGIN;
   let web;
+  let webProblem;
   if (webText !== undefined && webText.trim() !== '') {
     const reading = readOrigin(webText);
     web = reading.origin;
-    if (!web) problems.push(`EXPO_PUBLIC_WEB_ORIGIN "${webText}": ${reading.problem}`);
+    if (!web) webProblem = `EXPO_PUBLIC_WEB_ORIGIN "${webText}": ${reading.problem}`;
     else if (web.scheme !== 'https' || web.port !== undefined) {
       // Both stores fetch the two files from https on the default port only.
-      problems.push(`EXPO_PUBLIC_WEB_ORIGIN "${webText}" is not https on the default port`);
+      webProblem = `EXPO_PUBLIC_WEB_ORIGIN "${webText}": app links need https on the default port`;
       web = undefined;
     }
   }
   const teamId = env.APPLE_TEAM_ID?.trim() || undefined;
   if (teamId !== undefined && !teamIdPattern.test(teamId)) {
-    problems.push(`APPLE_TEAM_ID "${teamId}" is not ten capital letters and digits`);
+    problems.push(`APPLE_TEAM_ID "${teamId}": not ten capital letters and digits`);
   }
   const fingerprints = (env.ANDROID_CERT_SHA256 ?? '')
     .split(/[\s,]+/)
@@ -48,11 +50,11 @@ function linkSettings(env) {
   for (const print of fingerprints) {
     if (!fingerprintPattern.test(print)) {
       problems.push(
-        `ANDROID_CERT_SHA256 "${print}" is not a SHA-256 fingerprint (32 hex pairs with colons)`,
+        `ANDROID_CERT_SHA256 "${print}": not a SHA-256 fingerprint (32 hex pairs with colons)`,
       );
     }
   }
-  return { web, teamId, fingerprints, problems };
+  return { web, webProblem, teamId, fingerprints, problems };
 }
 
 /**

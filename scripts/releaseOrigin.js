@@ -99,8 +99,9 @@ function checkRelease(env) {
   if (webText !== undefined || !lookup.warning) {
     const web = releaseOrigin('EXPO_PUBLIC_WEB_ORIGIN', webText, "the web app's host");
     if (web.problem) problems.push(`${web.problem} Its https /verify links open the phone app.`);
+    else if (links.webProblem) problems.push(`A release build cannot use ${links.webProblem}.`);
     if (web.warning) warnings.push(web.warning);
-    if (!web.problem && !web.warning) {
+    if (!web.problem && !links.webProblem && !web.warning) {
       const missing = [
         links.teamId === undefined && 'APPLE_TEAM_ID (the team that signs the iOS app)',
         links.fingerprints.length === 0 &&

@@ -194,12 +194,12 @@ describe('the web host of a release', () => {
     [
       'plain http',
       { EXPO_PUBLIC_WEB_ORIGIN: 'http://verify.brenvik.app' },
-      /not https on the default port/,
+      /EXPO_PUBLIC_WEB_ORIGIN .* \(plain http to another computer\)/,
     ],
     [
       'another port',
       { EXPO_PUBLIC_WEB_ORIGIN: 'https://verify.brenvik.app:8443' },
-      /not https on the default port/,
+      /cannot use EXPO_PUBLIC_WEB_ORIGIN "https:\/\/verify.brenvik.app:8443": app links need https on the default port/,
     ],
     [
       'a path',
@@ -219,13 +219,13 @@ describe('the web host of a release', () => {
     [
       'a bad Apple team',
       { APPLE_TEAM_ID: 'team' },
-      /APPLE_TEAM_ID "team" is not ten capital letters/,
+      /cannot use APPLE_TEAM_ID "team": not ten capital letters/,
     ],
     ['no Android certificate', { ANDROID_CERT_SHA256: ' ' }, /needs ANDROID_CERT_SHA256/],
     [
       'a bad fingerprint',
       { ANDROID_CERT_SHA256: `${fingerprint},AB:CD` },
-      /"AB:CD" is not a SHA-256 fingerprint/,
+      /cannot use ANDROID_CERT_SHA256 "AB:CD": not a SHA-256 fingerprint/,
     ],
   ])('%s is refused, saying what to set', (_, change, reason) => {
     for (const [, mode, profile] of releases) {
