@@ -1,24 +1,24 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { bundlesRelease, checkReleaseOrigin, releaseProfiles } from './scripts/releaseOrigin';
+import { withAppLinks } from './scripts/appLinks';
+import { buildsRelease, checkRelease, releaseProfiles, warnOnce } from './scripts/releaseOrigin';
 
-// app.json holds the app; this adds what depends on the build: the release's lookup origin is
-// checked, and release profiles of eas.json reach only https hosts.
+// app.json holds the app; this adds what depends on the build: a release's settings are checked,
+// the web host's verification links open the app, and release profiles of eas.json reach only
+// https hosts.
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const profile = process.env.EAS_BUILD_PROFILE;
   const releaseProfile = profile !== undefined && releaseProfiles().includes(profile);
-  if (releaseProfile || bundlesRelease(process.argv.slice(2))) {
-    const warning = checkReleaseOrigin(process.env.EXPO_PUBLIC_LOOKUP_ORIGIN);
-    if (warning) console.warn(warning);
-  }
-  if (!releaseProfile) return config as ExpoConfig;
+  if (buildsRelease()) warnOnce(checkRelease(process.env));
+  const linked = withAppLinks(config as ExpoConfig, process.env);
+  if (!releaseProfile) return linked;
   // No local-network exception for the demo service.
   return {
-    ...config,
+    ...linked,
     ios: {
-      ...config.ios,
+      ...linked.ios,
       infoPlist: {
-        ...config.ios?.infoPlist,
+        ...linked.ios?.infoPlist,
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
       },
     },

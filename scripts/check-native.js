@@ -44,6 +44,17 @@ const RELEASE_GRADLE_PROPERTIES = [
 
 const root = path.resolve(__dirname, '..');
 const expoEnv = require('./expoEnv');
+const { verifyPaths } = require('./appLinks');
+
+// A store build takes these from its EAS environment (eas.json names none): stand-ins of the
+// same form, so that the check (and any test of a release build) sees what the app makes of them.
+const releaseSettings = {
+  EXPO_PUBLIC_LOOKUP_ORIGIN: 'https://lookup.brenvik.app',
+  EXPO_PUBLIC_WEB_ORIGIN: 'https://verify.brenvik.app',
+  APPLE_TEAM_ID: 'ABCDE12345',
+  ANDROID_CERT_SHA256: Array(32).fill('AB').join(':'),
+};
+const webHost = new URL(releaseSettings.EXPO_PUBLIC_WEB_ORIGIN).host;
 
 const xml = new XMLParser({
   ignoreAttributes: false,
@@ -202,8 +213,36 @@ function checkAndroid(files) {
     if (!schemes.includes(expected.scheme)) {
       problems.push(`MainActivity does not open ${expected.scheme}: links`);
     }
+    problems.push(...appLinkProblems(activity['intent-filter'] ?? []));
   }
   return problems;
+}
+
+/**
+ * Problems of the app links: an intent filter that Android verifies against the web host's
+ * assetlinks.json, for https links to each verification path there.
+ */
+function appLinkProblems(filters) {
+  const names = (list) => (list ?? []).map((entry) => entry['android:name']);
+  const verified = filters.filter(
+    (filter) =>
+      filter['android:autoVerify'] === 'true' &&
+      names(filter.action).includes('android.intent.action.VIEW') &&
+      ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'].every((category) =>
+        names(filter.category).includes(category),
+      ),
+  );
+  const data = verified.flatMap((filter) => filter.data ?? []);
+  const opened = (where) =>
+    data.some(
+      (entry) =>
+        entry['android:scheme'] === 'https' &&
+        entry['android:host'] === webHost &&
+        entry['android:path'] === where,
+    );
+  const missing = verifyPaths.filter((where) => !opened(where));
+  if (missing.length === 0) return [];
+  return [`MainActivity has no verified app link for https://${webHost}${missing.join(', ')}`];
 }
 
 /** The named colour of a storyboard as #RRGGBB. */
@@ -235,6 +274,7 @@ function privacyReasons(text) {
  */
 function checkIos({
   infoPlist,
+  entitlements,
   launchStoryboard,
   bundleId,
   pbxproj,
@@ -292,6 +332,7 @@ function checkIos({
 
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
   if (!schemes.includes(expected.scheme)) problems.push(`no ${expected.scheme}: URL scheme`);
+  problems.push(...universalLinkProblems(entitlements));
 
   const ats = info.NSAppTransportSecurity ?? {};
   for (const key of [
@@ -308,6 +349,17 @@ function checkIos({
     }
   }
   return problems;
+}
+
+/** Problems of the universal links: the web host among the app's associated domains. */
+function universalLinkProblems(entitlements) {
+  const granted = entitlements
+    ? /** @type {Record<string, any>} */ (plist.parse(entitlements))
+    : {};
+  const domains = granted['com.apple.developer.associated-domains'] ?? [];
+  return domains.includes(`applinks:${webHost}`)
+    ? []
+    : [`the app's associated domains (${domains.join(', ') || 'none'}) lack applinks:${webHost}`];
 }
 
 // What prebuild never reads; node_modules is linked, not copied.
@@ -333,7 +385,7 @@ function copyProject() {
 
 function productionEnv() {
   const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
-  return { ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' };
+  return { ...eas.build.production.env, ...releaseSettings, EAS_BUILD_PROFILE: 'production' };
 }
 
 function run(command, args, cwd, env) {
@@ -424,8 +476,10 @@ function iosFiles(dir) {
   const infoPlist = IOSConfig.Paths.getInfoPlistPath(dir);
   const text = fs.readFileSync(infoPlist, 'utf8');
   const storyboard = `${/** @type {Record<string, any>} */ (plist.parse(text)).UILaunchStoryboardName}.storyboard`;
+  const entitlements = IOSConfig.Entitlements.getEntitlementsPath(dir);
   return {
     infoPlist: text,
+    entitlements: entitlements ? readIf(entitlements) : undefined,
     launchStoryboard: readIf(path.join(path.dirname(infoPlist), storyboard)),
     pbxproj: fs.readFileSync(IOSConfig.Paths.getPBXProjectPath(dir), 'utf8'),
     privacyManifest: readIf(path.join(path.dirname(infoPlist), 'PrivacyInfo.xcprivacy')),
@@ -457,7 +511,7 @@ function main() {
       process.exitCode = 1;
     } else {
       console.log(
-        'Native projects: permissions, backup, clear text, shrinking, names, ids, scheme, launch screen, ' +
+        'Native projects: permissions, backup, clear text, shrinking, names, ids, scheme, app links, launch screen, ' +
           'encryption, devices, privacy manifest and look as expected.',
       );
     }
@@ -468,4 +522,10 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { checkAndroid, checkIos, releasePermissions, RELEASE_PERMISSIONS };
+module.exports = {
+  checkAndroid,
+  checkIos,
+  releasePermissions,
+  releaseSettings,
+  RELEASE_PERMISSIONS,
+};

@@ -1,10 +1,13 @@
-// The lookup origin a release is built with: the bundle inlines it, so a release that points at
-// the demo service (or at plain http) could ship. Used by app.config.ts, which every expo command
-// loads (`expo export`, Gradle's and Xcode's `expo export:embed`, EAS builds), and by the web build.
+// What a release is built with: the bundle inlines the lookup origin and the web host of its
+// links, so a release that points at the demo service, at plain http or at a name that can never
+// be the service could ship. Used by app.config.ts, which every expo command loads (`expo
+// export`, Gradle's and Xcode's `expo export:embed`, EAS builds). The origins are read as the
+// app reads them (lib/globals/origins.js): what passes here, every lookup can use.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const { readOrigin } = require('../lib/globals/origins');
+const { linkSettings } = require('./appLinks');
 
 /** Profiles of eas.json that build a release: all but development clients. */
 function releaseProfiles() {
@@ -13,40 +16,121 @@ function releaseProfiles() {
 }
 
 /**
- * Whether an expo command line (the arguments after `expo`) bundles a release: `export` without
- * `--dev`, and `export:embed` (Gradle's and Xcode's bundling step) with `--dev false`.
+ * Whether this load of the config is for a release. Expo's CLI sets the build's mode (`__DEV__`)
+ * from its own reading of the command line before it loads the config: false for `expo export`
+ * without `--dev` and for `expo export:embed` with `--dev false` in any form its parser takes
+ * (`--dev=false` too), and for `expo start --no-dev`. An EAS build of a release profile is one too.
  */
-function bundlesRelease(args) {
-  const dev = args.indexOf('--dev');
-  if (args.includes('export')) return dev < 0;
-  if (args.includes('export:embed')) return dev >= 0 && args[dev + 1] === 'false';
-  return false;
+function buildsRelease(env = process.env) {
+  if (/** @type {{ __DEV__?: boolean }} */ (globalThis).__DEV__ === false) return true;
+  const profile = env.EAS_BUILD_PROFILE;
+  return profile !== undefined && releaseProfiles().includes(profile);
+}
+
+const whereToSet =
+  'Set each in the environment of `npm run build:web`, `expo export` or the Gradle/Xcode build; ' +
+  'for an EAS build, as an EAS environment variable of the environment its profile in eas.json ' +
+  'names (`npx eas-cli env:create --environment production --visibility plaintext --name NAME ' +
+  '--value VALUE`).';
+
+const shown = (text) => (text === undefined ? 'not set' : `"${text}"`);
+
+/**
+ * An origin of a release: a problem that refuses the build, or a warning for a local one.
+ * @param {string} name the setting
+ * @param {string | undefined} text its value
+ * @param {string} what what it is the origin of
+ */
+function releaseOrigin(name, text, what) {
+  const reading = readOrigin(text);
+  const origin = reading.origin;
+  const needs = `${name} set to the https origin of ${what} (scheme://host[:port])`;
+  if (!origin) {
+    const why = text === undefined ? '' : ` (${reading.problem})`;
+    return { origin, problem: `A release build needs ${needs}; it is ${shown(text)}${why}.` };
+  }
+  if (origin.reserved) {
+    return {
+      origin,
+      problem:
+        `A release build needs ${needs}; it is "${text}", a name reserved for examples and tests ` +
+        'that can never be the service.',
+    };
+  }
+  // This computer, or an address no certificate of a public service names: a test build.
+  const local =
+    (origin.scheme === 'http' && origin.loopback) ||
+    (origin.scheme === 'https' && (origin.loopback || origin.ipLiteral));
+  if (local) {
+    return {
+      origin,
+      warning:
+        `Warning: this release build's ${name} is ${origin.origin}, on this computer or an IP ` +
+        'address: fit for tests and benchmarks only, not to ship.',
+    };
+  }
+  if (origin.scheme !== 'https') {
+    return {
+      origin,
+      problem: `A release build needs ${needs}; it is "${text}" (plain http to another computer).`,
+    };
+  }
+  return { origin };
 }
 
 /**
- * Checks the origin of a release: throws unless it is https; an explicit loopback origin (a test
- * or benchmark build against a local service) passes with a warning, returned.
+ * Checks the settings of a release. Throws, saying what to set, on a lookup origin or web host
+ * no release may ship with; a local build (the lookup service on this computer: a test or
+ * benchmark build) passes with its warnings, returned, and needs no web host.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {string[]} warnings
  */
-function checkReleaseOrigin(origin) {
-  let url;
-  try {
-    url = new URL(origin ?? '');
-  } catch {
-    url = undefined;
-  }
-  if (url?.protocol === 'https:') return undefined;
-  if (url?.protocol === 'http:' && loopbackHosts.has(url.hostname)) {
-    return (
-      `Warning: this release build looks stamps up at ${url.origin} on this computer: ` +
-      'fit for tests and benchmarks only, not to ship.'
-    );
-  }
-  throw new Error(
-    'A release build needs EXPO_PUBLIC_LOOKUP_ORIGIN set to the https origin of the stamp lookup ' +
-      'service (e.g. https://lookup.example.org): in the environment of `npm run build:web`, ' +
-      '`expo export` or the Gradle/Xcode build, or in the env of the profile in eas.json; ' +
-      `it is ${origin === undefined ? 'not set' : `"${origin}"`}.`,
+function checkRelease(env) {
+  const lookup = releaseOrigin(
+    'EXPO_PUBLIC_LOOKUP_ORIGIN',
+    env.EXPO_PUBLIC_LOOKUP_ORIGIN,
+    'the stamp lookup service',
   );
+  const problems = lookup.problem ? [lookup.problem] : [];
+  const warnings = lookup.warning ? [lookup.warning] : [];
+  const links = linkSettings(env);
+  problems.push(...links.problems.map((problem) => `A release build cannot use ${problem}.`));
+  const webText = env.EXPO_PUBLIC_WEB_ORIGIN;
+  if (webText !== undefined || !lookup.warning) {
+    const web = releaseOrigin('EXPO_PUBLIC_WEB_ORIGIN', webText, "the web app's host");
+    if (web.problem) problems.push(`${web.problem} Its https /verify links open the phone app.`);
+    else if (links.webProblem) problems.push(`A release build cannot use ${links.webProblem}.`);
+    if (web.warning) warnings.push(web.warning);
+    if (!web.problem && !links.webProblem && !web.warning) {
+      const missing = [
+        links.teamId === undefined && 'APPLE_TEAM_ID (the team that signs the iOS app)',
+        links.fingerprints.length === 0 &&
+          'ANDROID_CERT_SHA256 (the SHA-256 fingerprints of the Android signing certificates)',
+      ].filter(Boolean);
+      if (missing.length) {
+        problems.push(
+          `A release build with links to ${web.origin?.host} needs ${missing.join(' and ')}: ` +
+            'the web host serves them in its /.well-known/ files.',
+        );
+      }
+    }
+  }
+  if (problems.length) throw new Error([...problems, whereToSet].join('\n'));
+  return warnings;
 }
 
-module.exports = { bundlesRelease, checkReleaseOrigin, releaseProfiles };
+/**
+ * Prints each warning once per build: Expo loads the config many times in one command, and the
+ * processes it starts inherit the environment, so the mark is kept there.
+ */
+function warnOnce(warnings, env = process.env) {
+  const said = new Set((env.BRENVIK_RELEASE_WARNED ?? '').split('\n').filter(Boolean));
+  for (const warning of warnings) {
+    if (said.has(warning)) continue;
+    console.warn(warning);
+    said.add(warning);
+  }
+  env.BRENVIK_RELEASE_WARNED = [...said].join('\n');
+}
+
+module.exports = { buildsRelease, checkRelease, releaseProfiles, warnOnce };

@@ -10,6 +10,7 @@ const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 
+const { writeWellKnownFiles } = require('./appLinks');
 const expoEnv = require('./expoEnv');
 
 // Metro keeps every export of a library it bundles; Expo's tree shaking drops the unused ones
@@ -54,6 +55,7 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root })
     const files = fs.readdirSync(outputDir, { recursive: true }).map(String);
     hintEagerCompile(outputDir, files);
     linkFirstScreens(outputDir, files);
+    writeWellKnownFiles(outputDir, buildEnv);
     // Workbox is asynchronous and every caller of this build is not: a process of its own.
     execFileSync(process.execPath, [path.join(__dirname, 'installableWeb.js'), outputDir], {
       stdio: ['ignore', 'ignore', 'inherit'],

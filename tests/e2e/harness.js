@@ -16,6 +16,11 @@ const splashMs = 9000;
 const waitMs = 30_000;
 
 const suite = {
+  // The build's settings of the web host's link files (scripts/appLinks.js).
+  linkSettings: {
+    APPLE_TEAM_ID: 'ABCDE12345',
+    ANDROID_CERT_SHA256: Array(32).fill('AB').join(':'),
+  },
   workDir: '',
   webDir: '',
   site: null,
@@ -31,7 +36,7 @@ async function startSuite() {
     process.env.E2E_WEB_DIR ||
       exportApp({
         outputDir: path.join(suite.workDir, 'web'),
-        env: { EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}` },
+        env: { EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}`, ...suite.linkSettings },
       }),
   );
   suite.lookup = await startLookupServer({ port: lookupPort });

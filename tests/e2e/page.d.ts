@@ -13,6 +13,9 @@ declare global {
     __firstShown: Record<string, any>;
     /** What the page handed to the Web Share API. */
     sharedData: ShareData | undefined;
+    /** How a test's Web Share fails (a DOMException's name, or "throws"), and its calls. */
+    shareFailure: string;
+    shareCalls: number;
     /** Photo reads the page started and ended, and the largest picture side handed to the reader. */
     /** Pictures a test fetched ahead, kept referenced as the app keeps its own. */
     __fetchedAhead: HTMLImageElement[];

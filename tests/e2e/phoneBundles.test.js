@@ -7,8 +7,12 @@ const { after, test } = require('node:test');
 
 const { exportApp } = require('../support/webApp');
 
-// A release bundle, so built with a release's lookup origin.
-const { env } = /** @type {any} */ (require('../../eas.json')).build.production;
+// A release bundle, so built as the production profile builds, with a release's settings.
+const { releaseSettings } = require('../../scripts/check-native');
+const env = {
+  .../** @type {any} */ (require('../../eas.json')).build.production.env,
+  ...releaseSettings,
+};
 
 // The file magic of Hermes bytecode, 0x1F1903C103BC1FC6 stored little-endian.
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);

@@ -25,6 +25,8 @@ const contentTypes = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  // The iOS app's link file has no extension; both stores ask for JSON.
+  'apple-app-site-association': 'application/json',
 };
 
 // Pictures and WOFF2 are compressed already; a host sends them as they are.
@@ -115,7 +117,8 @@ function serveStatic(dir, { port = 0, tls = null, http1 = false } = {}) {
     }
     const { data, encoding } = await servedFile(file, request.headers['accept-encoding']);
     response.writeHead(200, {
-      'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Type':
+        contentTypes[path.extname(file) || path.basename(file)] ?? 'application/octet-stream',
       'Cache-Control': hashedName.test(path.basename(file)) ? keepForever : askEachTime,
       'Content-Length': data.length,
       Vary: 'Accept-Encoding',

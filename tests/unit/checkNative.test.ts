@@ -6,11 +6,24 @@ const { checkAndroid, checkIos, releasePermissions } = require('../../scripts/ch
 const permission = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
 
+// The app links of the web host that the check builds with.
+const appLink = (
+  path: string,
+  { verify = 'true', scheme = 'https', host = 'verify.brenvik.app', category = 'BROWSABLE' } = {},
+) => `<intent-filter android:autoVerify="${verify}">
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <category android:name="android.intent.category.${category}"/>
+        <data android:scheme="${scheme}" android:host="${host}" android:path="${path}"/>
+      </intent-filter>`;
+const appLinks = [appLink('/verify'), appLink('/verify/')];
+
 function manifest({
   permissions = ['CAMERA', 'INTERNET', 'ACCESS_NETWORK_STATE', 'VIBRATE'].map((p) => permission(p)),
   application = 'android:allowBackup="false" android:usesCleartextTraffic="false"',
   orientation = 'portrait',
   scheme = 'brenvik',
+  links = appLinks,
 } = {}) {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${permissions.join('\n  ')}
@@ -21,6 +34,7 @@ function manifest({
         <action android:name="android.intent.action.VIEW"/>
         <data android:scheme="${scheme}"/>
       </intent-filter>
+      ${links.join('\n      ')}
     </activity>
   </application>
 </manifest>`;
@@ -168,6 +182,31 @@ describe('android project', () => {
       { mainManifest: manifest({ scheme: 'https' }) },
       'MainActivity does not open brenvik: links',
     ],
+    ...(
+      [
+        ['no app links', [], '/verify, /verify/'],
+        [
+          'app links Android does not verify',
+          [appLink('/verify', { verify: 'false' }), appLinks[1]],
+          '/verify',
+        ],
+        ['app links for http', [appLink('/verify', { scheme: 'http' }), appLinks[1]], '/verify'],
+        [
+          'app links for another host',
+          [appLinks[0], appLink('/verify/', { host: 'brenvik.app' })],
+          '/verify/',
+        ],
+        [
+          'app links a browser cannot open',
+          [appLink('/verify', { category: 'APP_BROWSER' }), appLinks[1]],
+          '/verify',
+        ],
+      ] as const
+    ).map(([name, links, missing]): [string, Record<string, unknown>, string] => [
+      name,
+      { mainManifest: manifest({ links: [...links] }) },
+      `MainActivity has no verified app link for https://verify.brenvik.app${missing}`,
+    ]),
     [
       'another app name',
       {
@@ -254,9 +293,12 @@ describe('ios project', () => {
     </namedColor>
   </resources>
 </document>`;
+  const entitlements = (domains: string[]) =>
+    build({ 'com.apple.developer.associated-domains': domains } as PlistValue);
   const check = (changes: Record<string, unknown>, files: Record<string, unknown> = {}) =>
     checkIos({
       infoPlist: build({ ...info, ...changes } as PlistValue),
+      entitlements: entitlements(['applinks:verify.brenvik.app']),
       launchStoryboard: storyboard('1.0'),
       bundleId: 'org.brenvik.verification',
       pbxproj: pbxproj('"1"'),
@@ -346,6 +388,16 @@ describe('ios project', () => {
     ['iPhone and iPad', { pbxproj: pbxproj('"1,2"') }, 'the device families are 1,2, 1,2'],
     ['no device family', { pbxproj: '' }, 'the device families are not set'],
     ['no privacy manifest', { privacyManifest: undefined }, 'no privacy manifest'],
+    [
+      'no entitlements',
+      { entitlements: undefined },
+      "the app's associated domains (none) lack applinks:verify.brenvik.app",
+    ],
+    [
+      'universal links of another host',
+      { entitlements: entitlements(['applinks:brenvik.app', 'webcredentials:verify.brenvik.app']) },
+      "the app's associated domains (applinks:brenvik.app, webcredentials:verify.brenvik.app) lack applinks:verify.brenvik.app",
+    ],
     [
       "a library's reason left out",
       { privacyManifest: privacy({ FileTimestamp: ['C617.1'], UserDefaults: ['CA92.1'] }) },

@@ -420,12 +420,16 @@ describe('the lookup origin', () => {
   test.each([
     ['https://stamps.brenvik.example', 'https://stamps.brenvik.example'],
     ['https://stamps.brenvik.example:8443', 'https://stamps.brenvik.example:8443'],
-    ['HTTPS://Stamps.Brenvik.Example', 'HTTPS://Stamps.Brenvik.Example'],
+    // Mended as the release guard mends it: case, blanks around, one trailing slash, a trailing
+    // dot, the scheme's own port.
+    ['HTTPS://Stamps.Brenvik.Example', 'https://stamps.brenvik.example'],
+    [' https://stamps.brenvik.example/ ', 'https://stamps.brenvik.example'],
+    ['https://stamps.brenvik.example.:443', 'https://stamps.brenvik.example'],
     ['https://[2001:db8::1]', 'https://[2001:db8::1]'],
     ['http://localhost:8787', 'http://localhost:8787'],
-    ['http://LOCALHOST', 'http://LOCALHOST'],
+    ['http://LOCALHOST', 'http://localhost'],
     ['http://127.0.0.1', 'http://127.0.0.1'],
-    ['http://127.255.10.2:80', 'http://127.255.10.2:80'],
+    ['http://127.255.10.2:80', 'http://127.255.10.2'],
     ['http://[::1]:8787', 'http://[::1]:8787'],
   ])('%s is used', (origin, expected) => {
     process.env.EXPO_PUBLIC_LOOKUP_ORIGIN = origin;
@@ -439,15 +443,18 @@ describe('the lookup origin', () => {
     ['http://127.0.0.1.brenvik.example', /must use https/],
     ['http://localhost.brenvik.example', /must use https/],
     ['http://128.0.0.1', /must use https/],
-    ['http://127.0.0.256', /must use https/],
+    ['http://127.0.0.256', /malformed.*not an IPv4 address/],
+    ['http://0177.0.0.1', /malformed.*not an IPv4 address/],
     ['http://[::2]', /must use https/],
     ['ftp://127.0.0.1', /malformed/],
     ['127.0.0.1:8787', /malformed/],
     ['https://', /malformed/],
-    ['https://stamps.brenvik.example/', /malformed/],
-    ['https://stamps.brenvik.example/api', /malformed/],
-    ['https://stamps.brenvik.example?x=1', /malformed/],
-    ['https://user@stamps.brenvik.example', /malformed/],
+    ['https://stamps.brenvik.example//', /malformed.*a path/],
+    ['https://stamps.brenvik.example/api', /malformed.*a path/],
+    ['https://stamps.brenvik.example?x=1', /malformed.*a query/],
+    ['https://stamps.brenvik.example#x', /malformed.*a fragment/],
+    ['https://user@stamps.brenvik.example', /malformed.*user info/],
+    ['https://stämps.brenvik.example', /malformed.*outside ASCII/],
     ['https://stamps.brenvik.example:', /malformed/],
     ['https://stamps.brenvik.example:0', /malformed/],
     ['https://stamps.brenvik.example:65536', /malformed/],
@@ -786,6 +793,8 @@ describe('log lines with outside text', () => {
   // The same hostile text through every line that carries outside text.
   const hostile = 'A\\nB\nRepo :forged\u202eC\u2066D';
   const hostileLine = 'A\\\\nB\\nRepo :forged\\u202eC\\u2066D';
+  const hostileProblem =
+    'it holds a blank, a control or a character outside ASCII (write a name in its xn-- form)';
   class Failing extends Bloc<object, string> {
     constructor() {
       super('idle');
@@ -809,8 +818,8 @@ describe('log lines with outside text', () => {
         await fetchStampDetails('X-1').catch(() => undefined);
       },
       [
-        `Data detch : Error: Lookup origin is malformed: "${hostileLine}" (expected scheme://host[:port])`,
-        `Repo :Error: Lookup origin is malformed: "${hostileLine}" (expected scheme://host[:port])`,
+        `Data detch : Error: Lookup origin is malformed: "${hostileLine}" (expected scheme://host[:port]; ${hostileProblem})`,
+        `Repo :Error: Lookup origin is malformed: "${hostileLine}" (expected scheme://host[:port]; ${hostileProblem})`,
       ],
     ],
     [

@@ -93,38 +93,51 @@ describe('verification links on the real navigator', () => {
     jest.useRealTimers();
   }
 
-  test('a link at launch: the lookup at once under the splash, then its verdict over the menu', async () => {
-    await launchWith('brenvik://verify?usdn=BRV%200042%2B1');
-    await waitForReal(() => lookups().length === 1, 'the lookup at launch');
-    expect(lookups()[0].usdn).toBe('BRV 0042+1');
-    expect(title()).toBeUndefined();
-    expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
+  // The app's scheme, and the web host's https link that the system hands to the installed app.
+  const linkForms = [
+    ['brenvik://verify?usdn=', 'the app scheme'],
+    ['https://verify.brenvik.app/verify?usdn=', 'the web host'],
+    ['https://verify.brenvik.app/verify/?usdn=', 'the web host, with a slash'],
+  ];
 
-    await endSplash();
-    expect(title()).toBe('Stamp Result');
-    expect(await screen.findByText('VALID STICKER')).toBeTruthy();
-    expect(screen.getByText('BRV 0042+1')).toBeTruthy();
-    expect(lookups()).toHaveLength(1);
-    expect(log).toContain('BRV 0042+1');
+  test.each(linkForms)(
+    'a link at launch (%s, %s): the lookup at once under the splash, then its verdict over the menu',
+    async (link) => {
+      await launchWith(`${link}BRV%200042%2B1`);
+      await waitForReal(() => lookups().length === 1, 'the lookup at launch');
+      expect(lookups()[0].usdn).toBe('BRV 0042+1');
+      expect(title()).toBeUndefined();
+      expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
 
-    expect(await pressBack()).toBe(true);
-    expect(title()).toBe('Menu');
-    expect(await pressBack()).toBe(false);
-  });
+      await endSplash();
+      expect(title()).toBe('Stamp Result');
+      expect(await screen.findByText('VALID STICKER')).toBeTruthy();
+      expect(screen.getByText('BRV 0042+1')).toBeTruthy();
+      expect(lookups()).toHaveLength(1);
+      expect(log).toContain('BRV 0042+1');
 
-  test('a link while running: its result screen on top of the current one, back returns there', async () => {
-    await renderAppOnMenu();
-    await fireEvent.press(screen.getByText('Manual mode'));
-    expect(title()).toBe('Manual Mode');
+      expect(await pressBack()).toBe(true);
+      expect(title()).toBe('Menu');
+      expect(await pressBack()).toBe(false);
+    },
+  );
 
-    await openLink('brenvik://verify?usdn=LINK-0001');
-    expect(title()).toBe('Stamp Result');
-    expect(await screen.findByText('LINK-0001')).toBeTruthy();
-    expect(lookups().map((request) => request.usdn)).toEqual(['LINK-0001']);
+  test.each(linkForms)(
+    'a link while running (%s, %s): its result screen on top of the current one, back returns there',
+    async (link) => {
+      await renderAppOnMenu();
+      await fireEvent.press(screen.getByText('Manual mode'));
+      expect(title()).toBe('Manual Mode');
 
-    expect(await pressBack()).toBe(true);
-    expect(title()).toBe('Manual Mode');
-  });
+      await openLink(`${link}LINK-0001`);
+      expect(title()).toBe('Stamp Result');
+      expect(await screen.findByText('LINK-0001')).toBeTruthy();
+      expect(lookups().map((request) => request.usdn)).toEqual(['LINK-0001']);
+
+      expect(await pressBack()).toBe(true);
+      expect(title()).toBe('Manual Mode');
+    },
+  );
 
   test.each([
     ['ends by itself', ['Menu', 'Stamp Result'], 'Menu'],

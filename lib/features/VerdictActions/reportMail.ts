@@ -1,10 +1,11 @@
 import { expo } from '../../../app.json';
 import { supportEmail } from '@/globals/settings';
-import { localTime, verdictWords, type VerdictFacts } from './verdictFacts';
+import { localTime, oneLine, verdictWords, type VerdictFacts } from './verdictFacts';
 
 export const appVersion = expo.version;
 
-export function reportMail({ usdn, verdict, checkedAt }: VerdictFacts) {
+export function reportMail({ usdn: code, verdict, checkedAt }: VerdictFacts) {
+  const usdn = oneLine(code);
   return {
     recipients: [supportEmail],
     subject: `Suspect stamp ${usdn}: ${verdictWords[verdict]}`,

@@ -1,12 +1,22 @@
 import { debugPrint } from '@/globals/debugLog';
 import { showNotice } from './notice';
 
-/** The Web Share API where the browser has it, else the clipboard. */
+/** Whether the user closed the share sheet: nothing to tell, nothing else to do. */
+function cancelled(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'AbortError';
+}
+
+/** The Web Share API where the browser has it and lets it share, else the clipboard. */
 export async function shareVerdict(text: string): Promise<void> {
   if (typeof navigator.share === 'function') {
-    // Closing the share sheet rejects with AbortError: nothing to tell.
-    await navigator.share({ text }).catch(() => undefined);
-    return;
+    try {
+      await navigator.share({ text });
+      return;
+    } catch (error) {
+      if (cancelled(error)) return;
+      // Refused (no permission, a text it will not share) or broken: the clipboard still works.
+      debugPrint(`Share failed: ${String(error)}`);
+    }
   }
   try {
     await navigator.clipboard.writeText(text);

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { ShownRecord, Verdict } from '@/features/History/historyEntry';
+import { webOrigin } from '@/globals/settings';
 
 /** What a shared verdict or a report tells about one check. */
 export type VerdictFacts = Readonly<{
@@ -23,18 +24,36 @@ export function localTime(at: number): string {
   return new Date(at).toLocaleString();
 }
 
-/** The link that verifies `usdn` again: the web app's own address, or the phone app's scheme. */
+/**
+ * The link that verifies `usdn` again: the web app's own address; on phones the web host's, which
+ * opens the app where it is installed and the web app elsewhere, or else the app's scheme.
+ */
 export function verifyLinkFor(usdn: string): string {
   const query = `verify?usdn=${encodeURIComponent(usdn)}`;
-  return Platform.OS === 'web' ? `${window.location.origin}/${query}` : `brenvik://${query}`;
+  if (Platform.OS === 'web') return `${window.location.origin}/${query}`;
+  const web = webOrigin();
+  return web ? `${web}/${query}` : `brenvik://${query}`;
+}
+
+// Line breaks, other controls and the marks that reorder a line's text on screen.
+const lineBreakers =
+  /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]+/g;
+
+/**
+ * Outside text (a code, a record's names) kept on the one line the app gives it: a run of line
+ * breaks or other controls becomes one blank, so the text can add no line of its own (a link, a
+ * mail header) to what is shared or reported. Blanks of the text itself stay as they are.
+ */
+export function oneLine(text: string): string {
+  return text.replace(lineBreakers, ' ');
 }
 
 export function shareText({ usdn, verdict, checkedAt, record }: VerdictFacts): string {
   return [
     `Brenvik stamp check: ${verdictWords[verdict]}`,
-    `Code: ${usdn}`,
-    ...(record?.productName ? [`Product: ${record.productName}`] : []),
-    ...(record?.companyName ? [`Company: ${record.companyName}`] : []),
+    `Code: ${oneLine(usdn)}`,
+    ...(record?.productName ? [`Product: ${oneLine(record.productName)}`] : []),
+    ...(record?.companyName ? [`Company: ${oneLine(record.companyName)}`] : []),
     `Checked: ${localTime(checkedAt)}`,
     verifyLinkFor(usdn),
   ].join('\n');

@@ -1,4 +1,5 @@
 import { debugPrint, escapeControls } from '@/globals/debugLog';
+import { readOrigin } from '@/globals/origins';
 import { lookupOrigin } from '@/globals/settings';
 import { decodeBody } from './charset';
 import { connectionHeaders, redirectMode } from './platformFetch';
@@ -31,24 +32,22 @@ const maxBodyBytes = 1024 * 1024;
 const maxRedirects = 5;
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-const originPattern =
-  /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::([1-9]\d{0,4}))?$/i;
-const loopbackHost = /^(?:localhost|127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}|\[::1\])$/i;
-
 /**
  * The lookup URL for one USDN. Throws when the configured origin is malformed or would send the
  * code in clear text to a host other than this machine.
  */
 export function stampLookupUrl(usdn: string): string {
-  const origin = lookupOrigin();
-  const match = originPattern.exec(origin);
-  if (!match || Number(match[3] ?? 0) > 65535) {
-    throw new Error(`Lookup origin is malformed: "${origin}" (expected scheme://host[:port])`);
+  const setting = lookupOrigin();
+  const { origin, problem } = readOrigin(setting);
+  if (!origin) {
+    throw new Error(
+      `Lookup origin is malformed: "${setting}" (expected scheme://host[:port]; ${problem})`,
+    );
   }
-  if (match[1].toLowerCase() !== 'https' && !loopbackHost.test(match[2])) {
-    throw new Error(`Lookup origin must use https: "${origin}" (http only for a loopback host)`);
+  if (origin.scheme !== 'https' && !origin.loopback) {
+    throw new Error(`Lookup origin must use https: "${setting}" (http only for a loopback host)`);
   }
-  return origin + lookupPath + encodeQueryValue(usdn);
+  return origin.origin + lookupPath + encodeQueryValue(usdn);
 }
 
 // RFC 3986 leaves only letters, digits and - . _ ~ unescaped; encodeURIComponent also spares
