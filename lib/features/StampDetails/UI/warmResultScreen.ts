@@ -11,6 +11,18 @@ import { rowIcons } from './widgets';
 export function warmResultScreen(): () => void {
   return afterNextPaint(() => {
     preloadAnimations().catch(() => undefined);
-    prefetchPictures(Object.values(rowIcons));
+    void prefetchPictures(Object.values(rowIcons));
   });
+}
+
+/**
+ * Settles once a verdict that `verdict` brings can be drawn whole: the verdict itself, and what it
+ * draws (fetched at once, not after a menu's frame). A file that fails to come holds up nothing.
+ */
+export async function resultScreenReady(verdict: Promise<unknown>): Promise<void> {
+  await Promise.all([
+    verdict,
+    preloadAnimations().catch(() => undefined),
+    prefetchPictures(Object.values(rowIcons)),
+  ]);
 }
