@@ -163,7 +163,7 @@ function layoutFaults({ column, words }) {
     // Drawn to cover a box of other proportions than its own, a picture is cropped.
     const drawn = picture.getBoundingClientRect();
     if (
-      picture.tagName === 'IMG' &&
+      picture instanceof HTMLImageElement &&
       getComputedStyle(picture).objectFit === 'cover' &&
       Math.abs(drawn.width / drawn.height / (picture.naturalWidth / picture.naturalHeight) - 1) >
         0.01
