@@ -246,7 +246,8 @@ const inPage = {
     const element = document.activeElement;
     if (element.getAttribute('role') !== 'heading') return element.tagName.toLowerCase();
     const { outlineStyle, outlineWidth } = getComputedStyle(element);
-    const outline = outlineStyle === 'none' ? 'none' : `${outlineStyle} ${outlineWidth}`;
+    const drawn = outlineStyle !== 'none' && parseFloat(outlineWidth) > 0;
+    const outline = drawn ? `${outlineStyle} ${outlineWidth}` : 'none';
     return { title: element.textContent, outline };
   },
 };

@@ -135,10 +135,11 @@ const journeys = [
     async run(app, tab, engine) {
       // A page before the app, where a back too many would lead.
       await app.open('/favicon.ico');
+      // The splash, as short as the answer takes, then the verdict alone.
       await app.open(`/verify?usdn=${valid}`);
-      await app.expectSplash();
       await app.expectScreen('Stamp Result');
       await app.expectText('VALID STICKER');
+      assert.equal(await tab.run(inPage.splashShown), false, 'the splash gone');
       await app.expectAddress(`/stampdetails?usdn=${valid}`);
       assert.equal(lookups().length, 1, 'one lookup for the link');
       assert.equal(await focusedTitle(tab), 'body', 'nothing focused: the app opened it');

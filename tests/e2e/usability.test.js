@@ -335,8 +335,8 @@ describe('keyboard and screen readers', () => {
       await page
         .locator('[role="heading"]')
         .filter({ hasText: 'Contact us' })
-        .evaluate((title) => getComputedStyle(title).outlineStyle),
-      'none',
+        .evaluate((title) => getComputedStyle(title).outlineWidth),
+      '0px',
     );
 
     await drawerTo(page, 'Report Issue', 'Complaint');

@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   },
   menuButton: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   title: { ...poppins('500'), fontSize: typeScale.title, textAlign: 'center' },
-  noRing: { outlineStyle: 'none' },
+  noRing: { outlineStyle: 'solid', outlineWidth: 0 },
   logoBox: { marginRight: spacing.sm, padding: spacing.xxs, overflow: 'hidden' },
   drawer: { backgroundColor: colors.drawer },
 });
