@@ -5,24 +5,25 @@ import { rowIcons } from './widgets';
 
 /**
  * Fetches what a verdict draws, so that it draws at once, offline too: the animations (on the
- * web a chunk of their own) and the record's row icons. Started by the menu after its first
- * frame: the menu goes first, these are only needed a screen later. Gives the cancel.
+ * web a chunk of their own) and the record's row icons. Settles once they are in; a file that
+ * fails to come holds up nothing.
  */
-export function warmResultScreen(): () => void {
-  return afterNextPaint(() => {
-    preloadAnimations().catch(() => undefined);
-    void prefetchPictures(Object.values(rowIcons));
-  });
-}
-
-/**
- * Settles once a verdict that `verdict` brings can be drawn whole: the verdict itself, and what it
- * draws (fetched at once, not after a menu's frame). A file that fails to come holds up nothing.
- */
-export async function resultScreenReady(verdict: Promise<unknown>): Promise<void> {
+async function fetchWhatVerdictsDraw(): Promise<void> {
   await Promise.all([
-    verdict,
     preloadAnimations().catch(() => undefined),
     prefetchPictures(Object.values(rowIcons)),
   ]);
+}
+
+/**
+ * Started by the menu after its first frame: the menu goes first, what a verdict draws is only
+ * needed a screen later. Gives the cancel.
+ */
+export function warmResultScreen(): () => void {
+  return afterNextPaint(() => void fetchWhatVerdictsDraw());
+}
+
+/** Settles once the verdict that `verdict` brings can be drawn whole; fetches what it draws now. */
+export async function resultScreenReady(verdict: Promise<unknown>): Promise<void> {
+  await Promise.all([verdict, fetchWhatVerdictsDraw()]);
 }
