@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
@@ -81,6 +82,22 @@ describe('drawer', () => {
       if (label === marked) expect(drawerEntry(label)).toBeSelected();
       else expect(drawerEntry(label)).not.toBeSelected();
     }
+  });
+
+  test('the five destinations in their order, then History, the switch and Exit last', async () => {
+    await openDrawer();
+    const panels = screen.getAllByLabelText('Navigation menu');
+    const controls = within(panels[panels.length - 1]).getAllByRole(/^(button|switch)$/);
+    expect(controls.map((control) => control.props.accessibilityLabel)).toEqual([
+      'Menu',
+      'Scanner',
+      'Manual Mode',
+      'Contact us',
+      'Report Issue',
+      'History',
+      'Dark theme',
+      'Exit',
+    ]);
   });
 
   test.each(['Contact us', 'Report Issue'])(
