@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
 import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
+import { resultScreenReady } from '@/features/StampDetails/UI/warmResultScreen';
 import { LaunchScope } from '@/features/splashScreen/launch';
 import { queryParameter } from '@/globals/linkQuery';
 import { routeNavigatorOn } from './navigation';
@@ -44,8 +45,10 @@ export function useVerifyLinks(
       if (usdn === undefined) return;
       if (launch?.splashShowing()) {
         // Verified at once; the result goes over what the splash leaves (the menu, or the screen
-        // it was left to) once the navigation, and the browser history, have taken that in.
+        // it was left to) once the navigation, and the browser history, have taken that in. At
+        // launch the splash ends as soon as the verdict can be drawn.
         const started = new StartedVerification(usdn);
+        launch.endFirstSplashWhen(resultScreenReady(started.verdict));
         launch.afterSplash(() => {
           const stop = navigation.addListener('state', () => {
             stop();

@@ -10,18 +10,16 @@ import { colors } from './tokens';
 export function useFocusRing(): { ring: ViewStyle | undefined; onFocus(): void; onBlur(): void } {
   const [focused, setFocused] = useState(false);
   return {
-    ring: focused && Platform.OS === 'web' ? ring : undefined,
+    ring: focused && Platform.OS === 'web' ? focusRing(colors.onColour) : undefined,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   };
 }
 
-const ring: ViewStyle = {
-  outlineColor: colors.onColour,
-  outlineStyle: 'solid',
-  outlineWidth: 3,
-  outlineOffset: 2,
-};
+/** The app's own focus ring, in `colour`: the same in every browser. */
+export function focusRing(colour: string): ViewStyle {
+  return { outlineColor: colour, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 };
+}
 
 /**
  * Props that make Space toggle a control in the role of a switch, as it does a checkbox: React

@@ -4,13 +4,24 @@ import { Asset } from 'expo-asset';
 // of the same address then draws in the frame that mounts it.
 const fetched = new Map<number, HTMLImageElement>();
 
-/** Fetches and decodes bundled pictures ahead of the screen that draws them. */
-export function prefetchPictures(pictures: readonly number[]): void {
+const decoded = new Map<number, Promise<void>>();
+
+/**
+ * Fetches and decodes bundled pictures ahead of the screen that draws them; settles once all are
+ * decoded or have failed to.
+ */
+export function prefetchPictures(pictures: readonly number[]): Promise<void> {
   for (const picture of pictures) {
     if (fetched.has(picture)) continue;
     const image = new Image();
     image.src = Asset.fromModule(picture).uri;
     fetched.set(picture, image);
-    image.decode().catch(() => fetched.delete(picture));
+    decoded.set(
+      picture,
+      image.decode().catch(() => {
+        fetched.delete(picture);
+      }),
+    );
   }
+  return Promise.all(pictures.map((picture) => decoded.get(picture))).then(() => undefined);
 }

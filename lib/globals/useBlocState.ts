@@ -44,18 +44,25 @@ export function useBlocState<Event extends object, State, Shown>(
 
 /**
  * The last state that the run of `event` has emitted, through either emit, redrawn on each;
- * undefined until its first. Follows the run also once a later event has overtaken it.
+ * undefined until its first. Follows the run also once a later event has overtaken it. `follow`
+ * runs once per state of the run, as it comes.
  */
 export function useRunState<Event extends object, State>(
   bloc: Bloc<Event, State>,
   event: Event,
+  follow: (state: State) => void = () => {},
 ): State | undefined {
+  const latestFollow = useRef(follow);
+  useEffect(() => {
+    latestFollow.current = follow;
+  });
   const [store] = useState(() => {
     let last: State | undefined;
     return {
       subscribe: (redraw: () => void) =>
         bloc.followRun(event, (state) => {
           last = state;
+          latestFollow.current(state);
           redraw();
         }),
       getSnapshot: () => last,

@@ -241,6 +241,15 @@ const inPage = {
       .filter((element) => element.childElementCount === 0 && element.checkVisibility())
       .map((element) => element.textContent),
   address: () => location.pathname + location.search,
+  /** The focused element's tag name; a screen's title: its text and the outline drawn round it. */
+  focusedTitle: () => {
+    const element = document.activeElement;
+    if (element.getAttribute('role') !== 'heading') return element.tagName.toLowerCase();
+    const { outlineStyle, outlineWidth } = getComputedStyle(element);
+    const drawn = outlineStyle !== 'none' && parseFloat(outlineWidth) > 0;
+    const outline = drawn ? `${outlineStyle} ${outlineWidth}` : 'none';
+    return { title: element.textContent, outline };
+  },
 };
 
 // The finders return an element; each carries the hit test with it, as the page knows no helper.

@@ -35,6 +35,7 @@ const {
   verify,
   visible,
 } = require('./harness');
+const { inPage } = require('./engines');
 const { writeQrVideo } = require('./qrVideo');
 
 const white = 'rgb(255, 255, 255)';
@@ -148,6 +149,20 @@ async function tabStops(page) {
   return stops;
 }
 
+// The drawer's Tab stops: the five destinations in their order, then History, the switch, Exit.
+const drawerStops = [
+  'Menu',
+  'Scanner',
+  'Manual Mode',
+  'Contact us',
+  'Report Issue',
+  'History',
+  'Dark theme',
+  'Exit',
+];
+
+const focusedTitle = (page) => page.evaluate(inPage.focusedTitle);
+
 describe('keyboard and screen readers', () => {
   test('the closed drawer is out of reach; opened, it takes the focus and Escape closes it', async (t) => {
     const app = await openAtMenu(t);
@@ -173,15 +188,14 @@ describe('keyboard and screen readers', () => {
     await page.waitForFunction(() => document.activeElement.closest('nav'));
     await slidIn(page);
     const openStops = [];
-    for (let step = 0; step < 7; step += 1) {
+    for (let step = 0; step < drawerStops.length; step += 1) {
       openStops.push(await focused(page));
       await page.keyboard.press('Tab');
     }
+    // Brought into view as they take the focus.
     assert.deepEqual(
       openStops.map((stop) => [stop.name, stop.onScreen, stop.inDrawer]),
-      ['Menu', 'Scanner', 'Manual Mode', 'Contact us', 'Report Issue', 'Dark theme', 'Exit'].map(
-        (name) => [name, true, true],
-      ),
+      drawerStops.map((name) => [name, true, true]),
     );
 
     await page.keyboard.press('Escape');
@@ -201,13 +215,12 @@ describe('keyboard and screen readers', () => {
   test('a ring of 3:1 or more marks the focus in the drawer, in both looks', async (t) => {
     const app = await openAtMenu(t);
     const { page } = app;
-    const names = ['Menu', 'Scanner', 'Manual Mode', 'Contact us', 'Report Issue', 'Dark theme'];
     const rings = [];
     for (const look of ['light', 'dark']) {
       await openDrawer(page);
       await slidIn(page);
       await page.locator('nav [aria-label="Menu"]').filter({ visible: true }).focus();
-      for (const name of [...names, 'Exit']) {
+      for (const name of drawerStops) {
         assert.equal((await focused(page)).name, name);
         rings.push({ look, name, ...(await focusRing(page)) });
         await page.keyboard.press('Tab');
@@ -277,28 +290,57 @@ describe('keyboard and screen readers', () => {
     });
   }
 
-  test('a new screen takes the focus to its title: after Submit, after a drawer entry', async (t) => {
+  test('nothing has the focus at launch: not the menu, not the verdict of a link', async (t) => {
+    const app = await openApp(t, { answer: () => sampleAnswer(fullRecord) });
+    await startAtMenu(app.page);
+    assert.equal(await focusedTitle(app.page), 'body', 'the menu');
+    await app.finish();
+
+    const link = await openApp(t, {
+      answer: () => sampleAnswer(fullRecord),
+      address: `/verify?usdn=${fullRecord}`,
+    });
+    await link.page.clock.runFor(500);
+    await text(link.page, 'VALID STICKER').waitFor();
+    await expectScreen(link.page, 'Stamp Result');
+    assert.equal(await focusedTitle(link.page), 'body', "the link's verdict");
+    await link.finish();
+  });
+
+  test('a screen the user opens takes the focus to its title, ringed only from the keyboard', async (t) => {
     const app = await openAtMenu(t, { answer: () => sampleAnswer(fullRecord) });
     const { page } = app;
-    const focusedTitle = () =>
-      page.evaluate(() =>
-        document.activeElement.getAttribute('role') === 'heading'
-          ? document.activeElement.textContent
-          : document.activeElement.tagName.toLowerCase(),
-      );
-    await openManualEntry(page);
+    const unringed = { outline: 'none' };
+    await button(page, 'Manual mode').click();
+    await expectScreen(page, 'Manual Mode');
+    assert.deepEqual(await focusedTitle(page), { title: 'Manual Mode', ...unringed }, 'clicked');
+
     await visible(page.getByLabel('USDN Code')).fill(fullRecord);
     await visible(page.getByLabel('USDN Code')).press('Tab');
     await page.keyboard.press('Enter');
     await expectScreen(page, 'Stamp Result');
-    assert.equal(await focusedTitle(), 'Stamp Result');
+    assert.deepEqual(await focusedTitle(page), { title: 'Stamp Result', outline: 'solid 3px' });
+    const ring = await focusRing(page);
+    assert.ok(ring.contrast >= 3, `the ring against the app bar: ${JSON.stringify(ring)}`);
 
     await openDrawer(page);
     await slidIn(page);
     await page.locator('nav [aria-label="Contact us"]').filter({ visible: true }).focus();
     await page.keyboard.press('Enter');
     await expectScreen(page, 'Contact us');
-    assert.equal(await focusedTitle(), 'Contact us');
+    assert.deepEqual(await focusedTitle(page), { title: 'Contact us', outline: 'solid 3px' });
+    // The ring goes with the focus.
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page
+        .locator('[role="heading"]')
+        .filter({ hasText: 'Contact us' })
+        .evaluate((title) => getComputedStyle(title).outlineWidth),
+      '0px',
+    );
+
+    await drawerTo(page, 'Report Issue', 'Complaint');
+    assert.deepEqual(await focusedTitle(page), { title: 'Complaint', ...unringed }, 'tapped');
     await app.finish();
   });
 
@@ -690,6 +732,19 @@ describe('pictures come with their screen', () => {
 });
 
 describe('details of the screens', () => {
+  test("screen readers meet the field's name once, and a valid verdict's words once", async (t) => {
+    const app = await openAtMenu(t, { answer: sampleAnswer });
+    const { page } = app;
+    const timesRead = async (words) =>
+      (await page.locator('body').ariaSnapshot()).split(words).length - 1;
+    await openManualEntry(page);
+    assert.equal(await timesRead('USDN Code'), 1, 'the field');
+    await submitCode(page, fullRecord);
+    await text(page, 'VALID STICKER').waitFor();
+    assert.equal(await timesRead('Valid stamp'), 1, 'the verdict');
+    await app.finish();
+  });
+
   test('the focused empty field shows "USDN Code" once', async (t) => {
     const app = await openAtMenu(t);
     const { page } = app;

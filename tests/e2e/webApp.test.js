@@ -691,10 +691,11 @@ describe('verdicts', () => {
     await expectScreen(page, 'Stamp Result');
     await text(page, 'Invalid Stamp').waitFor();
     assert.equal(await visible(text(page, 'SECOND-02')).count(), 0);
-    // Its verdict was its own screen's: no "hello" line, the shared state stays the newer one.
+    // Its verdict was its own screen's: the shared state stays the newer one, and only its own
+    // screen logs it, as it draws it.
     assert.deepEqual(
       app.log.slice(mark).filter((line) => line.startsWith('hello ')),
-      [],
+      [hello('StampdetailsInvalidStamp')],
     );
     await page.goBack();
     await expectScreen(page, 'Menu');
@@ -1027,8 +1028,12 @@ describe('contact, complaint and exit', () => {
 });
 
 describe('verification link', () => {
-  test('/verify?usdn=…: the lookup runs under the 9 s splash, then its verdict over the menu', async (t) => {
-    const app = await openApp(t, { answer: echoValid, address: '/verify?usdn=BRV%2F0042%20X%2B1' });
+  test('/verify?usdn=…: verified at once under the splash, its verdict over the menu as soon as it is in', async (t) => {
+    const held = heldAnswer();
+    const app = await openApp(t, {
+      answer: held.answer,
+      address: '/verify?usdn=BRV%2F0042%20X%2B1',
+    });
     const { page } = app;
     await expectSplash(page);
     // Verdicts give a haptic on phones only: the web never vibrates.
@@ -1038,12 +1043,12 @@ describe('verification link', () => {
     });
     await waitUntil(() => app.lookups().length === 1, 'the lookup at launch');
     assert.equal(app.lookups()[0].usdn, 'BRV/0042 X+1');
-    // The 9 s count from the page's opening, as in the start.
-    const sinceOpening = await page.evaluate(() => performance.now());
-    await page.clock.fastForward(Math.max(0, splashMs - 1000 - sinceOpening));
+    // The splash waits for the answer, and only for it.
+    await page.clock.runFor(1000);
     await expectSplash(page);
-    await page.clock.fastForward(1500);
+    held.release(echoValid('BRV/0042 X+1'));
     await expectScreen(page, 'Stamp Result');
+    assert.ok((await page.evaluate(() => performance.now())) < splashMs, 'before the 9 s');
     await text(page, 'VALID STICKER').waitFor();
     assert.deepEqual((await panelTexts(page)).slice(0, 2), ['Valid stamp', 'USDN\nBRV/0042 X+1']);
     assert.equal(app.lookups().length, 1, 'one request for the link');
@@ -1058,6 +1063,28 @@ describe('verification link', () => {
     await expectScreen(page, 'Menu');
     await app.finish();
   });
+
+  const offline = () => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  for (const { name, answer, initScript, shown, allowedErrors = [] } of [
+    {
+      name: 'a failure',
+      answer: () => ({ status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'down' }),
+      shown: 'Please try again later.. ',
+      allowedErrors: [browserErrors.failureStatus(500)],
+    },
+    { name: 'no internet', initScript: offline, shown: 'No Internet' },
+  ]) {
+    test(`/verify?usdn=…: ${name} shows as soon as it is known, over the menu`, async (t) => {
+      const app = await openApp(t, { answer, initScript, address: '/verify?usdn=BRV-2026-000123' });
+      const { page } = app;
+      await expectScreen(page, 'Stamp Result');
+      await text(page, shown).waitFor();
+      assert.ok((await page.evaluate(() => performance.now())) < splashMs, 'before the 9 s');
+      await page.goBack();
+      await expectScreen(page, 'Menu');
+      await app.finish({ allowedErrors });
+    });
+  }
 
   for (const address of ['/verify?usdn=abc', '/verify?code=BRV-0042', '/verify?usdn=BRV%E0%A4']) {
     test(`${address}: no usable code, the app opens as usual`, async (t) => {

@@ -1,6 +1,7 @@
 // Every screen and verdict view at the window sizes people use, from a small phone to a desktop
-// and a phone held sideways: nothing drawn outside its frame or the app's column, no two texts on
-// top of each other, the splash drawn, the verdict's words in view without scrolling.
+// and a phone held sideways: nothing drawn outside its frame or the app's column, no picture
+// cropped, no two texts or two controls on top of each other, the splash drawn, manual entry's
+// Submit and the verdict's words and actions in view without scrolling.
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 const sharp = require('sharp');
@@ -62,7 +63,12 @@ const verdicts = [
   { code: 'VALID-0001', words: ['Valid stamp'], answer: () => jsonAnswer(record) },
   {
     code: 'INVALID-0001',
-    words: ['Invalid Stamp ', 'Kindly verify if the stamp has correct QR code.'],
+    words: [
+      'Invalid Stamp ',
+      'Kindly verify if the stamp has correct QR code.',
+      'Share result',
+      'Report this stamp',
+    ],
     answer: () => jsonAnswer({ usdn: 'INVALID-0001', message: 'INVALID STICKER', output: {} }),
   },
   {
@@ -72,7 +78,11 @@ const verdicts = [
   },
   {
     code: 'OFFLINE-0001',
-    words: ['No Internet', 'Please check your internet connection and try again'],
+    words: [
+      'No Internet',
+      'Please check your internet connection and try again',
+      'Check when online',
+    ],
     offline: true,
   },
 ];
@@ -150,6 +160,39 @@ function layoutFaults({ column, words }) {
     }
     if (!acrossColumn(box))
       faults.push(`picture ${describe(picture)} at ${round(box)} outside the column`);
+    // Drawn to cover a box of other proportions than its own, a picture is cropped.
+    const drawn = picture.getBoundingClientRect();
+    if (
+      picture instanceof HTMLImageElement &&
+      getComputedStyle(picture).objectFit === 'cover' &&
+      Math.abs(drawn.width / drawn.height / (picture.naturalWidth / picture.naturalHeight) - 1) >
+        0.01
+    ) {
+      faults.push(`picture ${describe(picture)} cropped to ${round(drawn)}`);
+    }
+  }
+
+  // Controls: none drawn over another (a transform's drawing counts). The open drawer's backdrop,
+  // which closes it, lies under the drawer by design.
+  const controls = [
+    ...document.querySelectorAll('button, input, [role="button"], [role="switch"], [role="link"]'),
+  ].filter(
+    (element) =>
+      inSight(element) &&
+      !element.closest('[aria-hidden="true"]') &&
+      element.getAttribute('aria-label') !== 'Close drawer',
+  );
+  for (let i = 0; i < controls.length; i += 1) {
+    for (let j = i + 1; j < controls.length; j += 1) {
+      const [a, b] = [controls[i], controls[j]];
+      if (a.contains(b) || b.contains(a)) continue;
+      const [one, other] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+      const across = Math.min(one.right, other.right) - Math.max(one.left, other.left);
+      const down = Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top);
+      if (across > 1 && down > 1) {
+        faults.push(`controls ${describe(a)} and ${describe(b)} overlap by ${Math.round(down)}`);
+      }
+    }
   }
 
   const texts = [];
@@ -199,6 +242,24 @@ function layoutFaults({ column, words }) {
     }
   }
   return faults;
+}
+
+/**
+ * Where the record's list is cut as its rows scroll: the room from the "Valid stamp" line's words
+ * above it, and to "Share result" below it; runs in the page.
+ */
+function recordEdges() {
+  const shown = (selector) =>
+    [...document.querySelectorAll(selector)].find((element) => element.checkVisibility());
+  const list = shown('[aria-label="Stamp record"]').getBoundingClientRect();
+  const share = shown('[aria-label="Share result"]').getBoundingClientRect();
+  const line = [...document.querySelectorAll('[dir="auto"]:not([aria-live])')].find(
+    (element) => element.textContent === 'Valid stamp' && element.checkVisibility(),
+  );
+  const range = document.createRange();
+  range.selectNodeContents(line);
+  const words = range.getBoundingClientRect();
+  return { above: Math.round(list.top - words.bottom), below: Math.round(share.top - list.bottom) };
 }
 
 /** Waits until the page is drawn and still: pictures loaded, fonts in, nothing moving. */
@@ -278,14 +339,20 @@ describe('every screen at every window size', () => {
       await page.keyboard.press('Escape');
 
       await openManualEntry(page);
-      await check('manual entry');
+      await check('manual entry', ['Please enter the code below', 'Submit']);
       await submitCode(page, 'LOADING-0001');
       await expectScreen(page, 'Stamp Result');
       await visible(page.locator('svg')).waitFor();
       await check('loading');
       held.release(jsonAnswer(record));
       await text(page, 'VALID STICKER').waitFor();
-      await check('record', ['Valid stamp']);
+      await check('record', ['Valid stamp', 'Share result']);
+      const edges = await page.evaluate(recordEdges);
+      if (edges.above < 6 || edges.below < 6) {
+        faults.push(
+          `record: the list cut ${edges.above} under its heading, ${edges.below} over Share`,
+        );
+      }
       await page.goBack();
 
       for (const { code, words, offline } of verdicts.slice(1)) {

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
@@ -81,6 +82,22 @@ describe('drawer', () => {
       if (label === marked) expect(drawerEntry(label)).toBeSelected();
       else expect(drawerEntry(label)).not.toBeSelected();
     }
+  });
+
+  test('the five destinations in their order, then History, the switch and Exit last', async () => {
+    await openDrawer();
+    const panels = screen.getAllByLabelText('Navigation menu');
+    const controls = within(panels[panels.length - 1]).getAllByRole(/^(button|switch)$/);
+    expect(controls.map((control) => control.props.accessibilityLabel)).toEqual([
+      'Menu',
+      'Scanner',
+      'Manual Mode',
+      'Contact us',
+      'Report Issue',
+      'History',
+      'Dark theme',
+      'Exit',
+    ]);
   });
 
   test.each(['Contact us', 'Report Issue'])(
@@ -285,6 +302,7 @@ describe('result screen', () => {
       'its record',
       { body: JSON.stringify(valid) },
       'Acme Dairy',
+      'StampdetailsValidStamp',
       { body: JSON.stringify({ ...valid, message: 'NOT VALID' }) },
       'Invalid Stamp ',
     ],
@@ -292,6 +310,7 @@ describe('result screen', () => {
       'invalid',
       { body: JSON.stringify({ ...valid, message: 'NOT VALID' }) },
       'Invalid Stamp ',
+      'StampdetailsInvalidStamp',
       { body: JSON.stringify(valid) },
       'Acme Dairy',
     ],
@@ -299,12 +318,13 @@ describe('result screen', () => {
       'failure',
       { status: 500, body: '<html>down</html>' },
       'Please try again later.. ',
+      'StampdetailsError',
       { body: JSON.stringify(valid) },
       'Acme Dairy',
     ],
   ])(
     'a result screen overtaken while it loads still ends on its own verdict: %s',
-    async (_, answerOfA, verdictOfA, answerOfB, verdictOfB) => {
+    async (_, answerOfA, verdictOfA, stateOfA, answerOfB, verdictOfB) => {
       const held: { release?: () => void } = {};
       server.answer = (usdn) =>
         usdn === 'CODE-A'
@@ -317,14 +337,16 @@ describe('result screen', () => {
       await pressDrawerEntry('Manual Mode');
       await submit('CODE-B');
       await screen.findByText(verdictOfB);
-      const shared = log.filter((line) => line.startsWith('hello ')).length;
+      const hellos = () => log.filter((line) => line.startsWith('hello '));
+      const shared = hellos().length;
 
       await act(async () => held.release!());
       await waitFor(() => expect(log.some((line) => line.startsWith('CODE-A\n'))).toBe(true));
       const shown = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
       await waitFor(() => expect(shown(verdictOfA)).toHaveLength(1));
-      // A's verdict is its screen's alone: it neither becomes the shared state nor is logged.
-      expect(log.filter((line) => line.startsWith('hello ')).length).toBe(shared);
+      // A's verdict is its screen's alone: it does not become the shared state, and only its own
+      // screen logs it, as it draws it.
+      expect(hellos().slice(shared)).toEqual([`hello Instance of '${stateOfA}'`]);
       expect(title()).toBe('Stamp Result');
       expect(shown(verdictOfB)).toHaveLength(1);
 

@@ -29,3 +29,42 @@ test('the 9 s count from the opening of the app, before the launch', () => {
   expect([launch.splashDelay(), launch.splashDelay()]).toEqual([5500, splashDelayMs]);
   expect(startLaunch(undefined, 12_000).splashDelay()).toBe(0);
 });
+
+describe("a link's verdict ends the first splash only", () => {
+  test('ready before the first route opens: it opens with nothing to wait; a later one waits 9 s', async () => {
+    const launch = startLaunch();
+    const heard = jest.fn();
+    launch.onEndedEarly(heard);
+    launch.endFirstSplashWhen(Promise.resolve());
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    expect([launch.splashDelay(), launch.splashDelay()]).toEqual([0, splashDelayMs]);
+  });
+
+  test.each([
+    ['ready', () => Promise.resolve()],
+    ['failed', () => Promise.reject(new Error('no animations'))],
+  ])('%s while the first route shows: it hears so at once', async (_, ready) => {
+    const launch = startLaunch();
+    expect(launch.splashDelay()).toBe(9000);
+    const heard = jest.fn();
+    launch.onEndedEarly(heard);
+    launch.endFirstSplashWhen(ready());
+    await Promise.resolve().then(() => undefined);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('ready once the first splash has ended: nothing more ends', async () => {
+    const launch = startLaunch();
+    launch.splashDelay();
+    launch.splashEnded();
+    launch.splashStarted();
+    const heard = jest.fn();
+    launch.onEndedEarly(heard);
+    launch.endFirstSplashWhen(Promise.resolve());
+    await Promise.resolve();
+    expect(heard).not.toHaveBeenCalled();
+    expect(launch.splashDelay()).toBe(splashDelayMs);
+  });
+});

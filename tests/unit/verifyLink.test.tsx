@@ -93,6 +93,61 @@ describe('verification links on the real navigator', () => {
     jest.useRealTimers();
   }
 
+  /**
+   * Lets the app's clock run in small steps, real time passing between them (the lookup server's
+   * answer), until the screen `wanted` is on top; gives the app time it took.
+   */
+  async function runUntilScreen(wanted: string) {
+    let appTime = 0;
+    for (let waited = 0; title() !== wanted; waited += 20) {
+      if (waited > 5000) throw new Error(`timed out waiting for ${wanted}`);
+      await act(async () => {
+        jest.advanceTimersByTime(20);
+        await new Promise<void>((resolve) => realTimers.setTimeout(resolve, 20));
+      });
+      appTime += 20;
+    }
+    return appTime;
+  }
+
+  test.each([
+    ['a valid stamp', 'wifi', 'VALID STICKER'],
+    ['an invalid stamp', 'wifi', 'Invalid Stamp '],
+    ['a failure', 'wifi', 'Please try again later.. '],
+    ['no internet', 'none', 'No Internet'],
+  ])(
+    'a link at launch: verified at once, %s shown over the menu as soon as it can be drawn',
+    async (_, link, shown) => {
+      server.answer = (usdn) =>
+        shown === 'Please try again later.. '
+          ? { status: 500, body: 'down' }
+          : {
+              body: JSON.stringify({
+                usdn,
+                message: shown === 'VALID STICKER' ? 'VALID STICKER' : 'EXPIRED',
+                output: {},
+              }),
+            };
+      (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: link });
+      await launchWith('brenvik://verify?usdn=BRV%200042%2B1');
+      expect(title()).toBeUndefined();
+      expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
+
+      // The splash ends with the verdict, long before its 9 s.
+      expect(await runUntilScreen('Stamp Result')).toBeLessThan(2000);
+      jest.useRealTimers();
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(lookups().map((request) => request.usdn)).toEqual(
+        link === 'none' ? [] : ['BRV 0042+1'],
+      );
+      expect(log).toContain('BRV 0042+1');
+
+      expect(await pressBack()).toBe(true);
+      expect(title()).toBe('Menu');
+      expect(await pressBack()).toBe(false);
+    },
+  );
+
   // The app's scheme, and the web host's https link that the system hands to the installed app.
   const linkForms = [
     ['brenvik://verify?usdn=', 'the app scheme'],
@@ -100,22 +155,14 @@ describe('verification links on the real navigator', () => {
     ['https://verify.brenvik.app/verify/?usdn=', 'the web host, with a slash'],
   ];
 
-  test.each(linkForms)(
-    'a link at launch (%s, %s): the lookup at once under the splash, then its verdict over the menu',
+  test.each(linkForms.slice(1))(
+    'a link at launch (%s, %s): verified as the scheme link is',
     async (link) => {
       await launchWith(`${link}BRV%200042%2B1`);
-      await waitForReal(() => lookups().length === 1, 'the lookup at launch');
-      expect(lookups()[0].usdn).toBe('BRV 0042+1');
-      expect(title()).toBeUndefined();
-      expect(screen.getByLabelText('Brenvik Verification App')).toBeTruthy();
-
-      await endSplash();
-      expect(title()).toBe('Stamp Result');
+      expect(await runUntilScreen('Stamp Result')).toBeLessThan(2000);
+      jest.useRealTimers();
       expect(await screen.findByText('VALID STICKER')).toBeTruthy();
-      expect(screen.getByText('BRV 0042+1')).toBeTruthy();
-      expect(lookups()).toHaveLength(1);
-      expect(log).toContain('BRV 0042+1');
-
+      expect(lookups().map((request) => request.usdn)).toEqual(['BRV 0042+1']);
       expect(await pressBack()).toBe(true);
       expect(title()).toBe('Menu');
       expect(await pressBack()).toBe(false);

@@ -1,5 +1,7 @@
 import { createContext } from 'react';
 
+import { createListeners } from '@/globals/listeners';
+
 export const splashDelayMs = 9000;
 
 /** One run of the app, from the moment it was opened. */
@@ -12,6 +14,13 @@ export type Launch = Readonly<{
   splashShowing: () => boolean;
   /** Runs `move` once the splash that is up has ended; at once if none is. */
   afterSplash: (move: () => void) => void;
+  /**
+   * A link's verdict at launch: the run's first splash ends as soon as `ready` settles, when
+   * that comes before its 9 s are up. A later splash keeps its time.
+   */
+  endFirstSplashWhen: (ready: Promise<unknown>) => void;
+  /** Follows the first splash being ended early; gives the unsubscribe. */
+  onEndedEarly: (listener: () => void) => () => void;
   /** Called by a splash route as it opens. */
   splashStarted: () => void;
   /** Called by a splash route as it goes, having put the menu in place or been left. */
@@ -24,9 +33,12 @@ export type Launch = Readonly<{
  * picture drawn before the navigation existed and that route make one splash. Later ones wait 9 s.
  */
 export function startLaunch(onHandOver: () => void = () => {}, openedAgoMs = 0): Launch {
+  // The first splash's end, until its route has taken it.
   let deadline: number | undefined = Date.now() + splashDelayMs - openedAgoMs;
   // Moves waiting for the splash that is up to end; undefined while none is.
   let waiting: (() => void)[] | undefined = [];
+  let firstShowing = true;
+  const endedEarly = createListeners<[]>();
   return {
     splashDelay() {
       const left = deadline === undefined ? splashDelayMs : Math.max(0, deadline - Date.now());
@@ -39,10 +51,21 @@ export function startLaunch(onHandOver: () => void = () => {}, openedAgoMs = 0):
       if (waiting) waiting.push(move);
       else move();
     },
+    endFirstSplashWhen(ready) {
+      const endNow = () => {
+        if (!firstShowing) return;
+        // Before its route has opened, the route opens with nothing left to wait.
+        if (deadline !== undefined) deadline = Math.min(deadline, Date.now());
+        endedEarly.notify();
+      };
+      ready.then(endNow, endNow);
+    },
+    onEndedEarly: (listener) => endedEarly.add(listener),
     splashStarted() {
       waiting ??= [];
     },
     splashEnded() {
+      firstShowing = false;
       const moves = waiting ?? [];
       waiting = undefined;
       moves.forEach((move) => move());

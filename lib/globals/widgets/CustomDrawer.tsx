@@ -57,11 +57,7 @@ const drawerEntries: readonly DrawerEntry[] = [
     route: '/complaint',
     selectedRoute: undefined,
   },
-];
-
-// Entries beyond the five destinations: after the exit button, so the destinations, the switch
-// and the exit keep their places, in sight and in the focus order.
-const moreEntries: readonly DrawerEntry[] = [
+  // Beyond the five destinations: after them, so that theirs stay the first places and Tab stops.
   {
     label: 'History',
     icon: 'history',
@@ -105,8 +101,6 @@ export function CustomDrawer({ size, notifier, navigator, title }: CustomDrawerP
       {themeChanger(notifier)}
       <View style={styles.fill} />
       {exitApplication()}
-      <View style={styles.bottomGap} />
-      {moreEntries.map((entry) => drawerEntry(entry, navigator, title))}
       <View style={styles.bottomGap} />
     </ScrollView>
   );

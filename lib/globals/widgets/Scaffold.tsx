@@ -27,9 +27,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteNavigator } from '@/Routes/navigation';
 import { DrawerPanel, useInert } from '@/globals/drawerPanel';
+import { focusRing } from '@/globals/focusRing';
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { useScrollFocus } from '@/globals/scrollFocus';
+import { takeUserMove } from '@/globals/userMoves';
 import { AppTheme, isDarkTheme, useThemeNotifier, withAlpha } from '@/globals/themes';
 import { boxDecoration, colors, spacing, typeScale } from '@/globals/tokens';
 import { customDrawer } from './CustomDrawer';
@@ -64,7 +66,7 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
   useInert(screen, open);
   const focused = useIsFocused();
   const titleText = useRef<ComponentRef<typeof Text>>(null);
-  useFocusOnArrival(titleText, screen, focused);
+  const titleRing = useFocusOnArrival(titleText, screen, focused);
   useEffect(() => {
     if (!open || !focused) return;
     // Android's back button closes the drawer of the screen in view before it leaves the screen.
@@ -119,7 +121,7 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
               ref={titleText}
               accessibilityRole="header"
               numberOfLines={1}
-              style={[styles.title, { color: look.title }]}
+              style={[styles.title, { color: look.title }, titleRing]}
             >
               {title}
             </Animated.Text>
@@ -146,9 +148,11 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
 }
 
 /**
- * On the web, a screen that opens takes the focus to its title, where the keyboard and screen
- * readers go on from (the control that opened it has gone with the screen before, or lies
- * beneath); unless the focus is in the screen already.
+ * On the web, a screen the user opened (by a tap, a click or a key) takes the focus to its title,
+ * where the keyboard and screen readers go on from: the control that opened it has gone with the
+ * screen before, or lies beneath. One the app opened by itself (the menu after the splash, a
+ * link's verdict) leaves the focus where it is, on nothing at launch; so does one that holds the
+ * focus already. Reached from the keyboard, the title shows the app's ring, in its own colour.
  */
 function useFocusOnArrival(
   title: RefObject<ComponentRef<typeof Text> | null>,
@@ -156,15 +160,34 @@ function useFocusOnArrival(
   focused: boolean,
 ) {
   const arrived = useRef(false);
+  const [ringed, setRinged] = useState(false);
   useEffect(() => {
     if (Platform.OS !== 'web' || !focused || arrived.current) return;
     arrived.current = true;
+    const move = takeUserMove();
     const heading = title.current as unknown as HTMLElement | null;
     const own = screen.current as unknown as HTMLElement | null;
-    if (!heading || own?.contains(document.activeElement)) return;
+    if (!move || !heading || own?.contains(document.activeElement)) return;
+    if (move === 'keyboard') {
+      heading.addEventListener('focus', () => setRinged(true), { once: true });
+      heading.addEventListener('blur', () => setRinged(false), { once: true });
+    }
     heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
   }, [title, screen, focused]);
+  // The browsers' own rings differ, and some draw one after a click too.
+  return ringed ? focusRing(isDarkTheme ? colors.inkOnDark : colors.ink) : styles.noRing;
+}
+
+/**
+ * The tallest box that, centred in a body panel `panelHeight` high, lies wholly in view without
+ * scrolling: in a short window the panel reaches below the frame's bottom edge.
+ */
+export function useRoomInView(panelHeight: number): number {
+  const { height } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const body = height - appBarHeight - insets.top - insets.bottom;
+  return Math.max(0, Math.min(panelHeight, 2 * body - panelHeight));
 }
 
 /** The frame of every screen but the splash: app bar, drawer and a scrolling body. */
@@ -221,6 +244,7 @@ const styles = StyleSheet.create({
   },
   menuButton: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   title: { ...poppins('500'), fontSize: typeScale.title, textAlign: 'center' },
+  noRing: { outlineStyle: 'solid', outlineWidth: 0 },
   logoBox: { marginRight: spacing.sm, padding: spacing.xxs, overflow: 'hidden' },
   drawer: { backgroundColor: colors.drawer },
 });

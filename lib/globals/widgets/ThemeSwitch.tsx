@@ -13,6 +13,9 @@ const nightThumb = require('../../resources/images/Icons/nightTheme.webp');
 export const switchPictures = [dayThumb, nightThumb];
 
 const track = { width: 52, height: 32, thumb: 28 };
+const scale = 1.5;
+// Scaled about its centre, the switch is drawn this far beyond its box above and below.
+const overhang = ((scale - 1) * track.height) / 2;
 
 /** Redraws itself at once; the holder's notification then reaches the rest of the app. */
 export function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
@@ -78,13 +81,15 @@ export function themeChanger(notifier: ThemeNotifier) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: spacing.switchGap, alignItems: 'center' },
+  // Room below for the overhang, so that what follows (the exit button, once the drawer is too
+  // short for the space between them) never covers the switch.
+  section: { marginTop: spacing.switchGap, paddingBottom: overhang, alignItems: 'center' },
   track: {
     width: track.width,
     height: track.height,
     borderRadius: track.height / 2,
     justifyContent: 'center',
-    transform: [{ scale: 1.5 }],
+    transform: [{ scale }],
   },
   thumb: {
     width: track.thumb,

@@ -5,5 +5,5 @@ export { ExitButton, exitApplication } from './ExitButton';
 export { GradientPanel } from './GradientPanel';
 export { hiddenIcon } from './hiddenIcon';
 export { Picture } from './Picture';
-export { commonScaffold, Scaffold } from './Scaffold';
+export { commonScaffold, Scaffold, useRoomInView } from './Scaffold';
 export { ThemeSwitch, themeChanger } from './ThemeSwitch';

@@ -6,11 +6,20 @@ import { useRouteNavigator } from '@/Routes/navigation';
 import { poppins } from '@/globals/fonts';
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon, Picture } from '@/globals/widgets';
+import {
+  commonScaffold,
+  GradientPanel,
+  hiddenIcon,
+  Picture,
+  useRoomInView,
+} from '@/globals/widgets';
 import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 
 const manualPicture = require('../../../resources/images/manual_mode.webp');
+
+const cardHeight = 500;
+const pictureSide = 250;
 
 let nextMessageId = 0;
 
@@ -47,20 +56,26 @@ type BodyContentProps = {
 };
 
 function BodyContent({ size, code, onChange, onSubmit, messages, onDismiss }: BodyContentProps) {
+  const panelHeight = windowShare.panelHeight(size);
+  // In a short window the card is no taller than what shows without scrolling, and the picture
+  // gives up the room the prompt, the field and Submit need below it.
+  const card = Math.min(cardHeight, useRoomInView(panelHeight), panelHeight - 2 * spacing.lg);
+  const [below, setBelow] = useState(0);
+  const picture = Math.max(0, Math.min(pictureSide, card - 2 * spacing.lg - below));
   return (
-    <GradientPanel
-      style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
-    >
-      <View style={styles.card}>
+    <GradientPanel style={[styles.panel, { width: size.width, minHeight: panelHeight }]}>
+      <View style={[styles.card, { minHeight: card }]}>
         <Picture
           source={manualPicture}
-          style={styles.picture}
+          style={[styles.picture, { width: picture }]}
           contentFit="contain"
           accessibilityLabel=""
         />
-        {txtWidget()}
-        {codeTxtFormField(code, onChange)}
-        {submitButton(onSubmit)}
+        <View style={styles.entry} onLayout={(event) => setBelow(event.nativeEvent.layout.height)}>
+          {txtWidget()}
+          {codeTxtFormField(code, onChange)}
+          {submitButton(onSubmit)}
+        </View>
       </View>
       {customScaffoldMessenfer(messages, onDismiss)}
     </GradientPanel>
@@ -84,8 +99,9 @@ function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: s
     <TextInput
       mode="outlined"
       // The label is also the hint: floated above an empty focused field, a placeholder would
-      // only repeat it.
-      label="USDN Code"
+      // only repeat it. Paper draws it twice (its two colours cross-fade), beside the field's own
+      // name: on the web both copies are kept from screen readers, which then say it once.
+      label={<Text aria-hidden>USDN Code</Text>}
       value={code}
       onChangeText={onChange}
       left={
@@ -166,14 +182,14 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
-    minHeight: 500,
     alignSelf: 'stretch',
     justifyContent: 'center',
     alignItems: 'center',
     padding: spacing.lg,
   },
-  // Smaller only in a window too narrow for it.
-  picture: { width: 250, maxWidth: '100%', aspectRatio: 1 },
+  // Smaller also in a window too narrow for it.
+  picture: { maxWidth: '100%', aspectRatio: 1 },
+  entry: { alignSelf: 'stretch', alignItems: 'center' },
   prompt: {
     ...poppins('400'),
     textAlign: 'center',

@@ -9,6 +9,8 @@ import { warmResultScreen } from '@/features/StampDetails/UI/warmResultScreen';
 import { menuText, optionGridList, tilePictures } from './widgets';
 
 const poster = require('../../../resources/images/menuPoster.webp');
+// The poster file's own proportions (650 by 563, as scripts/assets/checks.mjs holds it).
+const posterAspect = 650 / 563;
 
 /** What the menu draws, to fetch while the splash shows. */
 export const menuPictures = [poster, ...tilePictures];
@@ -29,16 +31,11 @@ function BodyContent({ navigator, size }: { navigator: RouteNavigator; size: Siz
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
     >
-      <View
-        style={[
-          styles.posterFrame,
-          { width: windowShare.frameWidth(size), height: size.height / 3 },
-        ]}
-      >
+      <View style={styles.posterFrame}>
         <Picture
           source={poster}
-          contentFit="cover"
-          style={styles.poster}
+          contentFit="contain"
+          style={[styles.poster, posterSize(size)]}
           accessibilityLabel="A phone checking the stamp on a product"
         />
       </View>
@@ -49,6 +46,19 @@ function BodyContent({ navigator, size }: { navigator: RouteNavigator; size: Siz
   );
 }
 
+/**
+ * The poster whole and uncropped, in its own proportions, as large as its frame's share of the
+ * window allows (1/1.2 of its width, a third of its height): the frame closes round it.
+ */
+function posterSize(size: Size) {
+  const inset = 2 * spacing.frame;
+  const width = Math.max(0, windowShare.frameWidth(size) - inset);
+  const height = Math.max(0, size.height / 3 - inset);
+  return width / height > posterAspect
+    ? { width: height * posterAspect, height }
+    : { width, height: width / posterAspect };
+}
+
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
   posterFrame: {
@@ -56,5 +66,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     padding: spacing.frame,
   },
-  poster: { flex: 1, borderRadius: radius.md },
+  poster: { borderRadius: radius.md },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Announcement } from '@/globals/announcement';
@@ -9,7 +9,7 @@ import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale } from '@/globals/tokens';
 import { useBlocState, useRunState } from '@/globals/useBlocState';
 import { useStillCurrent } from '@/globals/useStillCurrent';
-import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { commonScaffold, GradientPanel, hiddenIcon, useRoomInView } from '@/globals/widgets';
 import type { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
 import { sdBloc } from '@/features/StampDetails/bloc/stamp_details_bloc';
 import { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
@@ -57,7 +57,7 @@ type BodyWidgetProps = {
 
 function BodyWidget({ size, request, started }: BodyWidgetProps) {
   return (
-    <GradientPanel style={{ width: size.width, minHeight: size.height / 1.12 }}>
+    <GradientPanel style={{ width: size.width, minHeight: resultAreaHeight(size) }}>
       {resultBuilder(size, request, started)}
     </GradientPanel>
   );
@@ -96,7 +96,11 @@ function ResultBuilder({
     () => debugPrint(`hello ${sdBloc().state}`),
     (_, next) => debugPrint(`hello ${next}`),
   );
-  const own = useRunState(sdBloc(), request);
+  // A state of an overtaken run reaches only this screen, unpublished: logged here, as every drawn
+  // state is (a published one was logged above).
+  const own = useRunState(sdBloc(), request, (next) => {
+    if (next !== sdBloc().state) debugPrint(`hello ${next}`);
+  });
   // A request sent before the screen: drawn from its last state until one comes in here.
   const adopted = useSyncExternalStore(
     started?.subscribe ?? noSubscription,
@@ -113,15 +117,22 @@ function ResultBuilder({
   const record = state instanceof StampdetailsValidStamp;
   return (
     <View style={[styles.card, record && recordCard(size)]}>
-      {viewFor(state, size, request)}
+      {/* First, where it is read: the verdict's words come before the rest of its view. */}
       <Announcement message={state && spokenVerdict(state)} />
+      {viewFor(state, size, request)}
     </View>
   );
 }
 
-function recordCard({ height }: Size) {
-  return { flexGrow: 0, flexBasis: 'auto', height: height / 1.12 - 2 * cardMargin } as const;
+function recordCard(size: Size) {
+  return {
+    flexGrow: 0,
+    flexBasis: 'auto',
+    height: resultAreaHeight(size) - 2 * cardMargin,
+  } as const;
 }
+
+const resultAreaHeight = ({ height }: Size) => height / 1.12;
 
 /** What screen readers hear when a verdict is drawn; the loading view says nothing. */
 function spokenVerdict(state: StampDetailsState): string | undefined {
@@ -167,10 +178,13 @@ function viewFor(
 
 const validIcon = hiddenIcon('check-circle');
 
-/** The verdict at a glance, above the record: its last row says the same, below the fold. */
+/**
+ * The verdict at a glance, above the record: its last row says the same, below the fold. On the
+ * web the live region just before it says its words to screen readers, so it says nothing more.
+ */
 function ValidStampLine() {
   return (
-    <View style={styles.validLine}>
+    <View style={styles.validLine} aria-hidden={Platform.OS === 'web'}>
       <Icon source={validIcon} size={26} color={colors.valid} />
       <Text style={styles.validText}>Valid stamp</Text>
     </View>
@@ -183,7 +197,10 @@ function validStampLine() {
 
 type Line = { text: string; style: TextStyle };
 
-/** Every view but the record: an animation over at most two lines of text. */
+/**
+ * Every view but the record: an animation over at most two lines of text and the verdict's
+ * actions. In a short window the animation gives up the room they need to show without scrolling.
+ */
 function VerdictView({
   animation,
   lines,
@@ -193,17 +210,33 @@ function VerdictView({
   lines: Line[];
   actions?: ReactNode;
 }) {
+  const size = useScreenSize();
+  const area = resultAreaHeight(size);
+  const room = Math.min(useRoomInView(area), area) - 2 * (cardMargin + spacing.lg);
+  const [below, setBelow] = useState(0);
   return (
     <View style={styles.centred}>
-      <Animation {...animation} />
-      {lines.map(({ text, style }) => (
-        <Text key={text} style={style}>
-          {text}
-        </Text>
-      ))}
-      {actions}
+      <Animation {...fitAnimation(animation, Math.max(0, room - below))} />
+      <View style={styles.below} onLayout={(event) => setBelow(event.nativeEvent.layout.height)}>
+        {lines.map(({ text, style }) => (
+          <Text key={text} style={style}>
+            {text}
+          </Text>
+        ))}
+        {actions}
+      </View>
     </View>
   );
+}
+
+/** The animation at most `tallest` high, made smaller in proportion. */
+function fitAnimation(animation: AnimationProps, tallest: number): AnimationProps {
+  const { width, height } = animation;
+  if (width === undefined || height === undefined) {
+    return { ...animation, tallest: Math.min(animation.tallest ?? Infinity, tallest) };
+  }
+  const scale = Math.min(1, tallest / height);
+  return { ...animation, width: width * scale, height: height * scale };
 }
 
 function LoadScreenWidget({ size: { width, height } }: { size: Size }) {
@@ -224,19 +257,11 @@ function loadScreenWidget(size: Size) {
   return <LoadScreenWidget size={size} />;
 }
 
-function NoInternetScreenWidget({
-  size: { height },
-  request,
-}: {
-  size: Size;
-  request: stampDetailsInitialEvent;
-}) {
+function NoInternetScreenWidget({ request }: { size: Size; request: stampDetailsInitialEvent }) {
   return (
     <VerdictView
       actions={<CheckWhenOnline request={request} />}
-      // Smaller in a short window, so that its words stay in view: the app bar, the panel's
-      // margins and the two lines of words take about 240 of its height.
-      animation={{ name: 'noInternet', tallest: Math.max(0, height - 240), withFallback: true }}
+      animation={{ name: 'noInternet', withFallback: true }}
       lines={[
         { text: 'No Internet', style: styles.noInternetTitle },
         {
@@ -303,6 +328,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: spacing.lg,
+    // The rows scroll away under it: room between its words and the row cut at its edge.
+    paddingBottom: spacing.sm,
     paddingHorizontal: spacing.lg,
   },
   validText: {
@@ -312,6 +339,7 @@ const styles = StyleSheet.create({
     marginLeft: spacing.sm,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  below: { alignSelf: 'stretch', alignItems: 'center' },
   noInternetTitle: { ...poppins('700'), fontSize: typeScale.display, color: colors.dangerDark },
   noInternetText: {
     ...poppins('400'),

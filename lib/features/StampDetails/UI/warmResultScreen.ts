@@ -5,12 +5,25 @@ import { rowIcons } from './widgets';
 
 /**
  * Fetches what a verdict draws, so that it draws at once, offline too: the animations (on the
- * web a chunk of their own) and the record's row icons. Started by the menu after its first
- * frame: the menu goes first, these are only needed a screen later. Gives the cancel.
+ * web a chunk of their own) and the record's row icons. Settles once they are in; a file that
+ * fails to come holds up nothing.
+ */
+async function fetchWhatVerdictsDraw(): Promise<void> {
+  await Promise.all([
+    preloadAnimations().catch(() => undefined),
+    prefetchPictures(Object.values(rowIcons)),
+  ]);
+}
+
+/**
+ * Started by the menu after its first frame: the menu goes first, what a verdict draws is only
+ * needed a screen later. Gives the cancel.
  */
 export function warmResultScreen(): () => void {
-  return afterNextPaint(() => {
-    preloadAnimations().catch(() => undefined);
-    prefetchPictures(Object.values(rowIcons));
-  });
+  return afterNextPaint(() => void fetchWhatVerdictsDraw());
+}
+
+/** Settles once the verdict that `verdict` brings can be drawn whole; fetches what it draws now. */
+export async function resultScreenReady(verdict: Promise<unknown>): Promise<void> {
+  await Promise.all([verdict, fetchWhatVerdictsDraw()]);
 }

@@ -1,7 +1,7 @@
 import { createListeners } from '@/globals/listeners';
 import { sdBloc } from './stamp_details_bloc';
 import { stampDetailsInitialEvent } from './stamp_details_event';
-import type { StampDetailsState } from './stamp_details_state';
+import { StampdetailsLoading, type StampDetailsState } from './stamp_details_state';
 
 // By id: a route's parameters name the request, they never hold it.
 const byId = new Map<number, StartedVerification>();
@@ -13,14 +13,19 @@ const byId = new Map<number, StartedVerification>();
 export class StartedVerification {
   readonly id = byId.size + 1;
   readonly request: stampDetailsInitialEvent;
+  /** Its verdict, once the run has one (every run ends on one). */
+  readonly verdict: Promise<StampDetailsState>;
   private last: StampDetailsState | undefined;
   private readonly listeners = createListeners<[]>();
 
   constructor(usdn: string) {
     this.request = new stampDetailsInitialEvent(usdn);
+    let gotVerdict: (state: StampDetailsState) => void = () => {};
+    this.verdict = new Promise((resolve) => (gotVerdict = resolve));
     // Followed as long as the request lives.
     sdBloc().followRun(this.request, (state) => {
       this.last = state;
+      if (!(state instanceof StampdetailsLoading)) gotVerdict(state);
       this.listeners.notify();
     });
     sdBloc().add(this.request);

@@ -3,6 +3,7 @@ import { Activity, useContext, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useRouteNavigator } from '@/Routes/navigation';
+import { forgetUserMove } from '@/globals/userMoves';
 import { useStillCurrent } from '@/globals/useStillCurrent';
 import { MenuScreen } from '@/features/Menu/UI/menu';
 import { LaunchScope, splashDelayMs } from '@/features/splashScreen/launch';
@@ -31,21 +32,28 @@ export function SplashScreen() {
     };
   }, [navigation, launch]);
 
+  // A link's verdict at launch, ready to draw before the 9 s are up, ends them.
+  const [endedEarly, setEndedEarly] = useState(false);
+  useEffect(() => launch?.onEndedEarly(() => setEndedEarly(true)), [launch]);
+
   useEffect(() => {
     // Fixed once per visit, so a redraw never restarts the count.
     deadline.current ??= Date.now() + (launch ? launch.splashDelay() : splashDelayMs);
+    if (endedEarly) deadline.current = Math.min(deadline.current, Date.now());
     if (!onTop) return;
     // Leaving the splash early cancels the move, so nothing happens when the delay would end.
     const timer = setTimeout(
       () => {
         if (!stillCurrent()) return;
+        // The app moves on by itself: the menu takes no focus for a touch made on the splash.
+        forgetUserMove();
         navigator.pushNamedAndRemoveAll('/menu');
         launch?.splashEnded();
       },
       Math.max(0, deadline.current - Date.now()),
     );
     return () => clearTimeout(timer);
-  }, [navigator, launch, stillCurrent, onTop]);
+  }, [navigator, launch, stillCurrent, onTop, endedEarly]);
 
   useEffect(() => () => launch?.handOver(), [launch]);
 
