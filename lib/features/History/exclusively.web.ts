@@ -16,9 +16,17 @@ export function exclusively(work: () => Promise<void>): Promise<void> {
 let lockDatabase: Promise<IDBDatabase> | undefined;
 function locks(): Promise<IDBDatabase> {
   return (lockDatabase ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(lockName, 1);
+    // As the history's: no version pinned, and closed for a newer one.
+    const request = indexedDB.open(lockName);
     request.onupgradeneeded = () => request.result.createObjectStore('locks');
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => {
+        db.close();
+        lockDatabase = undefined;
+      };
+      resolve(db);
+    };
     request.onerror = () => reject(request.error);
   })).catch((error: unknown) => {
     lockDatabase = undefined;
