@@ -1,10 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withAppServices } from './scripts/appServices';
 import { bundlesRelease, checkReleaseOrigin, releaseProfiles } from './scripts/releaseOrigin';
 
 // app.json holds the app; this adds what depends on the build: the release's lookup origin is
 // checked, and release profiles of eas.json reach only https hosts.
-export default function appConfig({ config }: ConfigContext): ExpoConfig {
+function releaseConfig({ config }: ConfigContext): ExpoConfig {
   const profile = process.env.EAS_BUILD_PROFILE;
   const releaseProfile = profile !== undefined && releaseProfiles().includes(profile);
   if (releaseProfile || bundlesRelease(process.argv.slice(2))) {
@@ -23,4 +24,9 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       },
     },
   } as ExpoConfig;
+}
+
+// Crash reports and updates over the air, from their own settings (scripts/appServices.js).
+export default function appConfig(context: ConfigContext): ExpoConfig {
+  return withAppServices(releaseConfig(context));
 }

@@ -37,6 +37,8 @@ import { frameBackground, useLookProgress } from './globals/widgets/lookProgress
 import { exposeToBench } from './globals/benchHook';
 import { animateWithoutNativeDriver } from './globals/webAnimations';
 import { drawerPictures } from './globals/widgets/CustomDrawer';
+import { RootBoundary, ScreenBoundary } from './globals/widgets/ErrorBoundary';
+import { noteWhereabouts } from './globals/crashReports';
 
 export const appTitle = 'Brenvik Verification App';
 
@@ -118,6 +120,13 @@ export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
   const navigation = useNavigationContainerRef<StackParamList>();
   useVerifyLinks(navigation, routes);
   useWaitingChecks();
+  // A crash report names the screen shown and the code it checks.
+  const noteScreen = () => {
+    const route = navigation.getCurrentRoute();
+    const params = route?.params as { usdn?: unknown } | undefined;
+    if (route)
+      noteWhereabouts(route.name, typeof params?.usdn === 'string' ? params.usdn : undefined);
+  };
   // A font that fails to load falls back to the system font rather than a blank app; the splash
   // picture stays while they load.
   if (!fontsLoaded && !fontError) return <SplashPicture />;
@@ -130,8 +139,16 @@ export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
             ref={navigation}
             linking={linking}
             documentTitle={{ formatter: () => appTitle }}
+            onReady={noteScreen}
+            onStateChange={noteScreen}
           >
-            <Stack.Navigator initialRouteName={opensOn} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName={opensOn}
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ route, children }) => (
+                <ScreenBoundary screen={route.name}>{children}</ScreenBoundary>
+              )}
+            >
               {routeNames.map((name) => (
                 // Each entry of the table is checked against its own name; TypeScript cannot
                 // follow that through the loop.
@@ -155,11 +172,15 @@ export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
  * test opens it on the screen it looks at.
  */
 export function AppRoot({ launch, opensOn }: { launch: Launch; opensOn?: RouteName }) {
+  // After an error outside every screen the app starts afresh, on the menu.
+  const [restarts, setRestarts] = useState(0);
   return (
     <LaunchScope.Provider value={launch}>
       <RouteTableScope.Provider value={RouteGenerator}>
         <ThemeScopeProvider>
-          <MyApp opensOn={opensOn} />
+          <RootBoundary onMenu={() => setRestarts((count) => count + 1)}>
+            <MyApp key={restarts} opensOn={restarts > 0 ? '/menu' : opensOn} />
+          </RootBoundary>
         </ThemeScopeProvider>
       </RouteTableScope.Provider>
     </LaunchScope.Provider>

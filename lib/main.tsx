@@ -3,6 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/globals/afterNextPaint';
+import { startCrashReports } from '@/globals/crashReports';
 import { startLaunch } from './features/splashScreen/launch';
 import { openedAgoMs } from './features/splashScreen/openedAgo';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
@@ -15,6 +16,8 @@ import { appRootNow, loadAppRoot } from './loadAppRoot';
 // counts its 9 s from the moment the page was opened, and the picture lifts once the route has
 // drawn its own: one splash to the user. Phones run one bundle: the root is there at once and no
 // launch picture is needed.
+startCrashReports();
+
 const pagePicture = Platform.OS === 'web' ? document.getElementById('launch') : null;
 
 export function App() {
