@@ -22,7 +22,7 @@ import { menuPictures } from './features/Menu/UI/menu';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import AppIcons from './globals/appIcons';
 import { loadFontFaces } from './globals/fontFaces';
-import { poppinsFamilies } from './globals/fonts';
+import { poppinsFamilies, type PoppinsWeight } from './globals/fonts';
 import { poppinsFiles } from './globals/poppinsFiles';
 import { prefetchPictures } from './globals/prefetchPictures';
 import { columnMaxWidth } from './globals/screenSize';
@@ -69,11 +69,13 @@ const linking: LinkingOptions<StackParamList> | undefined =
       }
     : undefined;
 
-const fonts = {
-  [poppinsFamilies['400']]: poppinsFiles['400'],
-  [poppinsFamilies['500']]: poppinsFiles['500'],
-  [poppinsFamilies['700']]: poppinsFiles['700'],
-};
+// The Poppins files the app loads itself: none in a phone's store build, which has them embedded.
+const fonts = Object.fromEntries(
+  Object.entries(poppinsFiles).map(([weight, file]) => [
+    poppinsFamilies[weight as PoppinsWeight],
+    file,
+  ]),
+);
 
 /**
  * Loads, before the root is shown, the fonts it would otherwise fetch on first use: the root
