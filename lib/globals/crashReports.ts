@@ -8,7 +8,20 @@ import { expo } from '../../app.json';
 import { keptEvent, type Whereabouts } from './crashEvent';
 import { debugPrint, escapeControls } from './debugLog';
 
-type Reporter = typeof import('@sentry/react-native');
+/** What both platforms' SDKs are started with. */
+export type ReporterOptions = {
+  dsn: string;
+  release: string;
+  sendDefaultPii: false;
+  integrations: <I extends { name: string }>(defaults: I[]) => I[];
+  beforeBreadcrumb: () => null;
+  beforeSend: (event: ErrorEvent) => ErrorEvent;
+};
+
+type Reporter = {
+  captureException(error: unknown, hint?: { tags: Record<string, string> }): string;
+  flush(): Promise<boolean>;
+};
 
 /** Where crash reports go (a Sentry DSN); without it none is sent. Fixed when the app is built. */
 export function crashReportDsn(): string | undefined {
@@ -36,27 +49,24 @@ export function reportError(kind: string, error: unknown, screen?: string): void
   reporter?.captureException(error, scope);
 }
 
-// Unhandled errors are caught here, logged, then reported: the SDK's own catchers stay out.
-const ownCatchers = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers']);
+// Unhandled errors are caught here, logged, then reported: the SDK's own catchers stay out, and
+// so do the web's sessions (a report of each visit, with the browser's name).
+const leftOut = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers', 'BrowserSession']);
 
-async function startReporter(dsn: string): Promise<void> {
-  const sentry = await import('@sentry/react-native');
-  sentry.init({
+function startReporting(dsn: string): void {
+  // In the first bundle, so that what fails before the root has loaded is reported too; a build
+  // without a DSN bundles an empty stand-in for the SDK (metro.config.js). Required only here, so
+  // that a run without one (Jest too) never evaluates the SDK.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { startReporter } = require('./crashReporter') as typeof import('./crashReporter');
+  reporter = startReporter({
     dsn,
     release: expo.version,
     sendDefaultPii: false,
-    attachScreenshot: false,
-    attachViewHierarchy: false,
-    enableAutoSessionTracking: false,
-    enableAutoPerformanceTracing: false,
-    enableCaptureFailedRequests: false,
-    // Native crashes would be sent by the native SDK with the device's details.
-    enableNativeCrashHandling: false,
-    integrations: (defaults) => defaults.filter(({ name }) => !ownCatchers.has(name)),
+    integrations: (defaults) => defaults.filter(({ name }) => !leftOut.has(name)),
     beforeBreadcrumb: () => null,
-    beforeSend: (event: ErrorEvent) => keptEvent(event, whereabouts, expo.version),
+    beforeSend: (event) => keptEvent(event, whereabouts, expo.version),
   });
-  reporter = sentry;
 }
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -103,9 +113,10 @@ export function startCrashReports(): void {
   if (Platform.OS === 'web') catchOnTheWeb();
   else catchOnPhones();
   const dsn = crashReportDsn();
-  if (dsn) {
-    startReporter(dsn).catch((error: unknown) =>
-      debugPrint(`Crash reports are off: ${escapeControls(describe(error))}`),
-    );
+  if (!dsn) return;
+  try {
+    startReporting(dsn);
+  } catch (error) {
+    debugPrint(`Crash reports are off: ${escapeControls(describe(error))}`);
   }
 }
