@@ -1,12 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withAppLinks } from './scripts/appLinks';
+import { withAppServices } from './scripts/appServices';
 import { buildsRelease, checkRelease, releaseProfiles, warnOnce } from './scripts/releaseOrigin';
 
 // app.json holds the app; this adds what depends on the build: a release's settings are checked,
 // the web host's verification links open the app, and release profiles of eas.json reach only
 // https hosts.
-export default function appConfig({ config }: ConfigContext): ExpoConfig {
+function releaseConfig({ config }: ConfigContext): ExpoConfig {
   const profile = process.env.EAS_BUILD_PROFILE;
   const releaseProfile = profile !== undefined && releaseProfiles().includes(profile);
   if (buildsRelease()) warnOnce(checkRelease(process.env));
@@ -23,4 +24,9 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       },
     },
   } as ExpoConfig;
+}
+
+// Crash reports and updates over the air, from their own settings (scripts/appServices.js).
+export default function appConfig(context: ConfigContext): ExpoConfig {
+  return withAppServices(releaseConfig(context));
 }

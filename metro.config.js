@@ -20,9 +20,15 @@ const replaced = {
 // release bundle would carry it too.
 const developmentOnly = new Set(['expo/devtools']);
 
+// Without a crash report service (EXPO_PUBLIC_CRASH_REPORT_DSN) the app never starts Sentry's SDK:
+// the bundles leave it out.
+const crashReportSdks = new Set(['@sentry/react-native', '@sentry/browser']);
+const reportsCrashes = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replaced[moduleName]) return { type: 'sourceFile', filePath: replaced[moduleName] };
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
+  if (!reportsCrashes && crashReportSdks.has(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -22,7 +22,7 @@ import { menuPictures } from './features/Menu/UI/menu';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
 import AppIcons from './globals/appIcons';
 import { loadFontFaces } from './globals/fontFaces';
-import { poppinsFamilies } from './globals/fonts';
+import { poppinsFamilies, type PoppinsWeight } from './globals/fonts';
 import { poppinsFiles } from './globals/poppinsFiles';
 import { prefetchPictures } from './globals/prefetchPictures';
 import { columnMaxWidth } from './globals/screenSize';
@@ -37,6 +37,8 @@ import { frameBackground, useLookProgress } from './globals/widgets/lookProgress
 import { exposeToBench } from './globals/benchHook';
 import { animateWithoutNativeDriver } from './globals/webAnimations';
 import { drawerPictures } from './globals/widgets/CustomDrawer';
+import { RootBoundary, ScreenBoundary } from './globals/widgets/ErrorBoundary';
+import { noteWhereabouts } from './globals/crashReports';
 
 export const appTitle = 'Brenvik Verification App';
 
@@ -67,11 +69,13 @@ const linking: LinkingOptions<StackParamList> | undefined =
       }
     : undefined;
 
-const fonts = {
-  [poppinsFamilies['400']]: poppinsFiles['400'],
-  [poppinsFamilies['500']]: poppinsFiles['500'],
-  [poppinsFamilies['700']]: poppinsFiles['700'],
-};
+// The Poppins files the app loads itself: none in a phone's store build, which has them embedded.
+const fonts = Object.fromEntries(
+  Object.entries(poppinsFiles).map(([weight, file]) => [
+    poppinsFamilies[weight as PoppinsWeight],
+    file,
+  ]),
+);
 
 /**
  * Loads, before the root is shown, the fonts it would otherwise fetch on first use: the root
@@ -118,6 +122,13 @@ export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
   const navigation = useNavigationContainerRef<StackParamList>();
   useVerifyLinks(navigation, routes);
   useWaitingChecks();
+  // A crash report names the screen shown and the code it checks.
+  const noteScreen = () => {
+    const route = navigation.getCurrentRoute();
+    const params = route?.params as { usdn?: unknown } | undefined;
+    if (route)
+      noteWhereabouts(route.name, typeof params?.usdn === 'string' ? params.usdn : undefined);
+  };
   // A font that fails to load falls back to the system font rather than a blank app; the splash
   // picture stays while they load.
   if (!fontsLoaded && !fontError) return <SplashPicture />;
@@ -130,8 +141,16 @@ export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
             ref={navigation}
             linking={linking}
             documentTitle={{ formatter: () => appTitle }}
+            onReady={noteScreen}
+            onStateChange={noteScreen}
           >
-            <Stack.Navigator initialRouteName={opensOn} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName={opensOn}
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ route, children }) => (
+                <ScreenBoundary screen={route.name}>{children}</ScreenBoundary>
+              )}
+            >
               {routeNames.map((name) => (
                 // Each entry of the table is checked against its own name; TypeScript cannot
                 // follow that through the loop.
@@ -155,11 +174,15 @@ export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
  * test opens it on the screen it looks at.
  */
 export function AppRoot({ launch, opensOn }: { launch: Launch; opensOn?: RouteName }) {
+  // After an error outside every screen the app starts afresh, on the menu.
+  const [restarts, setRestarts] = useState(0);
   return (
     <LaunchScope.Provider value={launch}>
       <RouteTableScope.Provider value={RouteGenerator}>
         <ThemeScopeProvider>
-          <MyApp opensOn={opensOn} />
+          <RootBoundary onMenu={() => setRestarts((count) => count + 1)}>
+            <MyApp key={restarts} opensOn={restarts > 0 ? '/menu' : opensOn} />
+          </RootBoundary>
         </ThemeScopeProvider>
       </RouteTableScope.Provider>
     </LaunchScope.Provider>

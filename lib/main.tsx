@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/globals/afterNextPaint';
+import { startCrashReports } from '@/globals/crashReports';
 import { startLaunch } from './features/splashScreen/launch';
 import { openedAgoMs } from './features/splashScreen/openedAgo';
 import { SplashPicture } from './features/splashScreen/UI/splashPicture';
@@ -15,6 +16,15 @@ import { appRootNow, loadAppRoot } from './loadAppRoot';
 // counts its 9 s from the moment the page was opened, and the picture lifts once the route has
 // drawn its own: one splash to the user. Phones run one bundle: the root is there at once and no
 // launch picture is needed.
+startCrashReports();
+
+// English only: a phone set to a right-to-left language keeps the layout as drawn. Store builds
+// are told so natively (expo-localization's supportsRTL in app.json); this covers Expo Go.
+if (Platform.OS !== 'web') {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}
+
 const pagePicture = Platform.OS === 'web' ? document.getElementById('launch') : null;
 
 export function App() {

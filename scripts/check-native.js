@@ -362,6 +362,150 @@ function universalLinkProblems(entitlements) {
     : [`the app's associated domains (${domains.join(', ') || 'none'}) lack applinks:${webHost}`];
 }
 
+// Poppins, embedded by expo-font's config plugin under the family names the app's styles use.
+const EMBEDDED_FONTS = {
+  Poppins: 'Poppins_400Regular.ttf',
+  'Poppins-Medium': 'Poppins_500Medium.ttf',
+  'Poppins-Bold': 'Poppins_700Bold.ttf',
+};
+
+/** What the build's settings ask of the services around the app (scripts/appServices.js). */
+function servicesExpected(env) {
+  return {
+    updatesUrl: env.EXPO_UPDATES_URL || undefined,
+    sourceMapUpload: ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'].every(
+      (name) => env[name],
+    ),
+  };
+}
+
+/**
+ * Problems of the Android project with what a shipped app adds: left-to-right layout only,
+ * embedded Poppins, updates only from the configured address and never waited for, the
+ * fingerprint runtime version, Sentry's build step with source maps uploaded only when asked.
+ * `files`: mainManifest, strings, mainApplication (source), fontResources (names under res/font),
+ * buildGradle; `env`: the build's settings.
+ */
+function checkAndroidServices(files, env) {
+  const problems = [];
+  const { updatesUrl, sourceMapUpload } = servicesExpected(env);
+  const application = parseManifest(files.mainManifest).application?.[0] ?? {};
+  const meta = Object.fromEntries(
+    (application['meta-data'] ?? []).map((entry) => [
+      entry['android:name'],
+      entry['android:value'],
+    ]),
+  );
+  const value = (name) => {
+    const text = meta[`expo.modules.updates.${name}`];
+    return text?.startsWith('@string/') ? resource(files.strings, 'string', text.slice(8)) : text;
+  };
+
+  if (application['android:supportsRtl'] !== 'false')
+    problems.push('right-to-left layout is allowed');
+  if (String(resource(files.strings, 'string', 'ExpoLocalization_supportsRTL')) !== 'false') {
+    problems.push('expo-localization does not keep the layout left to right');
+  }
+
+  for (const [family, file] of Object.entries(EMBEDDED_FONTS)) {
+    const registered = new RegExp(`addCustomFont\\(this, "${family}", R\\.font\\.(\\w+)\\)`).exec(
+      files.mainApplication ?? '',
+    );
+    const fontFile = file.toLowerCase();
+    if (!registered || !files.fontResources?.includes(`${registered[1]}.xml`)) {
+      problems.push(`the font family ${family} is not embedded`);
+    } else if (!files.fontResources.includes(fontFile)) {
+      problems.push(`the font file ${fontFile} is missing`);
+    }
+  }
+
+  if (value('ENABLED') !== String(Boolean(updatesUrl))) {
+    problems.push(`updates are ${value('ENABLED') === 'true' ? 'on' : 'off'}`);
+  }
+  if (value('EXPO_UPDATE_URL') !== updatesUrl) {
+    problems.push(`updates come from ${value('EXPO_UPDATE_URL')}`);
+  }
+  if (value('EXPO_UPDATES_LAUNCH_WAIT_MS') !== '0') problems.push('the launch waits for updates');
+  if (value('EXPO_RUNTIME_VERSION') !== 'file:fingerprint') {
+    problems.push(`the runtime version is ${value('EXPO_RUNTIME_VERSION')}`);
+  }
+
+  const gradle = files.buildGradle ?? '';
+  if (!gradle.includes('sentry.gradle.kts')) problems.push("Sentry's build step is missing");
+  const uploadOff = gradle.includes('shouldSentryAutoUploadGeneral = { -> return false }');
+  if (uploadOff === sourceMapUpload) {
+    problems.push(`source maps are ${uploadOff ? 'not ' : ''}uploaded to Sentry`);
+  }
+  return problems;
+}
+
+/**
+ * The same for the iOS project: `files` holds infoPlist, expoPlist (Supporting/Expo.plist) and
+ * pbxproj, as text.
+ */
+function checkIosServices(files, env) {
+  const problems = [];
+  const { updatesUrl, sourceMapUpload } = servicesExpected(env);
+  const info = /** @type {Record<string, any>} */ (plist.parse(files.infoPlist));
+  const updates = /** @type {Record<string, any>} */ (
+    plist.parse(files.expoPlist ?? '<plist><dict/></plist>')
+  );
+  const pbxproj = files.pbxproj ?? '';
+
+  if (info.ExpoLocalization_supportsRTL !== false) {
+    problems.push('expo-localization does not keep the layout left to right');
+  }
+  for (const file of Object.values(EMBEDDED_FONTS)) {
+    if (!(info.UIAppFonts ?? []).includes(file) || !pbxproj.includes(file)) {
+      problems.push(`the font ${file} is not embedded`);
+    }
+  }
+  if (updates.EXUpdatesEnabled !== Boolean(updatesUrl)) {
+    problems.push(`updates are ${updates.EXUpdatesEnabled ? 'on' : 'off'}`);
+  }
+  if (updates.EXUpdatesURL !== updatesUrl)
+    problems.push(`updates come from ${updates.EXUpdatesURL}`);
+  if (updates.EXUpdatesLaunchWaitMs !== 0) problems.push('the launch waits for updates');
+  if (updates.EXUpdatesRuntimeVersion !== 'file:fingerprint') {
+    problems.push(`the runtime version is ${updates.EXUpdatesRuntimeVersion}`);
+  }
+  if (!pbxproj.includes('sentry-xcode.sh')) problems.push("Sentry's build step is missing");
+  const uploadOff = pbxproj.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true');
+  if (uploadOff === sourceMapUpload) {
+    problems.push(`source maps are ${uploadOff ? 'not ' : ''}uploaded to Sentry`);
+  }
+  return problems;
+}
+
+function androidServiceFiles(dir) {
+  const main = path.join(dir, 'android/app/src/main');
+  const [mainApplication] = (function find(folder) {
+    return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const where = path.join(folder, entry.name);
+      if (entry.isDirectory()) return find(where);
+      return /^MainApplication\.(kt|java)$/.test(entry.name) ? [where] : [];
+    });
+  })(path.join(main, 'java'));
+  const fontDir = path.join(main, 'res/font');
+  return {
+    mainManifest: fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
+    strings: readIf(path.join(main, 'res/values/strings.xml')),
+    mainApplication: mainApplication && fs.readFileSync(mainApplication, 'utf8'),
+    fontResources: fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [],
+    buildGradle: fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8'),
+  };
+}
+
+function iosServiceFiles(dir) {
+  const { IOSConfig } = require('expo/config-plugins');
+  const infoPlist = IOSConfig.Paths.getInfoPlistPath(dir);
+  return {
+    infoPlist: fs.readFileSync(infoPlist, 'utf8'),
+    expoPlist: readIf(path.join(path.dirname(infoPlist), 'Supporting/Expo.plist')),
+    pbxproj: fs.readFileSync(IOSConfig.Paths.getPBXProjectPath(dir), 'utf8'),
+  };
+}
+
 // What prebuild never reads; node_modules is linked, not copied.
 const skipped = new Set([
   'node_modules',
@@ -500,9 +644,14 @@ function main() {
       ['android', checkAndroid, androidFiles],
       ['ios', checkIos, iosFiles],
     ];
+    const services = {
+      android: () => checkAndroidServices(androidServiceFiles(dir), { ...process.env, ...env }),
+      ios: () => checkIosServices(iosServiceFiles(dir), { ...process.env, ...env }),
+    };
     for (const [platform, check, files] of platforms) {
       run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], dir, env);
       problems.push(...check(files(dir)).map((p) => `${platform}: ${p}`));
+      problems.push(...services[platform]().map((p) => `${platform}: ${p}`));
     }
     if (problems.length) {
       console.error(
@@ -512,7 +661,8 @@ function main() {
     } else {
       console.log(
         'Native projects: permissions, backup, clear text, shrinking, names, ids, scheme, app links, launch screen, ' +
-          'encryption, devices, privacy manifest and look as expected.',
+          'encryption, devices, privacy manifest and look as expected; left-to-right layout, ' +
+          'embedded fonts, updates and crash reports as the settings ask.',
       );
     }
   } finally {
@@ -524,7 +674,9 @@ if (require.main === module) main();
 
 module.exports = {
   checkAndroid,
+  checkAndroidServices,
   checkIos,
+  checkIosServices,
   releasePermissions,
   releaseSettings,
   RELEASE_PERMISSIONS,

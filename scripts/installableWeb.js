@@ -11,6 +11,8 @@ const path = require('node:path');
 const sharp = require('sharp');
 const { generateSW } = require('workbox-build');
 
+const { withContentPolicy } = require('./contentPolicy');
+
 const root = path.join(__dirname, '..');
 const iconSizes = [192, 512];
 const scannerWasm = 'zxing_reader.wasm';
@@ -88,6 +90,17 @@ function linkPage(dir, icons) {
     .replace('</head>', `${head}\n</head>`)
     .replace('</body>', `${registration}\n</body>`);
   fs.writeFileSync(file, html);
+}
+
+/** The settings come from the build's environment (scripts/webBuild.js hands it over). */
+function addContentPolicy(dir) {
+  const file = path.join(dir, 'index.html');
+  const settings = {
+    // As lib/globals/settings.ts falls back to the demo service.
+    lookupOrigin: process.env.EXPO_PUBLIC_LOOKUP_ORIGIN || 'http://127.0.0.1:8787',
+    crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
+  };
+  fs.writeFileSync(file, withContentPolicy(fs.readFileSync(file, 'utf8'), settings));
 }
 
 function digestOf(file, length = 12) {
@@ -190,6 +203,8 @@ async function makeInstallable(dir) {
   const icons = await writeIcons(dir, web.icon);
   writeManifest(dir, web, icons);
   linkPage(dir, icons);
+  // Once the page holds every inline script it will have, and before the worker keeps its digest.
+  addContentPolicy(dir);
   await writeServiceWorker(dir);
 }
 

@@ -5,7 +5,9 @@
 # reaches (localhost).
 set -euo pipefail
 cd "$(dirname "$0")/.."
-export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 EXPO_NO_NEW_ARCH_COMPAT_CHECK=1
+# Headless: no download of React Native DevTools, which a web app has no use for (the browser has
+# its own), and no warning when it cannot be fetched; web setup is still checked.
+export EXPO_NO_TELEMETRY=1 EXPO_NO_NEW_ARCH_COMPAT_CHECK=1 EXPO_UNSTABLE_HEADLESS=1 EXPO_NO_WEB_SETUP=0
 demo_port="${DEMO_PORT:-8787}"
 # The service says whether it listens: a port someone else holds is an error, never a service to
 # point the app at.

@@ -37,12 +37,15 @@ const menuFiles = [
 /**
  * Exports the app (or another Expo project at `projectDir`) for `platform` into `outputDir`.
  * EXPO_PUBLIC_* settings in `env` are inlined into the bundle, so the lookup origin is fixed here.
+ * `offline`: without Expo's servers (EXPO_OFFLINE), as the tests need.
  */
-function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root }) {
+function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root, offline = true }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
+  // The tests and the benchmark build offline; a user's build may ask Expo's servers.
+  const { EXPO_OFFLINE: offlineFlag, ...onlineEnv } = expoEnv;
   const buildEnv = {
+    ...(offline ? expoEnv : onlineEnv),
     ...process.env,
-    ...expoEnv,
     ...treeShaking,
     ...env,
   };
@@ -57,7 +60,9 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root })
     linkFirstScreens(outputDir, files);
     writeWellKnownFiles(outputDir, buildEnv);
     // Workbox is asynchronous and every caller of this build is not: a process of its own.
+    // With the build's settings: its content policy names the origins the bundle reaches.
     execFileSync(process.execPath, [path.join(__dirname, 'installableWeb.js'), outputDir], {
+      env: buildEnv,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
@@ -132,7 +137,10 @@ module.exports = { root, exportApp };
 
 if (require.main === module) {
   try {
-    exportApp({ outputDir: path.resolve(process.argv[2] ?? path.join(root, 'dist')) });
+    exportApp({
+      outputDir: path.resolve(process.argv[2] ?? path.join(root, 'dist')),
+      offline: false,
+    });
   } catch (error) {
     // A failed expo command has printed why (e.g. a release origin it refuses).
     if (error.status === undefined) throw error;

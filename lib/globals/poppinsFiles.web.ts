@@ -6,7 +6,7 @@ import regular from '@/resources/fonts/Poppins-400.woff2';
 import medium from '@/resources/fonts/Poppins-500.woff2';
 import bold from '@/resources/fonts/Poppins-700.woff2';
 
-export const poppinsFiles: Record<PoppinsWeight, number> = {
+export const poppinsFiles: Partial<Record<PoppinsWeight, number>> = {
   '400': regular,
   '500': medium,
   '700': bold,

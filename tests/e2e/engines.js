@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
 
-const { suite } = require('./harness');
+const { suite, watchPolicyViolations } = require('./harness');
 
 const phone = { width: 390, height: 844 };
 // WebKitGTK's window cannot be made narrower than about 447 px.
@@ -73,8 +73,10 @@ class WebDriverTab {
     this.driver = driver;
     this.Key = Key;
   }
-  open(url) {
-    return this.driver.get(url);
+  // WebDriver has no init scripts: the watch starts once a page has loaded.
+  async open(url) {
+    await this.driver.get(url);
+    await this.driver.executeScript(watchPolicyViolations);
   }
   run(fn, arg) {
     return this.driver.executeScript(fn, arg);
@@ -96,14 +98,17 @@ class WebDriverTab {
     const field = await this.driver.switchTo().activeElement();
     for (let key = 0; key < count; key += 1) await field.sendKeys(this.Key.BACK_SPACE);
   }
-  back() {
-    return this.driver.navigate().back();
+  async back() {
+    await this.driver.navigate().back();
+    await this.driver.executeScript(watchPolicyViolations);
   }
-  forward() {
-    return this.driver.navigate().forward();
+  async forward() {
+    await this.driver.navigate().forward();
+    await this.driver.executeScript(watchPolicyViolations);
   }
-  reload() {
-    return this.driver.navigate().refresh();
+  async reload() {
+    await this.driver.navigate().refresh();
+    await this.driver.executeScript(watchPolicyViolations);
   }
   async screenshot(file) {
     fs.writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
@@ -169,6 +174,7 @@ const engines = [
     start: async () => suite.browser,
     async newTab(browser) {
       const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true });
+      await context.addInitScript(watchPolicyViolations);
       const page = await context.newPage();
       return new PageTab(page, {
         close: () => context.close(),
@@ -187,6 +193,7 @@ const engines = [
     async newTab(browser) {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
+      await page.evaluateOnNewDocument(watchPolicyViolations);
       await page.setViewport(phone);
       return new PageTab(page, {
         close: () => context.close(),
@@ -435,6 +442,10 @@ async function onFreshTab(engine, browser, name, journey) {
   const tab = await openTab(engine, browser);
   try {
     await journey(stepsOn(tab), tab);
+    const violations = await tab.run(() =>
+      JSON.parse(sessionStorage.getItem('policy-violations') ?? '[]'),
+    );
+    assert.deepEqual(violations, [], 'breaches of the content security policy');
   } catch (error) {
     const dir = path.join(suite.workDir, '..', 'brenvik-e2e-screenshots');
     fs.mkdirSync(dir, { recursive: true });

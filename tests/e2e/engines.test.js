@@ -183,6 +183,28 @@ const journeys = [
     },
   },
   {
+    name: "the scanner: its QR reader's WebAssembly loads and runs under the page's policy",
+    async run(app, tab) {
+      await app.open('/');
+      await app.splashToMenu();
+      await app.tap('QR Scan mode');
+      await app.expectScreen('Scanner');
+      // A browser with its own barcode reader fetches none.
+      const fetched = () =>
+        !('BarcodeDetector' in globalThis) &&
+        performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.wasm'));
+      const own = () => 'BarcodeDetector' in globalThis;
+      for (let waited = 0; !(await tab.run(own)) && !(await tab.run(fetched)); waited += 100) {
+        assert.ok(waited < 15_000, "the QR reader's file was never fetched");
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      // Compiled, or the scanner would say it could not load.
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const texts = await tab.run(() => document.body.innerText);
+      assert.ok(!texts.includes('The QR reader could not load'), 'the QR reader failed');
+    },
+  },
+  {
     name: 'after one visit it opens offline: the splash, the menu, and "No Internet"',
     offline: true,
     async run(app, tab) {

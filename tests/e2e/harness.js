@@ -114,6 +114,23 @@ function clockFromPageOpening() {
   window.requestAnimationFrame = (callback) => frame((ticks) => callback(sinceOpening(ticks)));
 }
 
+/**
+ * An init script: each breach of the content security policy is handed to the test's
+ * reportPolicyViolation binding or, where the engine has none (WebDriver), kept in the tab's
+ * sessionStorage under "policy-violations", across reloads.
+ */
+function watchPolicyViolations() {
+  if (/** @type {any} */ (window).policyWatched) return;
+  /** @type {any} */ (window).policyWatched = true;
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const line = `content security policy: ${event.effectiveDirective} refused ${event.blockedURI || 'an inline script or style'} (${event.sourceFile}:${event.lineNumber})`;
+    const report = /** @type {any} */ (window).reportPolicyViolation;
+    if (report) return void report(line);
+    const kept = JSON.parse(sessionStorage.getItem('policy-violations') ?? '[]');
+    sessionStorage.setItem('policy-violations', JSON.stringify([...kept, line]));
+  });
+}
+
 const noAnswerSet = () => ({
   status: 500,
   headers: { 'Content-Type': 'text/plain' },
@@ -163,6 +180,11 @@ async function openApp(
   await context.addInitScript(clockFromPageOpening);
   if (initScript) await context.addInitScript(initScript);
   const session = new Session(context);
+  // A breach of the page's content security policy fails the test as an error would.
+  await context.exposeBinding('reportPolicyViolation', (_source, line) =>
+    session.errors.push({ text: line, url: '' }),
+  );
+  await context.addInitScript(watchPolicyViolations);
   session.page = await context.newPage();
   if (inPopup) {
     // A window the page opened itself, as an installed web app has: only such a window may close.
@@ -476,7 +498,8 @@ async function fullyShown(page, content) {
 
 async function expectAccessible(page, where) {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: axeSource() });
+    // Run by the driver: the page's policy admits no inline script.
+    await page.evaluate(axeSource());
   }
   const nodes = await page.evaluate(async () => {
     const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
@@ -505,6 +528,7 @@ async function expectAccessible(page, where) {
 }
 
 module.exports = {
+  watchPolicyViolations,
   fullyShown,
   suite,
   startSuite,

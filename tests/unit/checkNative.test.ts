@@ -1,7 +1,13 @@
 // The checker of the generated native projects, on small hand-written manifests and plists.
 import { build, type PlistValue } from 'plist';
 
-const { checkAndroid, checkIos, releasePermissions } = require('../../scripts/check-native');
+const {
+  checkAndroid,
+  checkAndroidServices,
+  checkIos,
+  checkIosServices,
+  releasePermissions,
+} = require('../../scripts/check-native');
 
 const permission = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
@@ -405,5 +411,137 @@ describe('ios project', () => {
     ],
   ])('fails on %s', (_case, files, problem) => {
     expect(check({}, files)).toContain(problem);
+  });
+});
+
+// What expo-localization, expo-font, expo-updates and Sentry's plugin write, as prebuild does.
+const fontFamilies = [
+  ['Poppins', 'poppins', 'poppins_400regular.ttf'],
+  ['Poppins-Medium', 'poppins_medium', 'poppins_500medium.ttf'],
+  ['Poppins-Bold', 'poppins_bold', 'poppins_700bold.ttf'],
+];
+const updatesUrl = 'https://updates.brenvik.example/manifest';
+const uploadSettings = { SENTRY_ORG: 'brenvik', SENTRY_PROJECT: 'app', SENTRY_AUTH_TOKEN: 'token' };
+
+function androidServices({
+  rtl = 'false',
+  localizationRtl = 'false',
+  updates = 'false',
+  url = '',
+  waitMs = '0',
+  uploadOff = true,
+  fonts = fontFamilies,
+} = {}) {
+  const meta = (name: string, value: string) =>
+    `<meta-data android:name="expo.modules.updates.${name}" android:value="${value}"/>`;
+  return {
+    mainManifest: `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:supportsRtl="${rtl}">
+      ${meta('ENABLED', updates)}${meta('EXPO_RUNTIME_VERSION', '@string/expo_runtime_version')}
+      ${meta('EXPO_UPDATES_LAUNCH_WAIT_MS', waitMs)}${url && meta('EXPO_UPDATE_URL', url)}
+    </application></manifest>`,
+    strings: `<resources><string name="expo_runtime_version" translatable="false">file:fingerprint</string><string name="ExpoLocalization_supportsRTL" translatable="false">${localizationRtl}</string></resources>`,
+    mainApplication: fonts
+      .map(
+        ([family, xml]) =>
+          `ReactFontManager.getInstance().addCustomFont(this, "${family}", R.font.xml_${xml})`,
+      )
+      .join('\n'),
+    fontResources: fonts.flatMap(([, xml, file]) => [`xml_${xml}.xml`, file]),
+    buildGradle: `apply from: new File(["node"].execute().text.trim(), "sentry.gradle.kts")\n${uploadOff ? 'project.ext.shouldSentryAutoUploadGeneral = { -> return false }\n' : ''}android {`,
+  };
+}
+
+function iosServices({
+  rtl = false,
+  updates = false,
+  url = undefined as string | undefined,
+  waitMs = 0,
+  uploadOff = true,
+  fonts = ['Poppins_400Regular.ttf', 'Poppins_500Medium.ttf', 'Poppins_700Bold.ttf'],
+} = {}) {
+  return {
+    infoPlist: build({ ExpoLocalization_supportsRTL: rtl, UIAppFonts: fonts }),
+    expoPlist: build({
+      EXUpdatesEnabled: updates,
+      EXUpdatesLaunchWaitMs: waitMs,
+      EXUpdatesRuntimeVersion: 'file:fingerprint',
+      ...(url ? { EXUpdatesURL: url } : {}),
+    }),
+    pbxproj: `${fonts.map((file) => `/* ${file} in Resources */`).join('\n')}
+shellScript = "${uploadOff ? 'export SENTRY_DISABLE_AUTO_UPLOAD=true\\n' : ''}/bin/sh sentry-xcode.sh react-native-xcode.sh";`,
+  };
+}
+
+describe('what a shipped app adds, as the settings ask', () => {
+  test.each([
+    ['no settings', {}, {}, {}],
+    [
+      'an update address',
+      { EXPO_UPDATES_URL: updatesUrl },
+      { updates: 'true', url: updatesUrl },
+      { updates: true, url: updatesUrl },
+    ],
+    ["Sentry's upload settings", uploadSettings, { uploadOff: false }, { uploadOff: false }],
+  ])('pass with %s', (_name, env, android, ios) => {
+    expect(checkAndroidServices(androidServices(android), env)).toEqual([]);
+    expect(checkIosServices(iosServices(ios), env)).toEqual([]);
+  });
+
+  test.each([
+    ['right-to-left allowed', {}, { rtl: 'true' }, 'right-to-left layout is allowed'],
+    [
+      'expo-localization allowing it',
+      {},
+      { localizationRtl: 'true' },
+      'expo-localization does not keep the layout left to right',
+    ],
+    [
+      'a font not embedded',
+      {},
+      { fonts: fontFamilies.slice(0, 2) },
+      'the font family Poppins-Bold is not embedded',
+    ],
+    ['updates on without an address', {}, { updates: 'true' }, 'updates are on'],
+    [
+      'updates off with an address',
+      { EXPO_UPDATES_URL: updatesUrl },
+      { url: updatesUrl },
+      'updates are off',
+    ],
+    ['a launch that waits', {}, { waitMs: '30000' }, 'the launch waits for updates'],
+    [
+      'an upload without its settings',
+      {},
+      { uploadOff: false },
+      'source maps are uploaded to Sentry',
+    ],
+    ['no upload with its settings', uploadSettings, {}, 'source maps are not uploaded to Sentry'],
+  ])('on Android: %s', (_name, env, changes, problem) => {
+    expect(checkAndroidServices(androidServices(changes), env)).toEqual([problem]);
+  });
+
+  test.each([
+    [
+      'expo-localization allowing right-to-left',
+      {},
+      { rtl: true },
+      'expo-localization does not keep the layout left to right',
+    ],
+    [
+      'a font not embedded',
+      {},
+      { fonts: ['Poppins_400Regular.ttf', 'Poppins_500Medium.ttf'] },
+      'the font Poppins_700Bold.ttf is not embedded',
+    ],
+    ['updates on without an address', {}, { updates: true }, 'updates are on'],
+    ['a launch that waits', {}, { waitMs: 30000 }, 'the launch waits for updates'],
+    [
+      'an upload without its settings',
+      {},
+      { uploadOff: false },
+      'source maps are uploaded to Sentry',
+    ],
+  ])('on iOS: %s', (_name, env, changes, problem) => {
+    expect(checkIosServices(iosServices(changes), env)).toEqual([problem]);
   });
 });
