@@ -119,7 +119,8 @@ function ResultBuilder({
   );
 }
 
-function recordCard({ height }: Size) {
+/** The card of a record: the result area's height, in which the record list scrolls. */
+export function recordCard({ height }: Size) {
   return { flexGrow: 0, flexBasis: 'auto', height: height / 1.12 - 2 * cardMargin } as const;
 }
 
