@@ -1,5 +1,6 @@
 // The history's screens by keyboard, in the production web build in Chromium: the "Clear history"
-// dialog, the focus after a row is deleted and the focus rings of the rows.
+// dialog, the focus after a row is deleted and the focus rings of the rows; the dialog's keyboard
+// also in Firefox and WebKit.
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
@@ -16,19 +17,22 @@ const {
   text,
   verify,
   visible,
+  suite,
 } = require('./harness');
+const { engines, onFreshTab } = require('./engines');
 
 before(startSuite);
 after(stopSuite);
 
 const invalidStamp = (usdn) => jsonAnswer({ usdn, message: 'EXPIRED', output: {} });
 
-/** A fresh app with three checks kept (invalid stamps), on its history. */
-async function historyOfThree(t) {
+/** A fresh app with `count` checks kept (invalid stamps), on its history. */
+async function historyOf(t, count) {
   const app = await openAtMenu(t, { answer: invalidStamp });
   const { page } = app;
-  await verify(page, 'BAD-0001');
-  for (const code of ['BAD-0002', 'BAD-0003']) {
+  const codes = Array.from({ length: count }, (_, index) => `BAD-000${index + 1}`);
+  await verify(page, codes[0]);
+  for (const code of codes.slice(1)) {
     await text(page, 'Invalid Stamp ').waitFor();
     await drawerTo(page, 'Manual Mode');
     await submitCode(page, code);
@@ -36,7 +40,7 @@ async function historyOfThree(t) {
   }
   await text(page, 'Invalid Stamp ').waitFor();
   await drawerTo(page, 'History');
-  await expectRows(page, ['BAD-0003', 'BAD-0002', 'BAD-0001']);
+  await expectRows(page, codes.toReversed());
   return app;
 }
 
@@ -135,9 +139,8 @@ const outOfReach = (label) =>
 
 describe('history screens by keyboard', () => {
   test('"Clear history" asks in a modal dialog that holds the keyboard and counts the checks', async (t) => {
-    const app = await historyOfThree(t);
+    const app = await historyOf(t, 3);
     const { page } = app;
-
     await button(page, 'Clear history').focus();
     await page.keyboard.press('Enter');
     const dialog = visible(page.getByRole('dialog', { name: 'Clear the history?' }));
@@ -171,17 +174,9 @@ describe('history screens by keyboard', () => {
     await expectFocus(page, 'Clear history');
     await expectRows(page, ['BAD-0003', 'BAD-0002', 'BAD-0001']);
 
-    // One row deleted with the mouse: the focus goes to the next row, with no ring after a click.
-    await button(page, 'Delete BAD-0003').click();
-    await expectRows(page, ['BAD-0002', 'BAD-0001']);
-    await expectFocus(page, 'row BAD-0002');
-    await expectRing(page, null);
-    await button(page, 'Delete BAD-0002').click();
-    await expectRows(page, ['BAD-0001']);
-
-    await button(page, 'Clear history').focus();
+    // Cleared: the focus goes to the screen's title.
     await page.keyboard.press('Enter');
-    await dialog.getByText('The 1 check kept on this device will be deleted.').waitFor();
+    await dialog.waitFor();
     await page.keyboard.press('Tab');
     await expectFocus(page, 'Clear all');
     await page.keyboard.press('Enter');
@@ -191,41 +186,115 @@ describe('history screens by keyboard', () => {
   });
 
   test('after a delete the focus goes to the next row, else the one before, else the title', async (t) => {
-    const app = await historyOfThree(t);
+    const app = await historyOf(t, 4);
     const { page } = app;
+    // A click moves the focus as the keyboard does, with no ring drawn.
+    await button(page, 'Delete BAD-0004').click();
+    await expectRows(page, ['BAD-0003', 'BAD-0002', 'BAD-0001']);
+    await expectFocus(page, 'row BAD-0003');
+    await expectRing(page, null);
 
     // Each ring whole, the row's around its rounded card.
     await button(page, 'Clear history').focus();
-    const steps = [
-      ['row BAD-0003', ringOfRow],
-      ['Delete BAD-0003', ringOfDelete],
-      ['row BAD-0002', ringOfRow],
-      ['Delete BAD-0002', ringOfDelete],
-    ];
-    for (const [name, ring] of steps) {
+    for (const code of ['BAD-0003', 'BAD-0002', 'BAD-0001']) {
       await page.keyboard.press('Tab');
-      await expectFocus(page, name);
-      await expectRing(page, ring);
+      await expectFocus(page, `row ${code}`);
+      await expectRing(page, ringOfRow);
+      await page.keyboard.press('Tab');
+      await expectFocus(page, `Delete ${code}`);
+      await expectRing(page, ringOfDelete);
     }
 
-    const deletes = [
-      // The row that took its place.
-      { rows: ['BAD-0003', 'BAD-0001'], focus: 'row BAD-0001' },
-      // The last row gone: the one before it.
-      { rows: ['BAD-0003'], focus: 'row BAD-0003' },
-      // None left: the screen's title.
-      { rows: [], focus: 'title History' },
-    ];
-    for (const { rows, focus } of deletes) {
-      await page.keyboard.press('Enter');
-      await expectRows(page, rows);
-      await expectFocus(page, focus);
-      if (rows.length > 0) {
-        await expectRing(page, ringOfRow);
-        await page.keyboard.press('Tab');
-      }
-    }
+    // The last row goes: the focus goes to the one before it.
+    await page.keyboard.press('Enter');
+    await expectRows(page, ['BAD-0003', 'BAD-0002']);
+    await expectFocus(page, 'row BAD-0002');
+    await expectRing(page, ringOfRow);
+    // Another goes: the focus goes to the row that took its place.
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, 'Delete BAD-0003');
+    await page.keyboard.press('Enter');
+    await expectRows(page, ['BAD-0002']);
+    await expectFocus(page, 'row BAD-0002');
+    await expectRing(page, ringOfRow);
+
+    // The dialog counts one check as one.
+    await button(page, 'Clear history').focus();
+    await page.keyboard.press('Enter');
+    const dialog = visible(page.getByRole('dialog', { name: 'Clear the history?' }));
+    await dialog.getByText('The 1 check kept on this device will be deleted.').waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    // None left: the screen's title.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Delete BAD-0002');
+    await page.keyboard.press('Enter');
     await visible(page.getByText(/^No checks yet/)).waitFor();
+    await expectFocus(page, 'title History');
     await app.finish();
   });
 });
+
+/** The open dialog's name and the control that has the focus, by its label; runs in the page. */
+function dialogAndFocus() {
+  const dialog = document.querySelector('[role="dialog"][aria-modal="true"]');
+  const title = dialog && document.getElementById(dialog.getAttribute('aria-labelledby'));
+  return {
+    dialog: title?.textContent ?? null,
+    focus: document.activeElement?.getAttribute('aria-label') ?? 'none',
+  };
+}
+
+describe('the "Clear history" dialog in the other engines', () => {
+  for (const engine of engines.filter(({ name }) => name !== 'Chromium')) {
+    test(engine.name, async () => {
+      suite.lookup.requests.length = 0;
+      suite.lookup.answer = invalidStamp;
+      const browser = await engine.start();
+      try {
+        await onFreshTab(engine, browser, 'clear history dialog', async (app, tab) => {
+          await app.open('/');
+          await app.splashToMenu();
+          await app.tap('Manual mode');
+          await app.typeInto('USDN Code', 'BAD-0001');
+          await app.tap('Submit');
+          await app.expectText('Invalid Stamp ');
+          await app.openDrawer();
+          await app.tap('History');
+          await app.expectScreen('History');
+          await app.tap('Clear history');
+          const met = [await waitForFocus(tab, 'Cancel')];
+          for (const shift of [false, false, true]) {
+            await tab.press('Tab', { shift });
+            met.push(await tab.run(dialogAndFocus));
+          }
+          await tab.press('Escape');
+          met.push(await waitForFocus(tab, 'Clear history'));
+          const open = (focus) => ({ dialog: 'Clear the history?', focus });
+          assert.deepEqual(met, [
+            open('Cancel'),
+            open('Clear all'),
+            open('Cancel'),
+            open('Clear all'),
+            { dialog: null, focus: 'Clear history' },
+          ]);
+        });
+      } finally {
+        await engine.stop(browser);
+      }
+    });
+  }
+});
+
+/** Waits until the focus is on the control `label`; gives the dialog and the focus then. */
+async function waitForFocus(tab, label) {
+  let seen;
+  for (let look = 0; look < 100; look += 1) {
+    seen = await tab.run(dialogAndFocus);
+    if (seen.focus === label) return seen;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return seen;
+}

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -84,12 +85,14 @@ function HistoryList() {
 /**
  * On the web, the keyboard's place among the rows: when the row that held the focus goes (its
  * Delete, or a change from another tab), the focus moves to the row that took its place, else the
- * one before it, else the screen's title; never to the page's body.
+ * one before it, else the screen's title, as it does when the whole list goes; never to the
+ * page's body. Only on the screen in view, and only a focus that went with what was taken away.
  */
 function useRowFocus(
   entries: HistoryEntry[] | undefined,
   holder: { current: ComponentRef<typeof View> | null },
 ) {
+  const onTop = useIsFocused();
   const rows = useRef(new Map<number, HTMLElement>());
   const focusedId = useRef<number | null>(null);
   const shown = useRef<readonly HistoryEntry[]>([]);
@@ -99,22 +102,25 @@ function useRowFocus(
     const before = shown.current;
     shown.current = entries;
     const id = focusedId.current;
-    if (id === null || entries.some((entry) => entry.id === id)) return;
-    focusedId.current = null;
-    // Moved on elsewhere meanwhile: left where it is.
-    if (document.activeElement && document.activeElement !== document.body) return;
+    const rowGone = id !== null && !entries.some((entry) => entry.id === id);
+    if (rowGone) focusedId.current = null;
+    const cleared = entries.length === 0 && before.length > 0;
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (!onTop || !lost || !(rowGone || cleared)) return;
     const kept = new Set(entries.map((entry) => entry.id));
     const at = before.findIndex((entry) => entry.id === id);
     const next =
-      before.slice(at + 1).find((entry) => kept.has(entry.id)) ??
-      before
-        .slice(0, Math.max(at, 0))
-        .reverse()
-        .find((entry) => kept.has(entry.id));
+      at < 0
+        ? undefined
+        : (before.slice(at + 1).find((entry) => kept.has(entry.id)) ??
+          before
+            .slice(0, at)
+            .reverse()
+            .find((entry) => kept.has(entry.id)));
     const row = next && rows.current.get(next.id);
     if (row) row.focus();
     else focusTitle(holder.current as unknown as HTMLElement | null);
-  }, [entries, holder]);
+  }, [entries, holder, onTop]);
 
   return {
     /** The row's own button, as it mounts (an element) and unmounts (null). */
