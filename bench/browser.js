@@ -192,4 +192,70 @@ async function verificationSession(browser, { url, lookupUrl, cpuRate, count, he
   }
 }
 
-module.exports = { firstFrame, firstVisit, verificationSession };
+/** A kept valid check, as the app writes one: the code, the verdict, the time, the record shown. */
+const keptCheck = (usdn, checkedAt) => ({
+  usdn,
+  verdict: 'valid',
+  checkedAt,
+  record: { usdn, companyName: 'Fjordlys Dairy AS', productName: 'Oat drink', message: 'VALID' },
+});
+
+/** The newest of the `rows` checks that `fillHistory` keeps. */
+const newestCode = (rows) => `HISTORY-${rows}-${String(rows).padStart(4, '0')}`;
+
+/** Fills a page's history with `rows` checks through the app's own store, oldest first. */
+function fillHistory(page, rows) {
+  const entries = Array.from({ length: rows }, (_, index) =>
+    keptCheck(
+      `HISTORY-${rows}-${String(index + 1).padStart(4, '0')}`,
+      Date.UTC(2026, 0, 1) + index * 60_000,
+    ),
+  );
+  return page.evaluate(async (list) => {
+    for (const entry of list) await window.__brenvik.historyStore.add(entry);
+  }, entries);
+}
+
+/**
+ * History opened from the drawer's entry with each count of `rows` kept, each count in a page of
+ * its own (its own history) and the pages taken in turn: from the release of a held press on the
+ * entry to the end of the first frame that shows the newest row whole. `runs` times for each count
+ * after one unrecorded opening each, back to the menu in between.
+ */
+async function historyOpenings(browser, { url, rows, runs, cpuRate }) {
+  const sides = [];
+  try {
+    for (const count of rows) {
+      const side = await openPage(browser, url, { firstScreen: { image: 'splash' }, cpuRate: 1 });
+      sides.push({ ...side, count, times: [] });
+      const menuTile = side.page.getByText('Manual mode', { exact: true }).filter(visible);
+      await menuTile.waitFor();
+      await fillHistory(side.page, count);
+      await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    for (let run = 0; run <= runs; run += 1) {
+      for (const side of sides) {
+        const { page } = side;
+        // The menu's drawer may still be open from the last opening: its screen is inert then.
+        const menuButton = page
+          .getByRole('button', { name: 'Open navigation menu', exact: true })
+          .filter(visible);
+        if (!(await menuButton.evaluate((button) => Boolean(button.closest('[inert]'))))) {
+          await menuButton.click();
+        }
+        const entry = page.getByRole('button', { name: 'History', exact: true });
+        await entry.filter(visible).waitFor();
+        await heldPress(page, entry, newestCode(side.count));
+        const { pressAt, drawnAt } = await drawn(page, 'verdict');
+        if (run > 0) side.times.push(drawnAt - pressAt);
+        await page.goBack();
+        await page.getByText('Manual mode', { exact: true }).filter(visible).waitFor();
+      }
+    }
+    return Object.fromEntries(sides.map((side) => [side.count, side.times]));
+  } finally {
+    for (const side of sides) await side.context.close();
+  }
+}
+
+module.exports = { firstFrame, firstVisit, historyOpenings, verificationSession };

@@ -4,6 +4,9 @@ export {};
 declare global {
   interface Window {
     __benchProbe: any;
-    __brenvik: { sdBloc(): { listenerCount: number } };
+    __brenvik: {
+      sdBloc(): { listenerCount: number };
+      historyStore: { add(entry: object): Promise<number> };
+    };
   }
 }

@@ -85,7 +85,7 @@ function visitBytes(runs) {
 /** Every figure measured so far: app and blank (or, where the blank app has none, the
  * baseline) side by side. */
 function collectFigures(measured) {
-  const { app, blank, frames, x1, x4, memory, visits = {}, lighthouse } = measured;
+  const { app, blank, frames, x1, x4, memory, visits = {}, history, lighthouse } = measured;
   const verdict = ({ samples }) => {
     const middle = (key) => median(samples.map((sample) => sample[key]));
     return {
@@ -145,6 +145,18 @@ function collectFigures(measured) {
       blank: null,
       after: late,
       resultScreensAlive: listeners.resultScreens,
+    };
+  }
+  if (history) {
+    const [few, full] = Object.keys(history).map(Number);
+    figures.historyOpen4x = {
+      unit: 'ms',
+      app: median(history[full]),
+      blank: median(history[few]),
+      rows: full,
+      baselineRows: few,
+      runs: history[full].length,
+      times: history,
     };
   }
   if (lighthouse) figures.lighthouse = lighthouse;
@@ -246,6 +258,14 @@ function tableRows(figures) {
       '',
       'equal',
       yesNo(f.sdBlocListeners.app === f.sdBlocListeners.resultScreensAlive),
+    ],
+    f.historyOpen4x && [
+      `History opened with ${f.historyOpen4x.rows.toLocaleString('en-US')} rows, 4x CPU (median of ${f.historyOpen4x.runs})`,
+      ms(f.historyOpen4x.app),
+      `${f.historyOpen4x.baselineRows} rows: ${ms(f.historyOpen4x.blank)}`,
+      `${ratio(f.historyOpen4x).toFixed(2)}x`,
+      '<= 1.2x',
+      yesNo(ratio(f.historyOpen4x) <= 1.2),
     ],
     ...(f.lighthouse ? lighthouseRows(f.lighthouse) : []),
   ].filter(Boolean);

@@ -7,7 +7,7 @@ const path = require('node:path');
 const { sampleAnswer, startLookupServer } = require('../demo-service/server');
 const { chromiumPath, launchChromium, root, serveStatic } = require('../tests/support/webApp');
 const { prepareBlankApp } = require('./blankApp');
-const { firstFrame, firstVisit, verificationSession } = require('./browser');
+const { firstFrame, firstVisit, historyOpenings, verificationSession } = require('./browser');
 const { buildProject, scriptsSize, servedSize } = require('./builds');
 const { lighthouseAudit } = require('./lighthouse');
 const { profiles, selfSignedCertificate, startLink } = require('./network');
@@ -22,6 +22,9 @@ const visitRuns = 3;
 // A first visit counts what it fetched up to this long after the menu showed.
 const visitStayMs = 15_000;
 const lighthouseRuns = 3;
+// History opened with a full history (the kept limit) against a short one.
+const historyRows = [10, 1000];
+const historyRuns = 11;
 // Fixed ports keep the inlined origin, and so the bundler's cache, the same between runs.
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
 const lookupPort = port('BENCH_LOOKUP_PORT', 48787);
@@ -155,6 +158,16 @@ async function main() {
     report();
     step(`Verifications at 4x (${timedVerifications})`);
     measured.x4 = await session(4, timedVerifications);
+    report();
+    step(
+      `History opened with ${historyRows.join(' and ')} rows, 4x CPU (${historyRuns} runs each)`,
+    );
+    measured.history = await historyOpenings(browser, {
+      url: sites.app.url,
+      rows: historyRows,
+      runs: historyRuns,
+      cpuRate: 4,
+    });
     report();
     step(`Lighthouse (${lighthouseRuns} runs)`);
     measured.lighthouse = await lighthouseAudit(sites.app.url, {

@@ -51,6 +51,12 @@ class PageTab {
   async erase(count) {
     for (let key = 0; key < count; key += 1) await this.page.keyboard.press('Backspace');
   }
+  /** A key by its name (Tab, Enter, Escape), with Shift held when `shift`. */
+  async press(key, { shift = false } = {}) {
+    if (shift) await this.page.keyboard.down('Shift');
+    await this.page.keyboard.press(key);
+    if (shift) await this.page.keyboard.up('Shift');
+  }
   back() {
     return this.page.goBack();
   }
@@ -97,6 +103,14 @@ class WebDriverTab {
   async erase(count) {
     const field = await this.driver.switchTo().activeElement();
     for (let key = 0; key < count; key += 1) await field.sendKeys(this.Key.BACK_SPACE);
+  }
+  async press(key, { shift = false } = {}) {
+    const code = this.Key[key.toUpperCase()];
+    const keys = this.driver.actions();
+    if (shift) keys.keyDown(this.Key.SHIFT);
+    keys.keyDown(code).keyUp(code);
+    if (shift) keys.keyUp(this.Key.SHIFT);
+    await keys.perform();
   }
   async back() {
     await this.driver.navigate().back();

@@ -262,6 +262,21 @@ function recordEdges() {
   return { above: Math.round(list.top - words.bottom), below: Math.round(share.top - list.bottom) };
 }
 
+/** The rows of the record in view (whole or in part), by their labels; runs in the page. */
+function recordRowsInView() {
+  const list = [...document.querySelectorAll('[aria-label="Stamp record"]')].find((element) =>
+    element.checkVisibility(),
+  );
+  const window = list.getBoundingClientRect();
+  const bottom = Math.min(window.bottom, innerHeight);
+  return [...list.querySelectorAll('[aria-label*=": "]')]
+    .filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.bottom > window.top + 1 && box.top < bottom - 1;
+    })
+    .map((row) => row.getAttribute('aria-label').split(': ')[0]);
+}
+
 /** Waits until the page is drawn and still: pictures loaded, fonts in, nothing moving. */
 async function settled(page) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -353,6 +368,7 @@ describe('every screen at every window size', () => {
           `record: the list cut ${edges.above} under its heading, ${edges.below} over Share`,
         );
       }
+      const liveRows = await page.evaluate(recordRowsInView);
       await page.goBack();
 
       for (const { code, words, offline } of verdicts.slice(1)) {
@@ -375,6 +391,20 @@ describe('every screen at every window size', () => {
       await check('contact');
       await drawerTo(page, 'Report Issue', 'Complaint');
       await check('complaint');
+
+      await drawerTo(page, 'History');
+      await check('history');
+      await button(page, 'Clear history').click();
+      const dialog = page.getByRole('dialog', { name: 'Clear the history?' });
+      await dialog.waitFor();
+      await check('"Clear history" dialog', ['Clear the history?']);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await visible(page.getByRole('button', { name: /^LOADING-0001 / })).click();
+      await expectScreen(page, 'Saved Result');
+      await check('saved record', ['Valid stamp']);
+      // Laid out as the live record: the same rows in view.
+      assert.deepEqual(await page.evaluate(recordRowsInView), liveRows, 'saved record rows');
 
       assert.deepEqual(faults, []);
       await app.finish({

@@ -48,7 +48,14 @@ const barPadding = 4;
 const menuButtonMargin = 6;
 const menuButtonSlop = { top: 10, left: 10, bottom: 10, right: 10 };
 
-export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
+type ScaffoldProps = {
+  body: ReactNode;
+  title: string;
+  /** A body that scrolls itself (a virtualized list) is laid out in the frame as it is. */
+  ownScrolling?: boolean;
+};
+
+export function Scaffold({ body, title, ownScrolling = false }: ScaffoldProps) {
   const size = useScreenSize();
   const notifier = useThemeNotifier();
   const navigator = useRouteNavigator();
@@ -138,9 +145,13 @@ export function Scaffold({ body, title }: { body: ReactNode; title: string }) {
         </View>
         {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
         <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
-          <ScrollView keyboardShouldPersistTaps="handled" {...bodyFocus}>
-            {body}
-          </ScrollView>
+          {ownScrolling ? (
+            body
+          ) : (
+            <ScrollView keyboardShouldPersistTaps="handled" {...bodyFocus}>
+              {body}
+            </ScrollView>
+          )}
         </KeyboardAvoidingView>
       </Animated.View>
     </Drawer>
@@ -191,8 +202,8 @@ export function useRoomInView(panelHeight: number): number {
 }
 
 /** The frame of every screen but the splash: app bar, drawer and a scrolling body. */
-export function commonScaffold(body: ReactNode, title: string) {
-  return <Scaffold body={body} title={title} />;
+export function commonScaffold(body: ReactNode, title: string, ownScrolling?: boolean) {
+  return <Scaffold body={body} title={title} ownScrolling={ownScrolling} />;
 }
 
 /**

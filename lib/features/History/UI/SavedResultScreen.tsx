@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale } from '@/globals/tokens';
-import { commonScaffold, GradientPanel } from '@/globals/widgets';
+import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 import { useRouteNavigator } from '@/Routes/navigation';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
-import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
+import { recordCard, StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 import { stampDetailListBuilder } from '@/features/StampDetails/UI/widgets';
 import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
 import { InvalidStampActions, ShareButton } from '@/features/VerdictActions/UI/VerdictActions';
@@ -33,46 +34,77 @@ const noField: StampDetailsModel = {
 /** The saved fields as a record; the ones not kept stay hidden as they were. */
 const savedRecord = (record: ShownRecord): StampDetailsModel => ({ ...noField, ...record });
 
-/** One kept check: the answer as it was given then, and a way to ask again now. */
+/**
+ * One kept check: the answer as it was given then, and a way to ask again now. A valid record is
+ * laid out as the live result's: a card of the result area's height, a heading line as high as
+ * its "Valid stamp" line, the list filling the rest above one line of actions.
+ */
 export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
   const size = useScreenSize();
   const navigator = useRouteNavigator();
-  const { colour } = verdictLook[entry.verdict];
   const checkAgain = (
     <ActionButton
       label="Check again"
       onPress={() => navigator.pushNamed('/stampdetails', <StampDetailsScreen usdn={entry.usdn} />)}
     />
   );
+  const record = entry.verdict === 'valid' ? entry.record : undefined;
   return commonScaffold(
     <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
-      <View style={styles.card}>
-        <View style={styles.banner} accessible role="note">
-          <VerdictBadge verdict={entry.verdict} />
-          <View style={styles.bannerTexts}>
-            <Text style={[styles.verdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
-            <Text style={styles.when}>Answer of {localTime(entry.checkedAt)}</Text>
-            <Text style={styles.code}>{entry.usdn}</Text>
-          </View>
-        </View>
-        {entry.verdict === 'valid' && entry.record ? (
-          stampDetailListBuilder(
-            { width: size.width, height: size.height / 1.6 },
-            savedRecord(entry.record),
-            <>
+      {record ? (
+        <View style={[styles.card, recordCard(size)]}>
+          <RecordLine entry={entry} />
+          {stampDetailListBuilder(
+            size,
+            savedRecord(record),
+            <View style={styles.recordActions}>
               <ShareButton facts={entry} />
               {checkAgain}
-            </>,
-          )
-        ) : (
+            </View>,
+          )}
+        </View>
+      ) : (
+        <View style={styles.card}>
+          <Banner entry={entry} />
           <View style={styles.actions}>
             {entry.verdict === 'invalid' && <InvalidStampActions facts={entry} />}
             {checkAgain}
           </View>
-        )}
-      </View>
+        </View>
+      )}
     </GradientPanel>,
     'Saved Result',
+  );
+}
+
+const answerOf = (entry: HistoryEntry) => `Answer of ${localTime(entry.checkedAt)}`;
+
+/** Above a saved record: its verdict and when it was given; the code is the record's first row. */
+function RecordLine({ entry }: { entry: HistoryEntry }) {
+  const { colour } = verdictLook[entry.verdict];
+  return (
+    <View style={styles.recordLine} accessible role="note">
+      <Icon source={hiddenIcon('check-circle')} size={26} color={colour} />
+      <View style={styles.recordLineTexts}>
+        <Text style={[styles.lineVerdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
+        <Text style={styles.lineWhen}>{answerOf(entry)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Above any other saved verdict: its picture, words, time and code. */
+function Banner({ entry }: { entry: HistoryEntry }) {
+  const { colour } = verdictLook[entry.verdict];
+  return (
+    <View style={styles.banner} accessible role="note">
+      <VerdictBadge verdict={entry.verdict} />
+      <View style={styles.bannerTexts}>
+        <Text style={[styles.verdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
+        <Text style={styles.when}>{answerOf(entry)}</Text>
+        <Text style={styles.code}>{entry.usdn}</Text>
+      </View>
+    </View>
   );
 }
 
@@ -90,6 +122,22 @@ export function GoneResultScreen() {
 const styles = StyleSheet.create({
   panel: { padding: spacing.md },
   card: { flex: 1, backgroundColor: colors.surface, borderRadius: radius.xl, overflow: 'hidden' },
+  recordLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  recordLineTexts: { marginLeft: spacing.sm, flexShrink: 1 },
+  lineVerdict: { ...poppins('700'), fontSize: typeScale.record, lineHeight: 20 },
+  lineWhen: { ...poppins('500'), fontSize: typeScale.caption, lineHeight: 18, color: colors.text },
+  recordActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: spacing.sm,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

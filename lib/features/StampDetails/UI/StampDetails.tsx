@@ -124,7 +124,8 @@ function ResultBuilder({
   );
 }
 
-function recordCard(size: Size) {
+/** The card of a record: the result area's height, in which the record list scrolls. */
+export function recordCard(size: Size) {
   return {
     flexGrow: 0,
     flexBasis: 'auto',
