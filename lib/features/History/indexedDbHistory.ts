@@ -1,5 +1,6 @@
 import {
   beyondLimit,
+  historyLimit,
   HistoryNeedsReload,
   readEntries,
   type HistoryDatabase,
@@ -69,9 +70,14 @@ export function indexedDbHistoryStore(factory: () => IDBFactory, name: string): 
         const added = store.add({ ...entry });
         added.onsuccess = () => {
           id = Number(added.result);
-          const all = store.getAll();
-          all.onsuccess = () =>
-            beyondLimit(readEntries(all.result)).forEach(({ id: old }) => store.delete(old));
+          // Read whole only once over the bound: most writes only count.
+          const counted = store.count();
+          counted.onsuccess = () => {
+            if (counted.result <= historyLimit) return;
+            const all = store.getAll();
+            all.onsuccess = () =>
+              beyondLimit(readEntries(all.result)).forEach(({ id: old }) => store.delete(old));
+          };
         };
       });
       return id;
