@@ -246,11 +246,12 @@ describe('drawer', () => {
   test('a pointer dragged from the left edge brings it out, dragged back shuts it', async (t) => {
     const app = await openAtMenu(t);
     const { page } = app;
-    // Phone-sized: the app's column is the whole window.
-    const drag = async (from, to) => {
-      await page.mouse.move(from, 420);
+    // Phone-sized: the app's column is the whole window. Over the menu's poster, and over the
+    // open drawer's free space between the switch and Exit, where no entry takes the press.
+    const drag = async (from, to, y = 420) => {
+      await page.mouse.move(from, y);
       await page.mouse.down();
-      await page.mouse.move(to, 420, { steps: 12 });
+      await page.mouse.move(to, y, { steps: 12 });
       await page.mouse.up();
     };
     // Away from the edge a drag is the screen's own.
@@ -259,9 +260,9 @@ describe('drawer', () => {
     await drag(8, 260);
     await expectDrawer(page, true);
     // Too short to count: it stays out.
-    await drag(200, 180);
+    await drag(200, 180, 640);
     await expectDrawer(page, true);
-    await drag(300, 20);
+    await drag(300, 20, 640);
     await expectDrawer(page, false);
     await expectScreen(page, 'Menu');
     await app.finish();
@@ -447,8 +448,10 @@ describe('verdicts', () => {
       ...['License Issue Date', '2024-01-31', 'Licesne Expiry Date', ' null'],
       ...['Status', 'VALID STICKER'],
     ]);
+    // Its words as drawn, not the live region that tells screen readers.
+    const validLine = page.getByText('Valid stamp', { exact: true });
     assert.equal(
-      await styleOf(visible(page.getByText('Valid stamp', { exact: true }).first()), 'color'),
+      await styleOf(visible(validLine.and(page.locator(':not([aria-live])'))), 'color'),
       'rgb(27, 107, 42)',
     );
     assert.equal(await styleOf(text(page, 'Company Name'), 'color'), 'rgb(153, 153, 153)');
