@@ -87,6 +87,8 @@ describe.each(kinds)('history in %s', (_, prepare) => {
     expect(await open().list()).toEqual([]);
   });
 
+  // A thousand writes, each of which reads the whole history back to find what the bound drops:
+  // in the fake IndexedDB that took over 30 s at a load average of 48.
   test(`keeps the newest ${historyLimit}: the oldest goes first`, async () => {
     const store = open();
     for (let at = 0; at < historyLimit + 2; at += 1) {
@@ -96,7 +98,7 @@ describe.each(kinds)('history in %s', (_, prepare) => {
     expect(kept).toHaveLength(historyLimit);
     expect(kept[0].usdn).toBe(`CODE-${historyLimit + 1}`);
     expect(kept.at(-1)?.usdn).toBe('CODE-2');
-  });
+  }, 120_000);
 
   test('each write is followed once it is done; an unsubscribed follower hears no more', async () => {
     const store = open();
