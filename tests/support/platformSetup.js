@@ -1,6 +1,11 @@
 global.fetch = global.__nodeFetch;
 global.AbortController = global.__nodeAbortController;
 
+// findBy and waitFor wait up to 10 s, not the library's 1 s: a lookup from the real server and
+// the screen it draws took longer than that on a busy machine. (The pure entry: the main one
+// also sets up its cleanup, which has no afterEach to hook into this early.)
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 10_000 });
+
 // No native layout pass under Jest: give the safe area fixed phone-like insets.
 jest.mock(
   'react-native-safe-area-context',
