@@ -498,6 +498,7 @@ async function expectAccessible(page, where) {
 }
 
 module.exports = {
+  axeSource,
   watchPolicyViolations,
   fullyShown,
   suite,
