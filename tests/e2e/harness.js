@@ -528,6 +528,7 @@ async function expectAccessible(page, where) {
 }
 
 module.exports = {
+  axeSource,
   watchPolicyViolations,
   fullyShown,
   suite,

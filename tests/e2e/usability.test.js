@@ -10,6 +10,7 @@ const sharp = require('sharp');
 const { sampleAnswer } = require('../../demo-service/server');
 const noInternetAnimation = require('../../lib/resources/images/lottie/no_intenet.json');
 const {
+  axeSource,
   animationSize,
   browserErrors,
   button,
@@ -349,7 +350,8 @@ describe('keyboard and screen readers', () => {
     const { page } = app;
     const outsideLandmarks = async (where) => {
       if (!(await page.evaluate(() => 'axe' in window))) {
-        await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+        // Run by the driver: the page's policy admits no injected inline script.
+        await page.evaluate(axeSource());
       }
       const { violations } = await page.evaluate(() =>
         window.axe.run(document, { runOnly: ['region', 'landmark-one-main'] }),
