@@ -6,4 +6,5 @@ export { GradientPanel } from './GradientPanel';
 export { hiddenIcon } from './hiddenIcon';
 export { Picture } from './Picture';
 export { commonScaffold, Scaffold, useRoomInView } from './Scaffold';
+export { Text, textStyle, type TextPreset } from './Text';
 export { ThemeSwitch, themeChanger } from './ThemeSwitch';
