@@ -3,6 +3,58 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const themeNames = [
+  {
+    selector: "Identifier[name='Globals']",
+    message: "The palette is the theme module's own: use its semantic names.",
+  },
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+    message: 'A colour belongs in the theme module.',
+  },
+  {
+    selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]',
+    message: 'A colour belongs in the theme module.',
+  },
+  {
+    selector: "Property[key.name=/[cC]olou?r$/] > Literal[value=/^[a-z]+$/][value!='transparent']",
+    message: 'A colour belongs in the theme module.',
+  },
+  {
+    selector:
+      'Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(row|column)?[gG]ap$|[rR]adius$/] > Literal[value>0]',
+    message: "Spacing and radii come from the theme module's scales.",
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: "Font sizes come from the theme module's type scale.",
+  },
+];
+
+const textAndSizes = [
+  {
+    selector: "CallExpression[callee.name='poppins']",
+    message: 'Text takes its font from the Text component (textStyle for other libraries).',
+  },
+  {
+    selector: "Property[key.name='fontSize'][value.type!='Literal']",
+    message: 'Text takes its size from the Text component (textStyle for other libraries).',
+  },
+  {
+    selector: "Property[key.name='lineHeight'] > Literal",
+    message: 'Line heights come from the theme module, which scales them with the text.',
+  },
+  {
+    selector:
+      'Property[key.name=/^(width|height|minWidth|minHeight|maxWidth|maxHeight|size)$/] > Literal[value>0]',
+    message: 'Widths, heights and icon sizes are named in the theme module.',
+  },
+  {
+    selector: "JSXAttribute[name.name='size'] > JSXExpressionContainer > Literal[value>0]",
+    message: 'Icon sizes are named in the theme module.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -11,40 +63,26 @@ module.exports = defineConfig([
   { rules: { 'import/no-cycle': 'error' } },
   {
     // Screens and widgets draw with the theme module's names (lib/globals/tokens.ts); the palette
-    // and every colour, spacing and radius value live there (the themes' own colours beside it).
+    // and every colour, spacing, radius and drawn size live there (the themes' own colours beside
+    // it), and text takes its font and size from the Text component's presets.
     files: ['lib/**/*.{ts,tsx}'],
     ignores: ['lib/globals/tokens.ts', 'lib/globals/themes.ts', 'lib/globals/seedScheme.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "Identifier[name='Globals']",
-          message: "The palette is the theme module's own: use its semantic names.",
-        },
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'A colour belongs in the theme module.',
-        },
-        {
-          selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]',
-          message: 'A colour belongs in the theme module.',
-        },
-        {
-          selector:
-            "Property[key.name=/[cC]olou?r$/] > Literal[value=/^[a-z]+$/][value!='transparent']",
-          message: 'A colour belongs in the theme module.',
-        },
-        {
-          selector:
-            'Property[key.name=/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(row|column)?[gG]ap$|[rR]adius$/] > Literal[value>0]',
-          message: "Spacing and radii come from the theme module's scales.",
-        },
-        {
-          selector: "Property[key.name='fontSize'] > Literal",
-          message: "Font sizes come from the theme module's type scale.",
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...themeNames, ...textAndSizes] },
+  },
+  {
+    // The fonts and the Text component that sets them.
+    files: ['lib/globals/fonts.ts', 'lib/globals/widgets/Text.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...themeNames] },
+  },
+  {
+    // Converted to the Text component and the named sizes in another branch.
+    files: [
+      'lib/features/History/**',
+      'lib/features/StampDetails/**',
+      'lib/features/VerdictActions/**',
+      'lib/globals/widgets/Scaffold.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...themeNames] },
   },
   {
     files: ['tests/**', 'bench/**', 'demo-service/**', 'scripts/**'],

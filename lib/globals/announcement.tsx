@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
+import { sizes } from './tokens';
 import { useStillCurrent } from './useStillCurrent';
 
 /**
@@ -25,5 +26,11 @@ export function Announcement({ message }: { message?: string }) {
 }
 
 const styles = StyleSheet.create({
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
+  unseen: {
+    position: 'absolute',
+    width: sizes.unseen,
+    height: sizes.unseen,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });

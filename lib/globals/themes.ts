@@ -5,6 +5,7 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 import { debugPrint } from './debugLog';
 import { poppinsFamilies, type PoppinsWeight } from './fonts';
 import { createListeners } from './listeners';
+import { rootFontScale } from './rootFontScale';
 import { seedScheme } from './seedScheme';
 import { colors } from './tokens';
 
@@ -49,17 +50,23 @@ function seedColors(background: string): MD3Theme['colors'] {
   };
 }
 
+// Paper's own text (buttons, dialogs, snack bars) in Poppins, at the text size in force as the
+// app's type scale is.
 const poppinsFonts = configureFonts({
   config: Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [
-      variant,
-      {
-        ...font,
-        fontFamily:
-          poppinsFamilies[(font as { fontWeight?: string }).fontWeight as PoppinsWeight] ??
-          poppinsFamilies['400'],
-      },
-    ]),
+    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => {
+      const { fontWeight, fontSize, lineHeight, letterSpacing } = font as TextStyle;
+      return [
+        variant,
+        {
+          ...font,
+          fontFamily: poppinsFamilies[fontWeight as PoppinsWeight] ?? poppinsFamilies['400'],
+          ...(fontSize !== undefined && { fontSize: fontSize * rootFontScale }),
+          ...(lineHeight !== undefined && { lineHeight: lineHeight * rootFontScale }),
+          ...(letterSpacing !== undefined && { letterSpacing: letterSpacing * rootFontScale }),
+        },
+      ];
+    }),
   ),
 });
 

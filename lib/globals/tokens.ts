@@ -1,8 +1,9 @@
-// The theme module: the palette and every colour, spacing, radius, type size and animation
-// duration the screens draw with. Screens and widgets use only the names exported here.
+// The theme module: the palette and every colour, spacing, radius, type size, drawn size and
+// animation duration the screens draw with. Screens and widgets use only the names exported here.
 import type { ViewStyle } from 'react-native';
 
 import palette from './palette.json';
+import { rootFontScale } from './rootFontScale';
 import type { Size } from './screenSize';
 
 // The palette under its own names (palette.json, which the picture generator reads too), read
@@ -96,19 +97,19 @@ export const spacing = {
   lg: 16,
   xl: 20,
   xxl: 24,
+  // Off the scale, each where its drawn value must stay.
   /** Round the theme switch's thumb picture. */
   thumb: 3,
   /** Between the drawer's entries. */
   entryGap: 5,
   /** Round a framed picture (the menu poster, a tile's icon, the camera) and under an icon. */
   frame: 6,
-  /** Under a caption's heading. */
-  caption: 10,
+  /** Under a caption's heading; above and below the splash picture. */
+  snug: 10,
   /** Above the theme switch. */
   switchGap: 15,
-  /** The splash picture's margins. */
+  /** Beside the splash picture. */
   splashSide: 30,
-  splashEnd: 10,
 } as const;
 
 export const radius = {
@@ -125,8 +126,8 @@ export const radius = {
   circle: (side: number) => side / 2,
 } as const;
 
-/** Font sizes by what they set. */
-export const typeScale = {
+/** The type scale as written, at the default text size. */
+const typeSizes = {
   /** A record's field names. */
   caption: 13,
   body: 14,
@@ -143,6 +144,41 @@ export const typeScale = {
   verdict: 25,
   exit: 26,
   display: 28,
+} as const;
+
+function scaledBy<T extends Record<string, number>>(
+  sizes: T,
+  factor: number,
+): { readonly [K in keyof T]: number } {
+  return Object.fromEntries(
+    Object.entries(sizes).map(([name, value]) => [name, value * factor]),
+  ) as { [K in keyof T]: number };
+}
+
+/** Font sizes by what they set; on the web they follow the browser's text size. */
+export const typeScale = scaledBy(typeSizes, rootFontScale);
+
+/** Line heights set tighter than the font's own, by the size they go with; scaled alike. */
+export const lineHeights = scaledBy({ caption: 18, record: 20 }, rootFontScale);
+
+/** Widths, heights and icon sides that are not shares of the window. */
+export const sizes = {
+  /** A contact card's icon, the coloured circle behind it and the room left of that. */
+  contactIcon: 25,
+  contactCircle: 50,
+  contactLeading: 30,
+  /** A scanner tool's icon, and its round button: the icon and Paper's padding round it. */
+  toolIcon: 22,
+  toolButton: 38,
+  /** The white circle round the drawer's logo. */
+  logoCircle: 60,
+  /** The theme switch before its 1.5 times scale: track and thumb. */
+  switchTrack: { width: 52, height: 32, thumb: 28 },
+  /** Manual entry's card at most, and its picture's side. */
+  entryCard: 500,
+  entryPicture: 250,
+  /** A region kept for screen readers only. */
+  unseen: 1,
 } as const;
 
 /** How long the app's animations take. */

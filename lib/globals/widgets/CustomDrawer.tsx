@@ -7,7 +7,7 @@ import type { RouteNavigator } from '@/Routes/navigation';
 import type { PlainRouteName } from '@/Routes/routeNames';
 import type { Size } from '@/globals/screenSize';
 import { syncIsDarkTheme, type ThemeNotifier } from '@/globals/themes';
-import { colors, radius, spacing } from '@/globals/tokens';
+import { colors, radius, sizes, spacing } from '@/globals/tokens';
 import { drawerListItem } from './DrawerListItem';
 import { exitApplication, exitPictures } from './ExitButton';
 import { switchPictures, themeChanger } from './ThemeSwitch';
@@ -134,9 +134,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xl,
   },
   headerCircle: {
-    width: 60,
-    height: 60,
-    borderRadius: radius.circle(60),
+    width: sizes.logoCircle,
+    height: sizes.logoCircle,
+    borderRadius: radius.circle(sizes.logoCircle),
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,9 +4,12 @@ import { List } from 'react-native-paper';
 import type { RouteNavigator } from '@/Routes/navigation';
 import type { PlainRouteName } from '@/Routes/routeNames';
 import { useFocusRing } from '@/globals/focusRing';
-import { poppins } from '@/globals/fonts';
 import { colors, radius, spacing } from '@/globals/tokens';
 import { hiddenIcon } from './hiddenIcon';
+import { textStyle } from './Text';
+
+// At Paper's size for a list row's title, which it writes down in px, in the medium weight.
+const titleFont = textStyle('record', '500');
 
 type DrawerListItemProps = {
   label: string;
@@ -35,7 +38,9 @@ export function DrawerListItem({
     >
       <List.Item
         title={label}
-        titleStyle={[poppins('500'), { color: ink }]}
+        titleStyle={[titleFont, { color: ink }]}
+        // A label too long for one line at a large text size wraps rather than run under the arrow.
+        titleNumberOfLines={2}
         left={(props) => <List.Icon {...props} icon={hiddenIcon(icon)} color={ink} />}
         right={(props) => <List.Icon {...props} icon={hiddenIcon('chevron-right')} color={ink} />}
         onPress={() => navigator.pushNamed(routepath)}

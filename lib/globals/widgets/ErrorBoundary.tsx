@@ -1,14 +1,14 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useRouteNavigator } from '@/Routes/navigation';
 import { reportError } from '@/globals/crashReports';
-import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
+import { colors, radius, spacing, windowShare } from '@/globals/tokens';
 import { GradientPanel } from './GradientPanel';
 import { Scaffold } from './Scaffold';
+import { Text, textStyle } from './Text';
 
 type BoundaryProps = {
   /** The screen it guards, in the log and the report; none for the root. */
@@ -38,6 +38,7 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 const failedTitle = 'Something went wrong';
+const label = textStyle('button', '500');
 
 /** The notice on its card; `titled` when no frame above it names the failure. */
 function FailureNotice({
@@ -52,17 +53,19 @@ function FailureNotice({
   return (
     <View style={styles.notice}>
       {titled && (
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" preset="heading" weight="700" style={styles.heading}>
           {failedTitle}
         </Text>
       )}
-      <Text style={styles.message}>{message}</Text>
+      <Text preset="hint" style={styles.message}>
+        {message}
+      </Text>
       <Button
         mode="contained"
         onPress={onMenu}
         buttonColor={colors.action}
         textColor={colors.onColour}
-        labelStyle={styles.label}
+        labelStyle={label}
       >
         Back to the menu
       </Button>
@@ -135,7 +138,6 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     padding: spacing.xl,
   },
-  heading: { ...poppins('700'), fontSize: typeScale.heading, color: colors.text },
-  message: { ...poppins('400'), fontSize: typeScale.hint, color: colors.text, textAlign: 'center' },
-  label: { ...poppins('500'), fontSize: typeScale.button },
+  heading: { color: colors.text },
+  message: { color: colors.text, textAlign: 'center' },
 });

@@ -4,8 +4,8 @@ import { List } from 'react-native-paper';
 
 import { closeApp } from '@/globals/closeApp';
 import { useFocusRing } from '@/globals/focusRing';
-import { poppins } from '@/globals/fonts';
-import { colors, radius, spacing, typeScale } from '@/globals/tokens';
+import { colors, radius, spacing } from '@/globals/tokens';
+import { textStyle } from './Text';
 
 const exitBackground = require('../../resources/images/Icons/exit_btn.webp');
 
@@ -47,10 +47,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { outlineWidth: 0 },
-  label: {
-    ...poppins('700'),
-    color: colors.onColour,
-    fontSize: typeScale.exit,
-    textAlign: 'center',
-  },
+  label: { ...textStyle('exit', '700'), color: colors.onColour, textAlign: 'center' },
 });

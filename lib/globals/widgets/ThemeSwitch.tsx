@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { spaceToggles, useFocusRing } from '@/globals/focusRing';
 import { isDarkTheme, onThemeChanged, setIsDarkTheme, type ThemeNotifier } from '@/globals/themes';
-import { colors, spacing } from '@/globals/tokens';
+import { colors, sizes, spacing } from '@/globals/tokens';
 import { useLookProgress } from './lookProgress';
 
 const dayThumb = require('../../resources/images/Icons/dayTheme.webp');
@@ -12,7 +12,7 @@ const nightThumb = require('../../resources/images/Icons/nightTheme.webp');
 
 export const switchPictures = [dayThumb, nightThumb];
 
-const track = { width: 52, height: 32, thumb: 28 };
+const track = sizes.switchTrack;
 const scale = 1.5;
 // Scaled about its centre, the switch is drawn this far beyond its box above and below.
 const overhang = ((scale - 1) * track.height) / 2;

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useScreenSize, type Size } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
-import { commonScaffold, GradientPanel } from '@/globals/widgets';
+import { colors, radius, spacing, windowShare } from '@/globals/tokens';
+import { commonScaffold, GradientPanel, textStyle } from '@/globals/widgets';
 
 export function ComplaintScreen() {
   const size = useScreenSize();
@@ -34,5 +34,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: spacing.xl,
   },
-  text: { fontSize: typeScale.text, textAlign: 'justify' },
+  // Paper's text, in the colour of the theme's text.
+  text: { ...textStyle('text'), textAlign: 'justify' },
 });

@@ -3,8 +3,13 @@ import { Icon, List } from 'react-native-paper';
 
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { supportEmail, supportPhone } from '@/globals/settings';
-import { colors, radius, spacing, windowShare } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { colors, radius, sizes, spacing, windowShare } from '@/globals/tokens';
+import { commonScaffold, GradientPanel, hiddenIcon, textStyle } from '@/globals/widgets';
+
+// At Paper's sizes for a list row's lines, which it writes down in px: so that they follow the
+// type scale.
+const titleFont = textStyle('record');
+const descriptionFont = textStyle('body');
 
 export function ContactScreen() {
   const size = useScreenSize();
@@ -46,10 +51,12 @@ function ContactCard({
       <List.Item
         title={title}
         description={value}
+        titleStyle={titleFont}
+        descriptionStyle={descriptionFont}
         left={() => (
           <View style={styles.leading}>
             <View style={styles.circle}>
-              <Icon source={hiddenIcon(icon)} size={25} color={colors.onColour} />
+              <Icon source={hiddenIcon(icon)} size={sizes.contactIcon} color={colors.onColour} />
             </View>
           </View>
         )}
@@ -68,11 +75,11 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
     justifyContent: 'center',
   },
-  leading: { minWidth: 30, justifyContent: 'center', marginLeft: spacing.md },
+  leading: { minWidth: sizes.contactLeading, justifyContent: 'center', marginLeft: spacing.md },
   circle: {
-    width: 50,
-    height: 50,
-    borderRadius: radius.circle(50),
+    width: sizes.contactCircle,
+    height: sizes.contactCircle,
+    borderRadius: radius.circle(sizes.contactCircle),
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { Icon } from 'react-native-paper';
 
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale } from '@/globals/tokens';
+import { colors, lineHeights, radius, spacing, typeScale } from '@/globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 import { useRouteNavigator } from '@/Routes/navigation';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
@@ -130,8 +130,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   recordLineTexts: { marginLeft: spacing.sm, flexShrink: 1 },
-  lineVerdict: { ...poppins('700'), fontSize: typeScale.record, lineHeight: 20 },
-  lineWhen: { ...poppins('500'), fontSize: typeScale.caption, lineHeight: 18, color: colors.text },
+  lineVerdict: { ...poppins('700'), fontSize: typeScale.record, lineHeight: lineHeights.record },
+  lineWhen: {
+    ...poppins('500'),
+    fontSize: typeScale.caption,
+    lineHeight: lineHeights.caption,
+    color: colors.text,
+  },
   recordActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
 
 import { useRouteNavigator } from '@/Routes/navigation';
-import { poppins } from '@/globals/fonts';
 import { useScreenSize, type Size } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
+import { colors, radius, sizes, spacing, windowShare } from '@/globals/tokens';
 import {
   commonScaffold,
   GradientPanel,
   hiddenIcon,
   Picture,
+  Text,
+  textStyle,
   useRoomInView,
 } from '@/globals/widgets';
 import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
@@ -18,8 +19,10 @@ import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 
 const manualPicture = require('../../../resources/images/manual_mode.webp');
 
-const cardHeight = 500;
-const pictureSide = 250;
+// At Paper's size for the field's text, which it writes down in px: so that it follows the type
+// scale.
+const fieldFont = textStyle('record');
+const submitLabel = textStyle('button', '500');
 
 let nextMessageId = 0;
 
@@ -59,9 +62,9 @@ function BodyContent({ size, code, onChange, onSubmit, messages, onDismiss }: Bo
   const panelHeight = windowShare.panelHeight(size);
   // In a short window the card is no taller than what shows without scrolling, and the picture
   // gives up the room the prompt, the field and Submit need below it.
-  const card = Math.min(cardHeight, useRoomInView(panelHeight), panelHeight - 2 * spacing.lg);
+  const card = Math.min(sizes.entryCard, useRoomInView(panelHeight), panelHeight - 2 * spacing.lg);
   const [below, setBelow] = useState(0);
-  const picture = Math.max(0, Math.min(pictureSide, card - 2 * spacing.lg - below));
+  const picture = Math.max(0, Math.min(sizes.entryPicture, card - 2 * spacing.lg - below));
   return (
     <GradientPanel style={[styles.panel, { width: size.width, minHeight: panelHeight }]}>
       <View style={[styles.card, { minHeight: card }]}>
@@ -87,7 +90,11 @@ function bodyContent(props: BodyContentProps) {
 }
 
 function TxtWidget() {
-  return <Text style={styles.prompt}>Please enter the code below</Text>;
+  return (
+    <Text preset="field" style={styles.prompt}>
+      Please enter the code below
+    </Text>
+  );
 }
 
 function txtWidget() {
@@ -100,8 +107,9 @@ function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: s
       mode="outlined"
       // The label is also the hint: floated above an empty focused field, a placeholder would
       // only repeat it. Paper draws it twice (its two colours cross-fade), beside the field's own
-      // name: on the web both copies are kept from screen readers, which then say it once.
-      label={<Text aria-hidden>USDN Code</Text>}
+      // name: on the web both copies are kept from screen readers, which then say it once. Its
+      // font is Paper's, which the label's own text takes.
+      label={<NativeText aria-hidden>USDN Code</NativeText>}
       value={code}
       onChangeText={onChange}
       left={
@@ -119,7 +127,7 @@ function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: s
       activeOutlineColor={colors.accent}
       textColor={colors.text}
       outlineStyle={styles.fieldOutline}
-      style={styles.field}
+      style={[styles.field, fieldFont]}
       theme={{ colors: { onSurfaceVariant: colors.text } }}
       accessibilityLabel="USDN Code"
       autoCorrect={false}
@@ -138,7 +146,7 @@ function SubmitButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       buttonColor={colors.action}
       textColor={colors.onColour}
-      labelStyle={styles.submitLabel}
+      labelStyle={submitLabel}
       style={styles.submit}
       accessibilityLabel="Submit"
     >
@@ -190,16 +198,9 @@ const styles = StyleSheet.create({
   // Smaller also in a window too narrow for it.
   picture: { maxWidth: '100%', aspectRatio: 1 },
   entry: { alignSelf: 'stretch', alignItems: 'center' },
-  prompt: {
-    ...poppins('400'),
-    textAlign: 'center',
-    fontSize: typeScale.field,
-    color: colors.text,
-    marginVertical: spacing.sm,
-  },
+  prompt: { textAlign: 'center', color: colors.text, marginVertical: spacing.sm },
   field: { alignSelf: 'stretch', backgroundColor: colors.surface },
   fieldOutline: { borderRadius: radius.sm },
   submit: { alignSelf: 'stretch', marginTop: spacing.lg, borderRadius: radius.pill },
-  submitLabel: { ...poppins('500'), fontSize: typeScale.button },
   snack: { backgroundColor: colors.dangerDark },
 });

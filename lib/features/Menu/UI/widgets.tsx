@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteNavigator } from '@/Routes/navigation';
 import type { PlainRouteName } from '@/Routes/routeNames';
-import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale } from '@/globals/tokens';
-import { Picture } from '@/globals/widgets';
+import { colors, radius, spacing } from '@/globals/tokens';
+import { Picture, Text } from '@/globals/widgets';
 
 const qrIcon = require('../../../resources/images/Icons/iQR.webp');
 const keypadIcon = require('../../../resources/images/Icons/iKeyPad.webp');
@@ -15,10 +14,8 @@ export const tilePictures = [qrIcon, keypadIcon];
 function MenuText() {
   return (
     <Text style={styles.heading}>
-      <Text style={styles.headingTitle}>Select your mode</Text>{' '}
-      <Text style={styles.headingBody}>
-        Choose the mode through which you wish to enter the stamp data.
-      </Text>
+      <Text preset="heading">Select your mode</Text>{' '}
+      <Text>Choose the mode through which you wish to enter the stamp data.</Text>
     </Text>
   );
 }
@@ -62,7 +59,9 @@ function OptionTile({ icon, label, route, navigator }: OptionTileProps) {
         style={{ width: height / 20, height: height / 20 }}
         accessibilityLabel=""
       />
-      <Text style={styles.tileLabel}>{label}</Text>
+      <Text weight="500" style={styles.tileLabel}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -78,8 +77,6 @@ export function optionGrid(
 
 const styles = StyleSheet.create({
   heading: { textAlign: 'center', color: colors.onColour, paddingHorizontal: spacing.lg },
-  headingTitle: { ...poppins('400'), fontSize: typeScale.heading, color: colors.onColour },
-  headingBody: { ...poppins('400'), fontSize: typeScale.body, color: colors.onColour },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -93,11 +90,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.frame,
   },
-  tileLabel: {
-    ...poppins('500'),
-    color: colors.accent,
-    fontSize: typeScale.body,
-    marginTop: spacing.frame,
-    textAlign: 'center',
-  },
+  tileLabel: { color: colors.accent, marginTop: spacing.frame, textAlign: 'center' },
 });

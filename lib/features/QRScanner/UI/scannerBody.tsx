@@ -1,13 +1,12 @@
 // What the scanner screen shows: the camera window, its tools and captions, and its hints.
 import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'expo-camera';
 import type { ComponentRef, ReactNode, RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { poppins } from '@/globals/fonts';
 import type { Size } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
-import { GradientPanel } from '@/globals/widgets';
+import { colors, radius, spacing, windowShare } from '@/globals/tokens';
+import { GradientPanel, Text, type TextPreset } from '@/globals/widgets';
 import { ScannerTools, type ScannerToolsProps } from './scannerTools';
 
 // No format is left out; the web scanner reads nothing unless the formats are named.
@@ -57,14 +56,14 @@ export function BodyContent({
     >
       {camera}
       <ScannerTools torch={torch} onScanPhoto={onScanPhoto} readingPhoto={readingPhoto} />
-      <TextWidget gap={spacing.xl} fontSize={typeScale.text} text="Scan QR Code" />
+      <TextWidget gap={spacing.xl} preset="text" text="Scan QR Code" />
       <TextWidget
-        gap={spacing.caption}
-        fontSize={typeScale.hint}
+        gap={spacing.snug}
+        preset="hint"
         text="Please scan the QR code printed on the stamp"
       />
       {readerMissing && (
-        <Text role="alert" style={[styles.caption, styles.readerMissing]}>
+        <Text role="alert" preset="hint" style={[styles.caption, styles.readerMissing]}>
           The QR reader could not load; check the connection
         </Text>
       )}
@@ -78,8 +77,12 @@ export function BodyContent({
 }
 
 /** One caption: white, centred. */
-function TextWidget({ gap, fontSize, text }: { gap: number; fontSize: number; text: string }) {
-  return <Text style={[styles.caption, { marginTop: gap, fontSize }]}>{text}</Text>;
+function TextWidget({ gap, preset, text }: { gap: number; preset: TextPreset; text: string }) {
+  return (
+    <Text preset={preset} style={[styles.caption, { marginTop: gap }]}>
+      {text}
+    </Text>
+  );
 }
 
 type ScannerProps = {
@@ -127,12 +130,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.picture,
     overflow: 'hidden',
   },
-  caption: {
-    ...poppins('400'),
-    color: colors.onColour,
-    textAlign: 'center',
-    paddingHorizontal: spacing.lg,
-  },
+  caption: { color: colors.onColour, textAlign: 'center', paddingHorizontal: spacing.lg },
   hint: { backgroundColor: colors.dangerDark },
-  readerMissing: { marginTop: spacing.md, fontSize: typeScale.hint },
+  readerMissing: { marginTop: spacing.md },
 });

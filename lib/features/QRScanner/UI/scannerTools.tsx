@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { spaceToggles } from '@/globals/focusRing';
-import { colors, spacing } from '@/globals/tokens';
+import { colors, sizes, spacing } from '@/globals/tokens';
 import { hiddenIcon } from '@/globals/widgets';
 
 export type ScannerToolsProps = {
@@ -20,7 +20,7 @@ export function ScannerTools({ torch, onScanPhoto, readingPhoto }: ScannerToolsP
       {torch && <TorchSwitch {...torch} />}
       {readingPhoto ? (
         <ActivityIndicator
-          size={22}
+          size={sizes.toolIcon}
           color={colors.surface}
           style={styles.busy}
           accessibilityLabel="Reading the photo"
@@ -29,7 +29,7 @@ export function ScannerTools({ torch, onScanPhoto, readingPhoto }: ScannerToolsP
         <IconButton
           icon={hiddenIcon('image-search-outline')}
           mode="contained"
-          size={22}
+          size={sizes.toolIcon}
           iconColor={colors.toolIcon}
           containerColor={colors.surface}
           style={styles.button}
@@ -47,7 +47,7 @@ function TorchSwitch({ on, onChange }: NonNullable<ScannerToolsProps['torch']>) 
     <IconButton
       icon={hiddenIcon(on ? 'flashlight' : 'flashlight-off')}
       mode="contained"
-      size={22}
+      size={sizes.toolIcon}
       iconColor={on ? colors.onColour : colors.toolIcon}
       containerColor={on ? colors.action : colors.surface}
       style={styles.button}
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg, marginTop: spacing.md },
   button: { margin: 0, borderWidth: 2, borderColor: colors.ink },
   // The size of the button it stands for.
-  busy: { width: 38, height: 38 },
+  busy: { width: sizes.toolButton, height: sizes.toolButton },
 });

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.surface,
     paddingHorizontal: spacing.splashSide,
-    paddingVertical: spacing.splashEnd,
+    paddingVertical: spacing.snug,
   },
   picture: { flex: 1 },
 });
