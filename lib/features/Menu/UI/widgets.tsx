@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import type { RouteNavigator } from '@/Routes/navigation';
 import type { PlainRouteName } from '@/Routes/routeNames';
@@ -13,10 +13,11 @@ export const tilePictures = [qrIcon, keypadIcon];
 
 function MenuText() {
   return (
-    <Text style={styles.heading}>
+    // One paragraph of two runs; the space and the line box between them are the platform's.
+    <NativeText style={styles.heading}>
       <Text preset="heading">Select your mode</Text>{' '}
       <Text>Choose the mode through which you wish to enter the stamp data.</Text>
-    </Text>
+    </NativeText>
   );
 }
 
