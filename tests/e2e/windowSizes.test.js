@@ -20,6 +20,7 @@ const {
   startSuite,
   stopSuite,
   submitCode,
+  suite,
   text,
   visible,
   waitForAppSplash,
@@ -40,7 +41,11 @@ const windows = [
   // A phone held sideways.
   { width: 844, height: 390 },
   { width: 1280, height: 800, desktop: true },
+  // The browser's text size at 200 %: its default font size, which the page's root takes.
+  { width: 390, height: 844, textSize: 2 },
 ];
+
+const defaultFontPx = 16;
 
 const record = {
   usdn: 'BRV-2026-000123',
@@ -309,9 +314,29 @@ async function inkInColumn(page, column) {
   return ink / (info.width * info.height);
 }
 
+/**
+ * Opens the app with the browser's default font size set as its text-size setting sets it (the
+ * size `medium` text and the page's root take), before the page loads.
+ */
+async function openAtTextSize(t, textSize, options) {
+  const app = await openApp(t, { ...options, address: 'about:blank' });
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: defaultFontPx * textSize } });
+  await app.page.goto(suite.site.url);
+  return app;
+}
+
+/** The font size the menu's heading is drawn at, in px; runs in the page. */
+function headingFontPx() {
+  const heading = [...document.querySelectorAll('body *')].find(
+    (element) => element.textContent === 'Select your mode' && element.checkVisibility(),
+  );
+  return parseFloat(getComputedStyle(heading).fontSize);
+}
+
 describe('every screen at every window size', () => {
-  for (const { width, height, desktop } of windows) {
-    test(`${width}x${height}`, async (t) => {
+  for (const { width, height, desktop, textSize = 1 } of windows) {
+    test(`${width}x${height}${textSize === 1 ? '' : ` at ${textSize * 100} % text`}`, async (t) => {
       const viewport = { width, height };
       const contextOptions = desktop
         ? { viewport, isMobile: false, hasTouch: false }
@@ -321,7 +346,10 @@ describe('every screen at every window size', () => {
         usdn === 'LOADING-0001'
           ? held.answer()
           : (verdicts.find(({ code }) => code === usdn)?.answer() ?? jsonAnswer(record));
-      const app = await openApp(t, { answer: answerFor, contextOptions });
+      const options = { answer: answerFor, contextOptions };
+      const app = await (textSize === 1
+        ? openApp(t, options)
+        : openAtTextSize(t, textSize, options));
       const { page } = app;
       const columnWidth = Math.min(width, columnMaxWidth);
       const column = {
@@ -349,6 +377,8 @@ describe('every screen at every window size', () => {
       await page.clock.fastForward(1500);
       await expectScreen(page, 'Menu');
       await check('menu');
+      // The type scale follows the browser's text size (22 px at the default one).
+      assert.equal(await page.evaluate(headingFontPx), 22 * textSize, "the heading's font size");
       await openDrawer(page);
       await check('drawer open');
       await page.keyboard.press('Escape');
@@ -403,8 +433,11 @@ describe('every screen at every window size', () => {
       await visible(page.getByRole('button', { name: /^LOADING-0001 / })).click();
       await expectScreen(page, 'Saved Result');
       await check('saved record', ['Valid stamp']);
-      // Laid out as the live record: the same rows in view.
-      assert.deepEqual(await page.evaluate(recordRowsInView), liveRows, 'saved record rows');
+      // Laid out as the live record: the same rows in view. At a larger text size the saved
+      // answer's second line (when it was given) takes room that the live heading does not.
+      if (textSize === 1) {
+        assert.deepEqual(await page.evaluate(recordRowsInView), liveRows, 'saved record rows');
+      }
 
       assert.deepEqual(faults, []);
       await app.finish({
