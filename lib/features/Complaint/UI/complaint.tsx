@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: spacing.xl,
   },
-  // Paper's text, in the colour of the theme's text.
+  // Paper's Text, for the theme's text colour; its size from the scale.
   text: { ...textStyle('text'), textAlign: 'justify' },
 });
