@@ -4,10 +4,10 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/globals/afterNextPaint';
 import { startCrashReports } from '@/globals/crashReports';
-import { startLaunch } from './features/splashScreen/launch';
-import { openedAgoMs } from './features/splashScreen/openedAgo';
-import { SplashPicture } from './features/splashScreen/UI/splashPicture';
-import { appRootNow, loadAppRoot } from './loadAppRoot';
+import { startLaunch } from '@/features/splashScreen/launch';
+import { openedAgoMs } from '@/features/splashScreen/openedAgo';
+import { SplashPicture } from '@/features/splashScreen/UI/splashPicture';
+import { appRootNow, loadAppRoot } from '@/app/loadAppRoot';
 
 // On the web the first frame is the splash picture alone. The built page draws it itself, from
 // its HTML (public/index.html), before any script has come (the development server's page, which

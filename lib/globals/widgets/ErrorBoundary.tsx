@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useRouteNavigator } from '@/Routes/navigation';
+import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { reportError } from '@/globals/crashReports';
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';

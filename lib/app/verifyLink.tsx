@@ -8,8 +8,8 @@ import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 import { resultScreenReady } from '@/features/StampDetails/UI/warmResultScreen';
 import { LaunchScope } from '@/features/splashScreen/launch';
 import { queryParameter } from '@/globals/linkQuery';
-import { routeNavigatorOn } from './navigation';
-import type { RouteTable, StackParamList } from './routeNames';
+import { routeNavigatorOn } from '@/navigation/routeNavigator';
+import type { RouteTable, StackParamList } from '@/navigation/routeNames';
 
 /** The phone app's link scheme (app.json "scheme"). */
 const appScheme = 'brenvik';
