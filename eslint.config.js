@@ -28,7 +28,7 @@ module.exports = defineConfig([
             {
               target: 'lib/globals',
               from: ['lib/features', 'lib/app', 'lib/main.tsx'],
-              message: 'Globals import no feature: the features build on them.',
+              message: 'Globals import no feature and not the root: both build on them.',
             },
             {
               target: 'lib/features',
