@@ -62,6 +62,37 @@ module.exports = defineConfig([
   // Screens import navigation; an import loop back to them would come up half-loaded.
   { rules: { 'import/no-cycle': 'error' } },
   {
+    // The layers of lib/, bottom to top: navigation (route names, typed parameters, moves),
+    // globals (theme, widgets, helpers), features (the screens), the app's root (lib/app/ and
+    // main.tsx). Each imports only the layers below it, so no arrow runs back up.
+    files: ['lib/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: 'lib/navigation',
+              from: ['lib/globals', 'lib/features', 'lib/app', 'lib/main.tsx'],
+              message: 'Navigation imports no other part of the app: every screen imports it.',
+            },
+            {
+              target: 'lib/globals',
+              from: ['lib/features', 'lib/app', 'lib/main.tsx'],
+              message: 'Globals import no feature and not the root: both build on them.',
+            },
+            {
+              target: 'lib/features',
+              from: ['lib/app', 'lib/main.tsx'],
+              message: "A feature never imports the app's root, which imports every screen.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens and widgets draw with the theme module's names (lib/globals/tokens.ts); the palette
     // and every colour, spacing, radius and drawn size live there (the themes' own colours beside
     // it), and text takes its font and size from the Text component's presets.
@@ -85,7 +116,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...themeNames] },
   },
   {
-    files: ['tests/**', 'bench/**', 'demo-service/**', 'scripts/**'],
+    files: ['tests/**', 'bench/**', 'demo-service/**', 'scripts/**', 'eslint.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

@@ -4,10 +4,11 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from '@/globals/afterNextPaint';
 import { startCrashReports } from '@/globals/crashReports';
-import { startLaunch } from './features/splashScreen/launch';
-import { openedAgoMs } from './features/splashScreen/openedAgo';
-import { SplashPicture } from './features/splashScreen/UI/splashPicture';
-import { appRootNow, loadAppRoot } from './loadAppRoot';
+import { useStillMounted } from '@/globals/useStillMounted';
+import { startLaunch } from '@/features/splashScreen/launch';
+import { openedAgoMs } from '@/features/splashScreen/openedAgo';
+import { SplashPicture } from '@/features/splashScreen/UI/splashPicture';
+import { appRootNow, loadAppRoot } from '@/app/loadAppRoot';
 
 // On the web the first frame is the splash picture alone. The built page draws it itself, from
 // its HTML (public/index.html), before any script has come (the development server's page, which
@@ -51,22 +52,18 @@ export function App() {
     if (root) pagePicture?.querySelector('img')?.setAttribute('alt', '');
   }, [root]);
 
+  const stillMounted = useStillMounted();
   useEffect(() => {
     if (root || !pictureShown) return;
-    let live = true;
     // After the frame with the picture.
-    const cancel = afterNextPaint(() => {
+    return afterNextPaint(() => {
       void loadAppRoot().then((module) => {
         // Drawn in slices that leave the page free between them: the first render of the
         // whole root is otherwise one long task while the splash shows.
-        if (live) startTransition(() => setRoot(module));
+        if (stillMounted()) startTransition(() => setRoot(module));
       });
     });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [root, pictureShown]);
+  }, [root, pictureShown, stillMounted]);
 
   return (
     <View style={styles.fill}>

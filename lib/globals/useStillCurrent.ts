@@ -1,5 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext } from 'react';
+
+import { useStillMounted } from './useStillMounted';
 
 /**
  * For work that resumes later (a capture, a photo read, a timer, a verdict that comes in): asks,
@@ -9,12 +11,6 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
  */
 export function useStillCurrent(): () => boolean {
   const navigation = useContext(NavigationContext);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && (navigation?.isFocused() ?? true), [navigation]);
+  const mounted = useStillMounted();
+  return useCallback(() => mounted() && (navigation?.isFocused() ?? true), [mounted, navigation]);
 }

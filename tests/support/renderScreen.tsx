@@ -2,9 +2,9 @@
 // it go through the real route table.
 import { render, screen } from '@testing-library/react-native';
 
-import { AppRoot } from '@/appRoot';
+import { AppRoot } from '@/app/appRoot';
 import { startLaunch } from '@/features/splashScreen/launch';
-import type { RouteName } from '@/Routes/routeNames';
+import type { RouteName } from '@/navigation/routeNames';
 
 export async function renderScreen(route: RouteName, title: string) {
   await render(<AppRoot launch={startLaunch()} opensOn={route} />);

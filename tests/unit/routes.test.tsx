@@ -1,6 +1,6 @@
-import { routeNavigatorOn } from '@/Routes/navigation';
-import { appRoute } from '@/Routes/routeNames';
-import { RouteGenerator, routeScreens } from '@/Routes/routes';
+import { routeNavigatorOn } from '@/navigation/routeNavigator';
+import { appRoute } from '@/navigation/routeNames';
+import { RouteGenerator, routeScreens } from '@/app/routeTable';
 import type { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
 import { ComplaintScreen } from '@/features/Complaint/UI/complaint';
 import { ContactScreen } from '@/features/Contact/UI/contact';

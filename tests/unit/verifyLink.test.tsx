@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import type { LookupServer } from '../../demo-service/server';
 import { App } from '@/main';
-import { usdnFromVerifyLink } from '@/Routes/verifyLink';
+import { usdnFromVerifyLink } from '@/app/verifyLink';
 import {
   act,
   collectLog,

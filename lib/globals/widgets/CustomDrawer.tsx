@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteNavigator } from '@/Routes/navigation';
-import type { PlainRouteName } from '@/Routes/routeNames';
+import type { RouteNavigator } from '@/navigation/routeNavigator';
+import type { PlainRouteName } from '@/navigation/routeNames';
 import type { Size } from '@/globals/screenSize';
 import { syncIsDarkTheme, type ThemeNotifier } from '@/globals/themes';
 import { colors, radius, sizes, spacing } from '@/globals/tokens';

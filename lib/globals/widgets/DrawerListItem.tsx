@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import type { RouteNavigator } from '@/Routes/navigation';
-import type { PlainRouteName } from '@/Routes/routeNames';
+import type { RouteNavigator } from '@/navigation/routeNavigator';
+import type { PlainRouteName } from '@/navigation/routeNames';
 import { useFocusRing } from '@/globals/focusRing';
 import { colors, radius, spacing } from '@/globals/tokens';
 import { hiddenIcon } from './hiddenIcon';

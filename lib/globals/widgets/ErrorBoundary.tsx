@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useRouteNavigator } from '@/Routes/navigation';
+import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { reportError } from '@/globals/crashReports';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, windowShare } from '@/globals/tokens';

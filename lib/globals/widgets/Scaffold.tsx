@@ -25,7 +25,7 @@ import { Drawer } from '@/globals/drawerLayout';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouteNavigator } from '@/Routes/navigation';
+import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { DrawerPanel, useInert } from '@/globals/drawerPanel';
 import { focusRing } from '@/globals/focusRing';
 import { poppins } from '@/globals/fonts';

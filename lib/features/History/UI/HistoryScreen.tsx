@@ -8,7 +8,7 @@ import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
-import { useRouteNavigator } from '@/Routes/navigation';
+import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { localTime, verdictWords } from '@/features/VerdictActions/verdictFacts';
 import { changeHistory } from '@/features/History/history';
 import { isReadable, type HistoryEntry, type StoredEntry } from '@/features/History/historyEntry';

@@ -5,7 +5,7 @@ import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, lineHeights, radius, spacing, typeScale } from '@/globals/tokens';
 import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
-import { useRouteNavigator } from '@/Routes/navigation';
+import { useRouteNavigator } from '@/navigation/routeNavigator';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import { recordCard, StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 import { stampDetailListBuilder } from '@/features/StampDetails/UI/widgets';

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { StackParamList } from '@/Routes/routeNames';
+import type { StackParamList } from '@/navigation/routeNames';
 import { isReadable } from '@/features/History/historyEntry';
 import { HistoryScreen } from './HistoryScreen';
 import { GoneResultScreen, SavedResultScreen } from './SavedResultScreen';

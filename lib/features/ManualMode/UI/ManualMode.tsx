@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
 
-import { useRouteNavigator } from '@/Routes/navigation';
+import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, sizes, spacing, windowShare } from '@/globals/tokens';
 import {

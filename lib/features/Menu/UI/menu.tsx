@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteNavigator, type RouteNavigator } from '@/Routes/navigation';
+import { useRouteNavigator, type RouteNavigator } from '@/navigation/routeNavigator';
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, spacing, windowShare } from '@/globals/tokens';
 import { commonScaffold, GradientPanel, Picture } from '@/globals/widgets';

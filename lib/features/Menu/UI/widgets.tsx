@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import type { RouteNavigator } from '@/Routes/navigation';
-import type { PlainRouteName } from '@/Routes/routeNames';
+import type { RouteNavigator } from '@/navigation/routeNavigator';
+import type { PlainRouteName } from '@/navigation/routeNames';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing } from '@/globals/tokens';
 import { Picture, Text } from '@/globals/widgets';

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AppState, type View } from 'react-native';
 
-import { useRouteNavigator } from '@/Routes/navigation';
+import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { debugPrint } from '@/globals/debugLog';
 import { useScreenSize } from '@/globals/screenSize';
 import { useStillCurrent } from '@/globals/useStillCurrent';

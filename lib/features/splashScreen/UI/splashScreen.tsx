@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Activity, useContext, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useRouteNavigator } from '@/Routes/navigation';
+import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { forgetUserMove } from '@/globals/userMoves';
 import { useStillCurrent } from '@/globals/useStillCurrent';
 import { MenuScreen } from '@/features/Menu/UI/menu';

@@ -11,34 +11,34 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouteTableScope, useRouteTable } from './Routes/navigation';
-import type { RouteName, StackParamList } from './Routes/routeNames';
-import { RouteGenerator, routeScreens } from './Routes/routes';
-import { useVerifyLinks } from './Routes/verifyLink';
-import { useWaitingChecks } from './features/History/UI/useWaitingChecks';
-import { LaunchScope, type Launch } from './features/splashScreen/launch';
-import { NoticeHost } from './features/VerdictActions/UI/NoticeHost';
-import { menuPictures } from './features/Menu/UI/menu';
-import { SplashPicture } from './features/splashScreen/UI/splashPicture';
-import AppIcons from './globals/appIcons';
-import { loadFontFaces } from './globals/fontFaces';
-import { poppinsFamilies, type PoppinsWeight } from './globals/fonts';
-import { poppinsFiles } from './globals/poppinsFiles';
-import { prefetchPictures } from './globals/prefetchPictures';
-import { columnMaxWidth } from './globals/screenSize';
+import { RouteTableScope, useRouteTable } from '@/navigation/routeNavigator';
+import type { RouteName, StackParamList } from '@/navigation/routeNames';
+import { RouteGenerator, routeScreens } from './routeTable';
+import { useVerifyLinks } from './verifyLink';
+import { useWaitingChecks } from '@/features/History/UI/useWaitingChecks';
+import { LaunchScope, type Launch } from '@/features/splashScreen/launch';
+import { NoticeHost } from '@/features/VerdictActions/UI/NoticeHost';
+import { menuPictures } from '@/features/Menu/UI/menu';
+import { SplashPicture } from '@/features/splashScreen/UI/splashPicture';
+import AppIcons from '@/globals/appIcons';
+import { loadFontFaces } from '@/globals/fontFaces';
+import { poppinsFamilies, type PoppinsWeight } from '@/globals/fonts';
+import { poppinsFiles } from '@/globals/poppinsFiles';
+import { prefetchPictures } from '@/globals/prefetchPictures';
+import { columnMaxWidth } from '@/globals/screenSize';
 import {
   AppTheme,
   isDarkTheme,
   ThemeNotifier,
   ThemeScope,
   useThemeNotifier,
-} from './globals/themes';
-import { frameBackground, useLookProgress } from './globals/widgets/lookProgress';
-import { exposeToBench } from './globals/benchHook';
-import { animateWithoutNativeDriver } from './globals/webAnimations';
-import { drawerPictures } from './globals/widgets/CustomDrawer';
-import { RootBoundary, ScreenBoundary } from './globals/widgets/ErrorBoundary';
-import { noteWhereabouts } from './globals/crashReports';
+} from '@/globals/themes';
+import { frameBackground, useLookProgress } from '@/globals/widgets/lookProgress';
+import { exposeToBench } from './benchHook';
+import { animateWithoutNativeDriver } from '@/globals/webAnimations';
+import { drawerPictures } from '@/globals/widgets/CustomDrawer';
+import { RootBoundary, ScreenBoundary } from '@/globals/widgets/ErrorBoundary';
+import { noteWhereabouts } from '@/globals/crashReports';
 
 export const appTitle = 'Brenvik Verification App';
 

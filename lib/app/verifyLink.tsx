@@ -8,8 +8,9 @@ import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 import { resultScreenReady } from '@/features/StampDetails/UI/warmResultScreen';
 import { LaunchScope } from '@/features/splashScreen/launch';
 import { queryParameter } from '@/globals/linkQuery';
-import { routeNavigatorOn } from './navigation';
-import type { RouteTable, StackParamList } from './routeNames';
+import { useStillCurrent } from '@/globals/useStillCurrent';
+import { routeNavigatorOn } from '@/navigation/routeNavigator';
+import type { RouteTable, StackParamList } from '@/navigation/routeNames';
 
 /** The phone app's link scheme (app.json "scheme"). */
 const appScheme = 'brenvik';
@@ -38,6 +39,7 @@ export function useVerifyLinks(
   routes: RouteTable,
 ): void {
   const launch = useContext(LaunchScope);
+  const stillCurrent = useStillCurrent();
   useEffect(() => {
     const navigator = routeNavigatorOn(navigation, routes);
     const open = (url: string | null | undefined) => {
@@ -64,16 +66,12 @@ export function useVerifyLinks(
         navigator.pushNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
       }
     };
-    let live = true;
     Linking.getInitialURL()
       .then((url) => {
-        if (live) open(url);
+        if (stillCurrent()) open(url);
       })
       .catch(() => undefined);
     const subscription = Linking.addEventListener('url', ({ url }) => open(url));
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, [navigation, routes, launch]);
+    return () => subscription.remove();
+  }, [navigation, routes, launch, stillCurrent]);
 }

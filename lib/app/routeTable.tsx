@@ -20,7 +20,7 @@ import {
   type RouteSettings,
   type RouteTable,
   type StackParamList,
-} from './routeNames';
+} from '@/navigation/routeNames';
 
 function StampDetailsRoute({ route }: NativeStackScreenProps<StackParamList, '/stampdetails'>) {
   const { usdn, started } = route.params;

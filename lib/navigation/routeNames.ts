@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 
 /**
  * Every route of the stack with its parameters. A new screen is one line here and one in each of
- * the route table's `routeScreens` and `routeParams` (routes.tsx); tsc refuses any without the
- * others. A route that takes arguments names them in `RouteArguments` too.
+ * the route table's `routeScreens` and `routeParams` (lib/app/routeTable.tsx); tsc refuses any
+ * without the others. A route that takes arguments names them in `RouteArguments` too.
  */
 export type StackParamList = {
   '/': undefined;
