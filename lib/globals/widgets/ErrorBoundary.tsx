@@ -8,7 +8,7 @@ import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
 import { GradientPanel } from './GradientPanel';
-import { Scaffold } from './Scaffold';
+import { CommonScaffold } from './Scaffold';
 
 type BoundaryProps = {
   /** The screen it guards, in the log and the report; none for the root. */
@@ -75,19 +75,16 @@ function FailedScreen() {
   const navigator = useRouteNavigator();
   const size = useScreenSize();
   return (
-    <Scaffold
-      title={failedTitle}
-      body={
-        <GradientPanel
-          style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
-        >
-          <FailureNotice
-            message="This screen could not be shown. The rest of the app still works."
-            onMenu={() => navigator.pushNamedAndRemoveAll('/menu')}
-          />
-        </GradientPanel>
-      }
-    />
+    <CommonScaffold title={failedTitle}>
+      <GradientPanel
+        style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
+      >
+        <FailureNotice
+          message="This screen could not be shown. The rest of the app still works."
+          onMenu={() => navigator.pushNamedAndRemoveAll('/menu')}
+        />
+      </GradientPanel>
+    </CommonScaffold>
   );
 }
 

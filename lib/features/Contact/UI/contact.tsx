@@ -4,14 +4,14 @@ import { Icon, List } from 'react-native-paper';
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { supportEmail, supportPhone } from '@/globals/settings';
 import { colors, radius, spacing, windowShare } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { CommonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 
 export function ContactScreen() {
   const size = useScreenSize();
-  return commonScaffold(bodyContent(size), 'Contact us');
+  return <CommonScaffold title="Contact us">{bodyContent(size)}</CommonScaffold>;
 }
 
-function BodyContent({ size }: { size: Size }) {
+function bodyContent(size: Size) {
   return (
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
@@ -22,27 +22,9 @@ function BodyContent({ size }: { size: Size }) {
   );
 }
 
-function bodyContent(size: Size) {
-  return <BodyContent size={size} />;
-}
-
 function contactUsDetailsWidget(size: Size, icon: string, title: string, value: string) {
-  return <ContactCard key={title} size={size} icon={icon} title={title} value={value} />;
-}
-
-function ContactCard({
-  size,
-  icon,
-  title,
-  value,
-}: {
-  size: Size;
-  icon: string;
-  title: string;
-  value: string;
-}) {
   return (
-    <View style={[styles.card, { minHeight: size.height / 9.5 }]}>
+    <View key={title} style={[styles.card, { minHeight: size.height / 9.5 }]}>
       <List.Item
         title={title}
         description={value}

@@ -7,7 +7,7 @@ import { poppins } from '@/globals/fonts';
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
 import {
-  commonScaffold,
+  CommonScaffold,
   GradientPanel,
   hiddenIcon,
   Picture,
@@ -40,9 +40,17 @@ export function ManualModeScreen() {
   };
 
   const onDismiss = () => setMessages((queued) => queued.slice(1));
-  return commonScaffold(
-    bodyContent({ size, code, onChange: setCode, onSubmit, messages, onDismiss }),
-    'Manual Mode',
+  return (
+    <CommonScaffold title="Manual Mode">
+      <BodyContent
+        size={size}
+        code={code}
+        onChange={setCode}
+        onSubmit={onSubmit}
+        messages={messages}
+        onDismiss={onDismiss}
+      />
+    </CommonScaffold>
   );
 }
 
@@ -82,19 +90,11 @@ function BodyContent({ size, code, onChange, onSubmit, messages, onDismiss }: Bo
   );
 }
 
-function bodyContent(props: BodyContentProps) {
-  return <BodyContent {...props} />;
-}
-
-function TxtWidget() {
+function txtWidget() {
   return <Text style={styles.prompt}>Please enter the code below</Text>;
 }
 
-function txtWidget() {
-  return <TxtWidget />;
-}
-
-function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: string) => void }) {
+function codeTxtFormField(code: string, onChange: (code: string) => void) {
   return (
     <TextInput
       mode="outlined"
@@ -127,11 +127,7 @@ function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: s
   );
 }
 
-function codeTxtFormField(code: string, onChange: (code: string) => void) {
-  return <CodeTxtFormField code={code} onChange={onChange} />;
-}
-
-function SubmitButton({ onPress }: { onPress: () => void }) {
+function submitButton(onPress: () => void) {
   return (
     <Button
       mode="contained"
@@ -147,18 +143,8 @@ function SubmitButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function submitButton(onPress: () => void) {
-  return <SubmitButton onPress={onPress} />;
-}
-
 /** The refusal messages, the oldest one showing. */
-function CustomScaffoldMessenfer({
-  messages,
-  onDismiss,
-}: {
-  messages: number[];
-  onDismiss: () => void;
-}) {
+function customScaffoldMessenfer(messages: number[], onDismiss: () => void) {
   return (
     <Portal>
       <Snackbar
@@ -171,10 +157,6 @@ function CustomScaffoldMessenfer({
       </Snackbar>
     </Portal>
   );
-}
-
-function customScaffoldMessenfer(messages: number[], onDismiss: () => void) {
-  return <CustomScaffoldMessenfer messages={messages} onDismiss={onDismiss} />;
 }
 
 const styles = StyleSheet.create({
