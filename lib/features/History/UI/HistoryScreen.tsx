@@ -9,6 +9,7 @@ import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
 import { CommonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 import { useRouteNavigator } from '@/Routes/navigation';
+import { VerdictBadge } from '@/features/StampDetails/UI/VerdictBadge';
 import { verdictLook, verdictWords } from '@/features/StampDetails/verdicts';
 import { localTime } from '@/features/VerdictActions/verdictFacts';
 import { changeHistory } from '@/features/History/history';
@@ -17,7 +18,6 @@ import { historyStore } from '@/features/History/historyStore';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryTroubleText, UnreadableRow } from './UnreadableHistory';
 import { useHistory } from './useHistory';
-import { VerdictBadge } from '@/features/StampDetails/UI/VerdictBadge';
 
 export function HistoryScreen() {
   const size = useScreenSize();

@@ -8,14 +8,14 @@ import { CommonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 import { useRouteNavigator } from '@/Routes/navigation';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
+import { VerdictBadge } from '@/features/StampDetails/UI/VerdictBadge';
 import { recordCard } from '@/features/StampDetails/UI/verdictViews';
 import { stampDetailListBuilder } from '@/features/StampDetails/UI/widgets';
+import { verdictLook, verdictWords } from '@/features/StampDetails/verdicts';
 import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
 import { InvalidStampActions, ShareButton } from '@/features/VerdictActions/UI/VerdictActions';
-import { verdictLook, verdictWords } from '@/features/StampDetails/verdicts';
 import { localTime } from '@/features/VerdictActions/verdictFacts';
 import type { HistoryEntry, ShownRecord } from '@/features/History/historyEntry';
-import { VerdictBadge } from '@/features/StampDetails/UI/VerdictBadge';
 
 const noField: StampDetailsModel = {
   usdn: '',

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Announcement } from '@/globals/announcement';
@@ -65,6 +65,7 @@ function bodyWidget(size: Size, result: ReactNode) {
  * an earlier code, and it always ends on its own verdict.
  */
 function ResultBuilder({ size, request }: { size: Size; request: stampDetailsInitialEvent }) {
+  // The state sdBloc holds when the view is first built, once.
   useState(() => debugPrint(`hello ${sdBloc().state}`));
   // Subscribed before the screen's own request goes out: child effects run first.
   useEffect(() => sdBloc().subscribe((next) => debugPrint(`hello ${next}`)), []);
@@ -96,12 +97,12 @@ function ResultBuilder({ size, request }: { size: Size; request: stampDetailsIni
   );
 }
 
-/** The view of a state, chosen by its verdict; none yet is the loading view. */
+/** The view of a state, chosen by its verdict (tsc holds every verdict to a view); none yet loads. */
 function verdictBody(
   state: StampDetailsState | undefined,
   size: Size,
   request: stampDetailsInitialEvent,
-): ReactNode {
+): ReactElement {
   if (!state?.verdict) return loadScreenWidget(size);
   const facts = { usdn: request.usdn, verdict: state.verdict, checkedAt: checkedAtOf(state) };
   switch (state.verdict) {
