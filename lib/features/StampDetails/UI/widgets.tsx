@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text as NestedText, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Size } from '@/globals/screenSize';
 import { useScrollFocus } from '@/globals/scrollFocus';
 import { colors, spacing } from '@/globals/tokens';
-import { Picture, Text, textStyle } from '@/globals/widgets';
+import { Picture, textStyle } from '@/globals/widgets';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 
 /** The record's row icons, one per field. */
@@ -71,17 +71,17 @@ function RecordScroller({ children }: { children: ReactNode }) {
 }
 
 // A row is its icon and one text of two lines: each row is drawn in the frame of the verdict,
-// so it holds as few components as the look allows (its two runs are plain nested texts).
+// so it holds as few components as the look allows (plain texts in the type scale's presets).
 export function stampDetailTile(value: string, label: string, icon: number) {
   // Absent values take no room.
   if (value === 'null' || value === '') return null;
   return (
     <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Picture source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
-      <Text preset="caption" style={styles.texts}>
-        <NestedText style={styles.label}>{label}</NestedText>
+      <Text style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
         {'\n'}
-        <NestedText style={styles.value}>{value}</NestedText>
+        <Text style={styles.value}>{value}</Text>
       </Text>
     </View>
   );
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   icon: { width: 50, height: 50 },
-  texts: { flex: 1, marginLeft: spacing.lg },
+  texts: { ...textStyle('caption'), flex: 1, marginLeft: spacing.lg },
   label: { color: colors.mutedText },
   value: { ...textStyle('record', '500'), color: colors.text },
 });
