@@ -11,6 +11,9 @@ type Handler<E, State> = (event: E, emitter: Emitter<State>) => void | Promise<v
 
 type Registration<Event, State> = { handler: Handler<Event, State>; latestRun: number };
 
+/** One event's run: the last state it emitted, and who follows it. */
+type Run<State> = { last?: State; followers: Listeners<[State]> };
+
 /** What one handler run publishes through; it works only while that run lasts. */
 export type Emitter<State> = Readonly<{
   /** Makes `state` the current state and hands it to every listener and to the run's followers. */
@@ -27,7 +30,7 @@ export class Bloc<Event extends object, State> {
   // which would take it for a failure of its own work.
   private readonly listeners = createListeners<Parameters<Listener<Event, State>>>(logFailure);
   private readonly registrations = new Map<EventClass<Event>, Registration<Event, State>>();
-  private readonly runFollowers = new WeakMap<Event, Listeners<[State]>>();
+  private readonly runs = new WeakMap<Event, Run<State>>();
 
   constructor(initialState: State) {
     this.current = initialState;
@@ -51,9 +54,12 @@ export class Bloc<Event extends object, State> {
    * is added; returns the unsubscribe.
    */
   followRun(event: Event, listener: (state: State) => void): () => void {
-    let followers = this.runFollowers.get(event);
-    if (!followers) this.runFollowers.set(event, (followers = createListeners(logFailure)));
-    return followers.add(listener);
+    return this.runOf(event).followers.add(listener);
+  }
+
+  /** The last state that the run of `event` emitted, through either emit; undefined before. */
+  lastOfRun(event: Event): State | undefined {
+    return this.runs.get(event)?.last;
   }
 
   /** Registers the handler for events of exactly this class; one handler per class. */
@@ -104,8 +110,16 @@ export class Bloc<Event extends object, State> {
       });
   }
 
+  private runOf(event: Event): Run<State> {
+    let run = this.runs.get(event);
+    if (!run) this.runs.set(event, (run = { followers: createListeners(logFailure) }));
+    return run;
+  }
+
   private toRun(state: State, event: Event): void {
-    this.runFollowers.get(event)?.notify(state);
+    const run = this.runOf(event);
+    run.last = state;
+    run.followers.notify(state);
   }
 }
 

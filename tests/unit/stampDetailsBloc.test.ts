@@ -305,6 +305,28 @@ describe('the state container', () => {
     expect(steps.state).toBe('a ended');
   });
 
+  test("keeps each run's last state, through either emit, for a follower that comes later", async () => {
+    const steps = new Steps();
+    const a = new Step('a');
+    const b = new Step('b');
+    expect(steps.lastOfRun(a)).toBeUndefined();
+
+    steps.add(a);
+    steps.add(b);
+    await until(() => steps.gates.size === 2);
+    steps.emitters.get('a')?.emitToRun('a aside');
+    steps.gates.get('b')?.();
+    await until(() => steps.state === 'b ended');
+
+    // A run overtaken by a later one keeps its own last state; the shared state is the later's.
+    expect([steps.lastOfRun(a), steps.lastOfRun(b)]).toEqual(['a aside', 'b ended']);
+    const heard: string[] = [];
+    steps.followRun(a, (state) => heard.push(state));
+    steps.gates.get('a')?.();
+    await until(() => heard.length === 1);
+    expect([heard, steps.lastOfRun(a), steps.state]).toEqual([['a ended'], 'a ended', 'a ended']);
+  });
+
   test('an emitter works only while its handler runs', async () => {
     const steps = new Steps();
     steps.add(new Step('a'));

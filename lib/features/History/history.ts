@@ -1,27 +1,10 @@
 import { debugPrint } from '@/globals/debugLog';
 import type { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
-import {
-  NointernetState,
-  StampdetailsInvalidStamp,
-  StampdetailsValidStamp,
-  type StampDetailsState,
-} from '@/features/StampDetails/bloc/stamp_details_state';
+import type { VerdictState } from '@/features/StampDetails/bloc/stamp_details_state';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import { showNotice } from '@/features/VerdictActions/notice';
-import {
-  HistoryNeedsReload,
-  type NewHistoryEntry,
-  type ShownRecord,
-  type Verdict,
-} from './historyEntry';
+import { HistoryNeedsReload, type NewHistoryEntry, type ShownRecord } from './historyEntry';
 import { historyStore } from './historyStore';
-
-export function verdictOf(state: StampDetailsState): Verdict {
-  if (state instanceof StampdetailsValidStamp) return 'valid';
-  if (state instanceof StampdetailsInvalidStamp) return 'invalid';
-  if (state instanceof NointernetState) return 'noInternet';
-  return 'failure';
-}
 
 /** The fields the record list shows: it hides the absent ones ("null" and empty). */
 function shownRecord(record: StampDetailsModel): ShownRecord {
@@ -30,12 +13,12 @@ function shownRecord(record: StampDetailsModel): ShownRecord {
   );
 }
 
-export function entryFor(usdn: string, state: StampDetailsState): NewHistoryEntry {
+export function entryFor(usdn: string, state: VerdictState): NewHistoryEntry {
   return {
     usdn,
-    verdict: verdictOf(state),
+    verdict: state.verdict,
     checkedAt: Date.now(),
-    ...(state instanceof StampdetailsValidStamp ? { record: shownRecord(state.stampDetails) } : {}),
+    ...(state.verdict === 'valid' ? { record: shownRecord(state.stampDetails) } : {}),
   };
 }
 
@@ -70,15 +53,15 @@ export function changeHistory(work: Promise<void>): void {
 // The entry each request's verdict was written to, for "Check when online" on its screen.
 const written = new WeakMap<stampDetailsInitialEvent, Promise<number | undefined>>();
 
-const verdictTimes = new WeakMap<StampDetailsState, number>();
+const verdictTimes = new WeakMap<VerdictState, number>();
 
 /** When a verdict came: every verdict is recorded before it is shown. */
-export function checkedAtOf(state: StampDetailsState): number {
+export function checkedAtOf(state: VerdictState): number {
   return verdictTimes.get(state) ?? 0;
 }
 
 /** Keeps a request's verdict; returns at once, whatever the store does. */
-export function recordVerdict(request: stampDetailsInitialEvent, state: StampDetailsState): void {
+export function recordVerdict(request: stampDetailsInitialEvent, state: VerdictState): void {
   const entry = entryFor(request.usdn, state);
   verdictTimes.set(state, entry.checkedAt);
   const id = historyStore

@@ -1,16 +1,6 @@
 import { debugPrint } from '@/globals/debugLog';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
-
-/** What a check came to; "waiting" is a code kept to be checked once the link is back. */
-export type Verdict = 'valid' | 'invalid' | 'noInternet' | 'failure' | 'waiting';
-
-const verdicts: readonly string[] = [
-  'valid',
-  'invalid',
-  'noInternet',
-  'failure',
-  'waiting',
-] satisfies Verdict[];
+import { verdicts, type Verdict } from '@/features/StampDetails/verdicts';
 
 /** The record's fields that the result screen showed; the hidden ones are not kept. */
 export type ShownRecord = Partial<Record<keyof StampDetailsModel, string>>;
@@ -92,7 +82,7 @@ export function idOf(stored: unknown): number | undefined {
 function problemOf(stored: Record<string, unknown>): string | undefined {
   const { usdn, verdict, checkedAt, record, tries } = stored;
   if (typeof usdn !== 'string') return 'its code is not a text';
-  if (typeof verdict !== 'string' || !verdicts.includes(verdict)) {
+  if (typeof verdict !== 'string' || !(verdicts as readonly string[]).includes(verdict)) {
     return `its verdict ${JSON.stringify(verdict)} is not known`;
   }
   if (typeof checkedAt !== 'number' || !Number.isFinite(checkedAt)) return 'its time is not a time';

@@ -1,38 +1,23 @@
 import { debugPrint } from '@/globals/debugLog';
 import { verdictFor } from '@/features/StampDetails/bloc/verdictFor';
-import {
-  NointernetState,
-  StampdetailsError,
-} from '@/features/StampDetails/bloc/stamp_details_state';
+import { verdictLook, verdicts, type WaitingOutcome } from '@/features/StampDetails/verdicts';
 import { showNotice } from '@/features/VerdictActions/notice';
 import { exclusively } from './exclusively';
-import { entryFor, logFailure, verdictOf } from './history';
-import { isReadable, waitingTries, type HistoryEntry, type Verdict } from './historyEntry';
+import { entryFor, logFailure } from './history';
+import { isReadable, waitingTries, type HistoryEntry } from './historyEntry';
 import { historyStore } from './historyStore';
 
 /** What a waiting code came to: "no internet" leaves it waiting. */
-type Checked = Readonly<{ usdn: string; verdict: Exclude<Verdict, 'waiting' | 'noInternet'> }>;
-
-const checkedWords: Record<Checked['verdict'], string> = {
-  valid: 'valid stamp',
-  invalid: 'invalid stamp',
-  failure: `the check failed after ${waitingTries} tries`,
-};
-
-const countedWords: Record<Checked['verdict'], string> = {
-  valid: 'valid',
-  invalid: 'invalid',
-  failure: 'failed',
-};
+type Checked = Readonly<{ usdn: string; verdict: WaitingOutcome }>;
 
 /** One notice for all the codes checked in a run, so that none hides another. */
 export function checkedNotice(checked: readonly Checked[]): string {
   if (checked.length === 1)
-    return `${checked[0].usdn} checked: ${checkedWords[checked[0].verdict]}`;
-  const counts = (Object.keys(countedWords) as Checked['verdict'][])
+    return `${checked[0].usdn} checked: ${verdictLook[checked[0].verdict].checked?.alone(waitingTries)}`;
+  const counts = verdicts
     .map((verdict) => [verdict, checked.filter((one) => one.verdict === verdict).length] as const)
     .filter(([, count]) => count > 0)
-    .map(([verdict, count]) => `${count} ${countedWords[verdict]}`);
+    .map(([verdict, count]) => `${count} ${verdictLook[verdict].checked?.counted}`);
   return `${checked.length} codes checked: ${counts.join(', ')}`;
 }
 
@@ -75,8 +60,8 @@ async function oneRound(checked: Checked[]): Promise<void> {
     const { id, usdn, checkedAt, tries = 0 } = next;
     const state = await verdictFor(usdn);
     // Still no link: they wait for the next time it returns.
-    if (state instanceof NointernetState) return;
-    const failed = state instanceof StampdetailsError;
+    if (state.verdict === 'noInternet') return;
+    const failed = state.verdict === 'failure';
     const lastTry = tries + 1 >= waitingTries;
     // A deleted entry is not written again, nor said.
     const kept = await historyStore.update(
@@ -87,7 +72,7 @@ async function oneRound(checked: Checked[]): Promise<void> {
     );
     if (!kept) debugPrint('History: a verdict came for an entry deleted meanwhile: dropped');
     else if (!failed || lastTry) {
-      checked.push({ usdn, verdict: verdictOf(state) as Checked['verdict'] });
+      checked.push({ usdn, verdict: state.verdict });
     }
     // The service is likely down (or a sign-in page stands in its way): the rest keep their tries.
     if (failed) return;

@@ -1,6 +1,7 @@
 import { expo } from '../../../app.json';
 import { supportEmail } from '@/globals/settings';
-import { localTime, oneLine, verdictWords, type VerdictFacts } from './verdictFacts';
+import { verdictWords } from '@/features/StampDetails/verdicts';
+import { localTime, oneLine, type VerdictFacts } from './verdictFacts';
 
 export const appVersion = expo.version;
 

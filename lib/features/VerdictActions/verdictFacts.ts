@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import type { ShownRecord, Verdict } from '@/features/History/historyEntry';
+import type { ShownRecord } from '@/features/History/historyEntry';
+import { verdictWords, type Verdict } from '@/features/StampDetails/verdicts';
 import { webOrigin } from '@/globals/settings';
 
 /** What a shared verdict or a report tells about one check. */
@@ -10,14 +11,6 @@ export type VerdictFacts = Readonly<{
   checkedAt: number;
   record?: ShownRecord;
 }>;
-
-export const verdictWords: Record<Verdict, string> = {
-  valid: 'Valid stamp',
-  invalid: 'Invalid stamp',
-  noInternet: 'No internet connection',
-  failure: 'The check failed',
-  waiting: 'Waiting for the network',
-};
 
 /** The phone's own way of writing a moment: its locale and time zone. */
 export function localTime(at: number): string {

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RouteNavigator } from '@/navigation/routeNavigator';
 import type { PlainRouteName } from '@/navigation/routeNames';
 import type { Size } from '@/globals/screenSize';
-import { syncIsDarkTheme, type ThemeNotifier } from '@/globals/themes';
+import type { ThemeNotifier } from '@/globals/themes';
 import { colors, radius, sizes, spacing } from '@/globals/tokens';
-import { drawerListItem } from './DrawerListItem';
-import { exitApplication, exitPictures } from './ExitButton';
-import { switchPictures, themeChanger } from './ThemeSwitch';
+import { DrawerListItem } from './DrawerListItem';
+import { ExitApplication, exitPictures } from './ExitButton';
+import { switchPictures, ThemeChanger } from './ThemeSwitch';
 
 const logo = require('../../resources/images/Logo.webp');
 
@@ -97,32 +97,25 @@ export function CustomDrawer({ size, notifier, navigator, title }: CustomDrawerP
         </View>
       </View>
       <Divider style={styles.divider} />
-      {drawerEntries.map((entry) => drawerEntry(entry, navigator, title))}
-      {themeChanger(notifier)}
+      {drawerEntries.map((entry) => {
+        const isSelected = entry.title === title;
+        return (
+          <DrawerListItem
+            key={entry.label}
+            label={entry.label}
+            icon={entry.icon}
+            navigator={navigator}
+            isSelected={isSelected}
+            routepath={isSelected ? entry.selectedRoute : entry.route}
+          />
+        );
+      })}
+      <ThemeChanger notifier={notifier} />
       <View style={styles.fill} />
-      {exitApplication()}
+      <ExitApplication />
       <View style={styles.bottomGap} />
     </ScrollView>
   );
-}
-
-function drawerEntry(entry: DrawerEntry, navigator: RouteNavigator, title: string) {
-  const isSelected = entry.title === title;
-  return drawerListItem(entry.label, entry.icon, navigator, {
-    isSelected,
-    routepath: isSelected ? entry.selectedRoute : entry.route,
-  });
-}
-
-/** Refreshes isDarkTheme from the theme in force at once, on every build of the frame. */
-export function customDrawer(
-  size: Size,
-  notifier: ThemeNotifier,
-  navigator: RouteNavigator,
-  title: string,
-) {
-  syncIsDarkTheme(notifier);
-  return <CustomDrawer size={size} notifier={notifier} navigator={navigator} title={title} />;
 }
 
 const styles = StyleSheet.create({

@@ -56,17 +56,6 @@ export function DrawerListItem({
   );
 }
 
-export function drawerListItem(
-  label: string,
-  icon: string,
-  navigator: RouteNavigator,
-  options: { routepath?: PlainRouteName; isSelected?: boolean } = {},
-) {
-  return (
-    <DrawerListItem key={label} label={label} icon={icon} navigator={navigator} {...options} />
-  );
-}
-
 const styles = StyleSheet.create({
   entry: {
     borderRadius: radius.entry,

@@ -7,7 +7,7 @@ import { reportError } from '@/globals/crashReports';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, windowShare } from '@/globals/tokens';
 import { GradientPanel } from './GradientPanel';
-import { Scaffold } from './Scaffold';
+import { CommonScaffold } from './Scaffold';
 import { Text, textStyle } from './Text';
 
 type BoundaryProps = {
@@ -78,19 +78,16 @@ function FailedScreen() {
   const navigator = useRouteNavigator();
   const size = useScreenSize();
   return (
-    <Scaffold
-      title={failedTitle}
-      body={
-        <GradientPanel
-          style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
-        >
-          <FailureNotice
-            message="This screen could not be shown. The rest of the app still works."
-            onMenu={() => navigator.pushNamedAndRemoveAll('/menu')}
-          />
-        </GradientPanel>
-      }
-    />
+    <CommonScaffold title={failedTitle}>
+      <GradientPanel
+        style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
+      >
+        <FailureNotice
+          message="This screen could not be shown. The rest of the app still works."
+          onMenu={() => navigator.pushNamedAndRemoveAll('/menu')}
+        />
+      </GradientPanel>
+    </CommonScaffold>
   );
 }
 

@@ -11,7 +11,7 @@ const exitBackground = require('../../resources/images/Icons/exit_btn.webp');
 
 export const exitPictures = [exitBackground];
 
-export function ExitButton() {
+export function ExitApplication() {
   const focus = useFocusRing();
   return (
     <ImageBackground
@@ -32,10 +32,6 @@ export function ExitButton() {
       />
     </ImageBackground>
   );
-}
-
-export function exitApplication() {
-  return <ExitButton />;
 }
 
 const styles = StyleSheet.create({

@@ -1,21 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentRef,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
   Easing,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   type Text,
@@ -27,42 +16,46 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { DrawerPanel, useInert } from '@/globals/drawerPanel';
-import { focusRing } from '@/globals/focusRing';
-import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { useScrollFocus } from '@/globals/scrollFocus';
-import { takeUserMove } from '@/globals/userMoves';
-import { AppTheme, isDarkTheme, useThemeNotifier, withAlpha } from '@/globals/themes';
-import { boxDecoration, colors, spacing, typeScale } from '@/globals/tokens';
-import { customDrawer } from './CustomDrawer';
-import { between, frameBackground, useLookProgress } from './lookProgress';
+import { isDarkTheme, syncIsDarkTheme, useThemeNotifier, withAlpha } from '@/globals/themes';
+import { boxDecoration, colors, spacing } from '@/globals/tokens';
+import { CustomDrawer } from './CustomDrawer';
+import { useFrameLook } from './frameLook';
+import { useLookProgress } from './lookProgress';
 import { Picture } from './Picture';
+import { textStyle } from './Text';
+import { useFocusOnArrival } from './titleFocus';
 
 const logo = require('../../resources/images/Logo.webp');
 
 // Material 3's small app bar: 64 high, its icon button 40 wide with a margin of 6, 4 from the edges.
 const appBarHeight = 64;
 const menuButtonSize = 40;
-const menuIconSize = 24;
 const barPadding = 4;
 const menuButtonMargin = 6;
 const menuButtonSlop = { top: 10, left: 10, bottom: 10, right: 10 };
 
-type ScaffoldProps = {
-  body: ReactNode;
+type CommonScaffoldProps = {
+  /** The screen's body. */
+  children: ReactNode;
   title: string;
   /** A body that scrolls itself (a virtualized list) is laid out in the frame as it is. */
   ownScrolling?: boolean;
 };
 
-export function Scaffold({ body, title, ownScrolling = false }: ScaffoldProps) {
+/** The frame of every screen but the splash: app bar, drawer and a scrolling body. */
+export function CommonScaffold({ children, title, ownScrolling = false }: CommonScaffoldProps) {
   const size = useScreenSize();
   const notifier = useThemeNotifier();
   const navigator = useRouteNavigator();
   const [open, setOpen] = useState(false);
   const theme = notifier.getTheme();
-  // Built before the title: building the drawer refreshes isDarkTheme.
-  const drawer = customDrawer(size, notifier, navigator, title);
+  // Before the title: building the drawer refreshes isDarkTheme from the theme in force.
+  syncIsDarkTheme(notifier);
+  const drawer = (
+    <CustomDrawer size={size} notifier={notifier} navigator={navigator} title={title} />
+  );
   const progress = useLookProgress(isDarkTheme, Easing.linear);
   const look = useFrameLook(progress);
   const insets = useSafeAreaInsets();
@@ -146,48 +139,16 @@ export function Scaffold({ body, title, ownScrolling = false }: ScaffoldProps) {
         {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
         <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
           {ownScrolling ? (
-            body
+            children
           ) : (
             <ScrollView keyboardShouldPersistTaps="handled" {...bodyFocus}>
-              {body}
+              {children}
             </ScrollView>
           )}
         </KeyboardAvoidingView>
       </Animated.View>
     </Drawer>
   );
-}
-
-/**
- * On the web, a screen the user opened (by a tap, a click or a key) takes the focus to its title,
- * where the keyboard and screen readers go on from: the control that opened it has gone with the
- * screen before, or lies beneath. One the app opened by itself (the menu after the splash, a
- * link's verdict) leaves the focus where it is, on nothing at launch; so does one that holds the
- * focus already. Reached from the keyboard, the title shows the app's ring, in its own colour.
- */
-function useFocusOnArrival(
-  title: RefObject<ComponentRef<typeof Text> | null>,
-  screen: RefObject<ComponentRef<typeof View> | null>,
-  focused: boolean,
-) {
-  const arrived = useRef(false);
-  const [ringed, setRinged] = useState(false);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !focused || arrived.current) return;
-    arrived.current = true;
-    const move = takeUserMove();
-    const heading = title.current as unknown as HTMLElement | null;
-    const own = screen.current as unknown as HTMLElement | null;
-    if (!move || !heading || own?.contains(document.activeElement)) return;
-    if (move === 'keyboard') {
-      heading.addEventListener('focus', () => setRinged(true), { once: true });
-      heading.addEventListener('blur', () => setRinged(false), { once: true });
-    }
-    heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
-  }, [title, screen, focused]);
-  // The browsers' own rings differ, and some draw one after a click too.
-  return ringed ? focusRing(isDarkTheme ? colors.inkOnDark : colors.ink) : styles.noRing;
 }
 
 /**
@@ -201,48 +162,6 @@ export function useRoomInView(panelHeight: number): number {
   return Math.max(0, Math.min(panelHeight, 2 * body - panelHeight));
 }
 
-/** The frame of every screen but the splash: app bar, drawer and a scrolling body. */
-export function commonScaffold(body: ReactNode, title: string, ownScrolling?: boolean) {
-  return <Scaffold body={body} title={title} ownScrolling={ownScrolling} />;
-}
-
-/**
- * The frame's animated colours and its menu icon, made once per screen.
- */
-function useFrameLook(progress: Animated.Value) {
-  return useMemo(() => {
-    const iconColor = between(
-      progress,
-      AppTheme.lightTheme.iconColor,
-      AppTheme.darkTheme.iconColor,
-    );
-    return {
-      background: frameBackground(progress),
-      title: between(progress, colors.ink, colors.inkOnDark),
-      menuIcon: <AnimatedIcon name="menu" size={menuIconSize} color={iconColor} />,
-    };
-  }, [progress]);
-}
-
-/** A glyph whose colour may be animated, hidden from assistive technology like hiddenIcon. */
-const AnimatedGlyph = Animated.createAnimatedComponent(MaterialCommunityIcons);
-
-function AnimatedIcon({
-  name,
-  size,
-  color,
-}: {
-  name: keyof typeof MaterialCommunityIcons.glyphMap;
-  size: number;
-  color: Animated.AnimatedInterpolation<string>;
-}) {
-  return (
-    <View aria-hidden importantForAccessibility="no-hide-descendants">
-      <AnimatedGlyph name={name} size={size} color={color} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
@@ -254,8 +173,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   menuButton: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  title: { ...poppins('500'), fontSize: typeScale.title, textAlign: 'center' },
-  noRing: { outlineStyle: 'solid', outlineWidth: 0 },
+  title: { ...textStyle('title', '500'), textAlign: 'center' },
   logoBox: { marginRight: spacing.sm, padding: spacing.xxs, overflow: 'hidden' },
   drawer: { backgroundColor: colors.drawer },
 });

@@ -18,7 +18,7 @@ const scale = 1.5;
 const overhang = ((scale - 1) * track.height) / 2;
 
 /** Redraws itself at once; the holder's notification then reaches the rest of the app. */
-export function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
+export function ThemeChanger({ notifier }: { notifier: ThemeNotifier }) {
   const [, redraw] = useState(0);
   const on = isDarkTheme;
   const offset = useLookProgress(on);
@@ -74,10 +74,6 @@ export function ThemeSwitch({ notifier }: { notifier: ThemeNotifier }) {
       </Pressable>
     </View>
   );
-}
-
-export function themeChanger(notifier: ThemeNotifier) {
-  return <ThemeSwitch notifier={notifier} />;
 }
 
 const styles = StyleSheet.create({

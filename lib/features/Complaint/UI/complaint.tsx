@@ -3,14 +3,14 @@ import { Text } from 'react-native-paper';
 
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, spacing, windowShare } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, textStyle } from '@/globals/widgets';
+import { CommonScaffold, GradientPanel, textStyle } from '@/globals/widgets';
 
 export function ComplaintScreen() {
   const size = useScreenSize();
-  return commonScaffold(bodyContent(size), 'Complaint');
+  return <CommonScaffold title="Complaint">{bodyContent(size)}</CommonScaffold>;
 }
 
-function BodyContent({ size }: { size: Size }) {
+function bodyContent(size: Size) {
   return (
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}
@@ -20,10 +20,6 @@ function BodyContent({ size }: { size: Size }) {
       </View>
     </GradientPanel>
   );
-}
-
-function bodyContent(size: Size) {
-  return <BodyContent size={size} />;
 }
 
 const styles = StyleSheet.create({

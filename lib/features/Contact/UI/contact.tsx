@@ -4,7 +4,7 @@ import { Icon, List } from 'react-native-paper';
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { supportEmail, supportPhone } from '@/globals/settings';
 import { colors, radius, sizes, spacing, windowShare } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon, textStyle } from '@/globals/widgets';
+import { CommonScaffold, GradientPanel, hiddenIcon, textStyle } from '@/globals/widgets';
 
 // At Paper's sizes for a list row's lines, which it writes down in px: so that they follow the
 // type scale.
@@ -13,10 +13,10 @@ const descriptionFont = textStyle('body');
 
 export function ContactScreen() {
   const size = useScreenSize();
-  return commonScaffold(bodyContent(size), 'Contact us');
+  return <CommonScaffold title="Contact us">{bodyContent(size)}</CommonScaffold>;
 }
 
-function BodyContent({ size }: { size: Size }) {
+function bodyContent(size: Size) {
   return (
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.shortPanelHeight(size) }]}
@@ -27,27 +27,9 @@ function BodyContent({ size }: { size: Size }) {
   );
 }
 
-function bodyContent(size: Size) {
-  return <BodyContent size={size} />;
-}
-
 function contactUsDetailsWidget(size: Size, icon: string, title: string, value: string) {
-  return <ContactCard key={title} size={size} icon={icon} title={title} value={value} />;
-}
-
-function ContactCard({
-  size,
-  icon,
-  title,
-  value,
-}: {
-  size: Size;
-  icon: string;
-  title: string;
-  value: string;
-}) {
   return (
-    <View style={[styles.card, { minHeight: size.height / 9.5 }]}>
+    <View key={title} style={[styles.card, { minHeight: size.height / 9.5 }]}>
       <List.Item
         title={title}
         description={value}

@@ -7,29 +7,30 @@ import { useFocusRing } from '@/globals/focusRing';
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { CommonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 import { useRouteNavigator } from '@/navigation/routeNavigator';
-import { localTime, verdictWords } from '@/features/VerdictActions/verdictFacts';
+import { VerdictBadge } from '@/features/StampDetails/UI/VerdictBadge';
+import { verdictLook, verdictWords } from '@/features/StampDetails/verdicts';
+import { localTime } from '@/features/VerdictActions/verdictFacts';
 import { changeHistory } from '@/features/History/history';
 import { isReadable, type HistoryEntry, type StoredEntry } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryTroubleText, UnreadableRow } from './UnreadableHistory';
 import { useHistory } from './useHistory';
-import { VerdictBadge, verdictLook } from './verdictLook';
 
 export function HistoryScreen() {
   const size = useScreenSize();
   // The list scrolls itself, inside a panel of the window's height: only the rows in view and
   // near it are drawn, however many are kept.
-  return commonScaffold(
-    <GradientPanel
-      style={[styles.panel, { width: size.width, height: windowShare.shortPanelHeight(size) }]}
-    >
-      <HistoryList />
-    </GradientPanel>,
-    'History',
-    true,
+  return (
+    <CommonScaffold title="History" ownScrolling>
+      <GradientPanel
+        style={[styles.panel, { width: size.width, height: windowShare.shortPanelHeight(size) }]}
+      >
+        <HistoryList />
+      </GradientPanel>
+    </CommonScaffold>
   );
 }
 

@@ -4,16 +4,18 @@ import { Icon } from 'react-native-paper';
 import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
 import { colors, lineHeights, radius, spacing, typeScale } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { CommonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
 import { useRouteNavigator } from '@/navigation/routeNavigator';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
-import { recordCard, StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
+import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
+import { VerdictBadge } from '@/features/StampDetails/UI/VerdictBadge';
+import { recordCard } from '@/features/StampDetails/UI/verdictViews';
 import { stampDetailListBuilder } from '@/features/StampDetails/UI/widgets';
+import { verdictLook, verdictWords } from '@/features/StampDetails/verdicts';
 import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
 import { InvalidStampActions, ShareButton } from '@/features/VerdictActions/UI/VerdictActions';
-import { localTime, verdictWords } from '@/features/VerdictActions/verdictFacts';
+import { localTime } from '@/features/VerdictActions/verdictFacts';
 import type { HistoryEntry, ShownRecord } from '@/features/History/historyEntry';
-import { VerdictBadge, verdictLook } from './verdictLook';
 
 const noField: StampDetailsModel = {
   usdn: '',
@@ -49,31 +51,32 @@ export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
     />
   );
   const record = entry.verdict === 'valid' ? entry.record : undefined;
-  return commonScaffold(
-    <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
-      {record ? (
-        <View style={[styles.card, recordCard(size)]}>
-          <RecordLine entry={entry} />
-          {stampDetailListBuilder(
-            size,
-            savedRecord(record),
-            <View style={styles.recordActions}>
-              <ShareButton facts={entry} />
-              {checkAgain}
-            </View>,
-          )}
-        </View>
-      ) : (
-        <View style={styles.card}>
-          <Banner entry={entry} />
-          <View style={styles.actions}>
-            {entry.verdict === 'invalid' && <InvalidStampActions facts={entry} />}
-            {checkAgain}
+  return (
+    <CommonScaffold title="Saved Result">
+      <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
+        {record ? (
+          <View style={[styles.card, recordCard(size)]}>
+            <RecordLine entry={entry} />
+            {stampDetailListBuilder(
+              size,
+              savedRecord(record),
+              <View style={styles.recordActions}>
+                <ShareButton facts={entry} />
+                {checkAgain}
+              </View>,
+            )}
           </View>
-        </View>
-      )}
-    </GradientPanel>,
-    'Saved Result',
+        ) : (
+          <View style={styles.card}>
+            <Banner entry={entry} />
+            <View style={styles.actions}>
+              {entry.verdict === 'invalid' && <InvalidStampActions facts={entry} />}
+              {checkAgain}
+            </View>
+          </View>
+        )}
+      </GradientPanel>
+    </CommonScaffold>
   );
 }
 
@@ -111,11 +114,12 @@ function Banner({ entry }: { entry: HistoryEntry }) {
 /** In place of a kept check that is no longer kept. */
 export function GoneResultScreen() {
   const size = useScreenSize();
-  return commonScaffold(
-    <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
-      <Text style={styles.gone}>This check is no longer in the history.</Text>
-    </GradientPanel>,
-    'Saved Result',
+  return (
+    <CommonScaffold title="Saved Result">
+      <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
+        <Text style={styles.gone}>This check is no longer in the history.</Text>
+      </GradientPanel>
+    </CommonScaffold>
   );
 }
 

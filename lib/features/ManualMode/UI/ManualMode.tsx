@@ -6,7 +6,7 @@ import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, sizes, spacing, windowShare } from '@/globals/tokens';
 import {
-  commonScaffold,
+  CommonScaffold,
   GradientPanel,
   hiddenIcon,
   Picture,
@@ -43,9 +43,17 @@ export function ManualModeScreen() {
   };
 
   const onDismiss = () => setMessages((queued) => queued.slice(1));
-  return commonScaffold(
-    bodyContent({ size, code, onChange: setCode, onSubmit, messages, onDismiss }),
-    'Manual Mode',
+  return (
+    <CommonScaffold title="Manual Mode">
+      <BodyContent
+        size={size}
+        code={code}
+        onChange={setCode}
+        onSubmit={onSubmit}
+        messages={messages}
+        onDismiss={onDismiss}
+      />
+    </CommonScaffold>
   );
 }
 
@@ -85,11 +93,7 @@ function BodyContent({ size, code, onChange, onSubmit, messages, onDismiss }: Bo
   );
 }
 
-function bodyContent(props: BodyContentProps) {
-  return <BodyContent {...props} />;
-}
-
-function TxtWidget() {
+function txtWidget() {
   return (
     <Text preset="field" style={styles.prompt}>
       Please enter the code below
@@ -97,11 +101,7 @@ function TxtWidget() {
   );
 }
 
-function txtWidget() {
-  return <TxtWidget />;
-}
-
-function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: string) => void }) {
+function codeTxtFormField(code: string, onChange: (code: string) => void) {
   return (
     <TextInput
       mode="outlined"
@@ -135,11 +135,7 @@ function CodeTxtFormField({ code, onChange }: { code: string; onChange: (code: s
   );
 }
 
-function codeTxtFormField(code: string, onChange: (code: string) => void) {
-  return <CodeTxtFormField code={code} onChange={onChange} />;
-}
-
-function SubmitButton({ onPress }: { onPress: () => void }) {
+function submitButton(onPress: () => void) {
   return (
     <Button
       mode="contained"
@@ -155,18 +151,8 @@ function SubmitButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function submitButton(onPress: () => void) {
-  return <SubmitButton onPress={onPress} />;
-}
-
 /** The refusal messages, the oldest one showing. */
-function CustomScaffoldMessenfer({
-  messages,
-  onDismiss,
-}: {
-  messages: number[];
-  onDismiss: () => void;
-}) {
+function customScaffoldMessenfer(messages: number[], onDismiss: () => void) {
   return (
     <Portal>
       <Snackbar
@@ -179,10 +165,6 @@ function CustomScaffoldMessenfer({
       </Snackbar>
     </Portal>
   );
-}
-
-function customScaffoldMessenfer(messages: number[], onDismiss: () => void) {
-  return <CustomScaffoldMessenfer messages={messages} onDismiss={onDismiss} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRouteNavigator, type RouteNavigator } from '@/navigation/routeNavigator';
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, spacing, windowShare } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, Picture } from '@/globals/widgets';
+import { CommonScaffold, GradientPanel, Picture } from '@/globals/widgets';
 import { warmResultScreen } from '@/features/StampDetails/UI/warmResultScreen';
 import { menuText, optionGridList, tilePictures } from './widgets';
 
@@ -19,14 +19,10 @@ export function MenuScreen() {
   const size = useScreenSize();
   const navigator = useRouteNavigator();
   useEffect(warmResultScreen, []);
-  return commonScaffold(bodyContent(navigator, size), 'Menu');
+  return <CommonScaffold title="Menu">{bodyContent(navigator, size)}</CommonScaffold>;
 }
 
 function bodyContent(navigator: RouteNavigator, size: Size) {
-  return <BodyContent navigator={navigator} size={size} />;
-}
-
-function BodyContent({ navigator, size }: { navigator: RouteNavigator; size: Size }) {
   return (
     <GradientPanel
       style={[styles.panel, { width: size.width, minHeight: windowShare.panelHeight(size) }]}

@@ -11,7 +11,7 @@ const keypadIcon = require('../../../resources/images/Icons/iKeyPad.webp');
 
 export const tilePictures = [qrIcon, keypadIcon];
 
-function MenuText() {
+export function menuText() {
   return (
     // One paragraph of two runs; the space and the line box between them are the platform's.
     <NativeText style={styles.heading}>
@@ -21,31 +21,24 @@ function MenuText() {
   );
 }
 
-export function menuText() {
-  return <MenuText />;
-}
-
-function OptionGridList({ navigator }: { navigator: RouteNavigator }) {
+export function optionGridList(navigator: RouteNavigator) {
   return (
     <View style={styles.tiles}>
-      {optionGrid(qrIcon, 'QR Scan mode', '/scanner', navigator)}
-      {optionGrid(keypadIcon, 'Manual mode', '/manual', navigator)}
+      <OptionGrid icon={qrIcon} label="QR Scan mode" route="/scanner" navigator={navigator} />
+      <OptionGrid icon={keypadIcon} label="Manual mode" route="/manual" navigator={navigator} />
     </View>
   );
 }
 
-export function optionGridList(navigator: RouteNavigator) {
-  return <OptionGridList navigator={navigator} />;
-}
-
-type OptionTileProps = {
+type OptionGridProps = {
   icon: number;
   label: string;
   route: PlainRouteName;
   navigator: RouteNavigator;
 };
 
-function OptionTile({ icon, label, route, navigator }: OptionTileProps) {
+/** One mode tile; a tap anywhere on it pushes its route. */
+function OptionGrid({ icon, label, route, navigator }: OptionGridProps) {
   const { width, height } = useScreenSize();
   return (
     <Pressable
@@ -65,15 +58,6 @@ function OptionTile({ icon, label, route, navigator }: OptionTileProps) {
       </Text>
     </Pressable>
   );
-}
-
-export function optionGrid(
-  icon: number,
-  label: string,
-  route: PlainRouteName,
-  navigator: RouteNavigator,
-) {
-  return <OptionTile key={route} icon={icon} label={label} route={route} navigator={navigator} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { debugPrint } from '@/globals/debugLog';
 import { useScreenSize } from '@/globals/screenSize';
 import { useStillCurrent } from '@/globals/useStillCurrent';
-import { commonScaffold } from '@/globals/widgets';
+import { CommonScaffold } from '@/globals/widgets';
 import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
 import { useCameraHasTorch } from '@/features/QRScanner/cameraTorch';
@@ -102,25 +102,26 @@ export function ScannerScreen() {
   // The torch goes out with the camera, and stays out when the camera comes back.
   if (torchOn && !cameraOn) setTorchOn(false);
 
-  return commonScaffold(
-    <BodyContent
-      size={size}
-      camera={
-        <Scanner
-          size={size}
-          cameraOn={cameraOn}
-          torchOn={torchOn}
-          pictureArea={pictureArea}
-          onDetected={reader === 'ready' ? onDetected : undefined}
-        />
-      }
-      torch={hasTorch ? { on: torchOn, onChange: setTorchOn } : undefined}
-      onScanPhoto={() => void scanPhoto()}
-      readingPhoto={photoRead !== null}
-      readerMissing={readerMissing}
-      message={message}
-      onDismissMessage={() => setMessage(null)}
-    />,
-    'Scanner',
+  return (
+    <CommonScaffold title="Scanner">
+      <BodyContent
+        size={size}
+        camera={
+          <Scanner
+            size={size}
+            cameraOn={cameraOn}
+            torchOn={torchOn}
+            pictureArea={pictureArea}
+            onDetected={reader === 'ready' ? onDetected : undefined}
+          />
+        }
+        torch={hasTorch ? { on: torchOn, onChange: setTorchOn } : undefined}
+        onScanPhoto={() => void scanPhoto()}
+        readingPhoto={photoRead !== null}
+        readerMissing={readerMissing}
+        message={message}
+        onDismissMessage={() => setMessage(null)}
+      />
+    </CommonScaffold>
   );
 }

@@ -1,25 +1,11 @@
-import { notificationAsync, NotificationFeedbackType } from 'expo-haptics';
+import { notificationAsync, type NotificationFeedbackType } from 'expo-haptics';
 
-import {
-  NointernetState,
-  StampdetailsError,
-  StampdetailsInvalidStamp,
-  StampdetailsValidStamp,
-  type StampDetailsState,
-} from '@/features/StampDetails/bloc/stamp_details_state';
-
-function feedbackFor(state: StampDetailsState | undefined): NotificationFeedbackType | undefined {
-  if (state instanceof StampdetailsValidStamp) return NotificationFeedbackType.Success;
-  if (state instanceof StampdetailsInvalidStamp) return NotificationFeedbackType.Error;
-  if (state instanceof NointernetState || state instanceof StampdetailsError) {
-    return NotificationFeedbackType.Warning;
-  }
-  return undefined;
-}
+import type { StampDetailsState } from '@/features/StampDetails/bloc/stamp_details_state';
+import { verdictLook } from '@/features/StampDetails/verdicts';
 
 /** A short haptic that tells the verdict apart without a look; nothing while it loads. */
 export function verdictHaptic(state: StampDetailsState | undefined): void {
-  const feedback = feedbackFor(state);
+  const haptic = state?.verdict && verdictLook[state.verdict].haptic;
   // A phone without a vibrator, or with haptics off, just gives none.
-  if (feedback !== undefined) notificationAsync(feedback).catch(() => undefined);
+  if (haptic) notificationAsync(haptic as NotificationFeedbackType).catch(() => undefined);
 }

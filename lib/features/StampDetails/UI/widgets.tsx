@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Size } from '@/globals/screenSize';
-import { poppins } from '@/globals/fonts';
 import { useScrollFocus } from '@/globals/scrollFocus';
-import { colors, spacing, typeScale } from '@/globals/tokens';
-import { Picture } from '@/globals/widgets';
+import { colors, spacing } from '@/globals/tokens';
+import { Picture, textStyle } from '@/globals/widgets';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 
 /** The record's row icons, one per field. */
@@ -25,6 +24,8 @@ export const rowIcons = {
   message: require('../../../resources/images/Icons/iStatus.png'),
 } satisfies Record<keyof StampDetailsModel, number>;
 
+// Spelt as the record's own form spells them ("Standard Prefernce", "Volumne", "Licesne Expiry
+// Date"): users compare the two, so these are not typos to mend.
 const rows: readonly [keyof StampDetailsModel, string][] = [
   ['usdn', 'USDN'],
   ['companyName', 'Company Name'],
@@ -41,28 +42,17 @@ const rows: readonly [keyof StampDetailsModel, string][] = [
   ['message', 'Status'],
 ];
 
-type StampDetailListProps = {
-  size: Size;
-  record: StampDetailsModel;
-  /** Drawn under the list, outside its scrolling: focusing it never scrolls the list. */
-  footer?: ReactNode;
-};
-
-function StampDetailListBuilder({ size, record, footer }: StampDetailListProps) {
+/** The record's rows in a list that scrolls; `footer` is drawn under it, outside its scrolling. */
+export function stampDetailListBuilder(size: Size, record: StampDetailsModel, footer?: ReactNode) {
   return (
     <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
       <RecordScroller>
-        {rows.map(([field, label]) =>
-          stampDetailTile(record[field], label, rowIcons[field], field),
-        )}
+        {rows.map(([field, label]) => stampDetailTile(record[field], label, rowIcons[field]))}
       </RecordScroller>
+      {/* Outside the scrolling: focusing it never scrolls the list. */}
       {footer}
     </View>
   );
-}
-
-export function stampDetailListBuilder(size: Size, record: StampDetailsModel, footer?: ReactNode) {
-  return <StampDetailListBuilder size={size} record={record} footer={footer} />;
 }
 
 /** Named for screen readers, and a Tab stop whenever there is more to scroll to. */
@@ -80,15 +70,13 @@ function RecordScroller({ children }: { children: ReactNode }) {
   );
 }
 
-type StampDetailTileProps = { value: string; label: string; icon: number };
-
 // A row is its icon and one text of two lines: each row is drawn in the frame of the verdict,
-// so it holds as few components as the look allows.
-function StampDetailTile({ value, label, icon }: StampDetailTileProps) {
+// so it holds as few components as the look allows (plain texts in the type scale's presets).
+export function stampDetailTile(value: string, label: string, icon: number) {
   // Absent values take no room.
   if (value === 'null' || value === '') return null;
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Picture source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
       <Text style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
@@ -97,10 +85,6 @@ function StampDetailTile({ value, label, icon }: StampDetailTileProps) {
       </Text>
     </View>
   );
-}
-
-export function stampDetailTile(value: string, label: string, icon: number, key?: string) {
-  return <StampDetailTile key={key ?? label} value={value} label={label} icon={icon} />;
 }
 
 const styles = StyleSheet.create({
@@ -113,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   icon: { width: 50, height: 50 },
-  texts: { flex: 1, marginLeft: spacing.lg, ...poppins('400'), fontSize: typeScale.caption },
+  texts: { ...textStyle('caption'), flex: 1, marginLeft: spacing.lg },
   label: { color: colors.mutedText },
-  value: { ...poppins('500'), fontSize: typeScale.record, color: colors.text },
+  value: { ...textStyle('record', '500'), color: colors.text },
 });

@@ -1,7 +1,11 @@
 import { Bloc, type Emitter } from '@/globals/bloc';
 import { recordVerdict } from '@/features/History/history';
 import { StampDetailsEvent, stampDetailsInitialEvent } from './stamp_details_event';
-import { StampDetailsInitial, StampDetailsState, StampdetailsLoading } from './stamp_details_state';
+import {
+  StampDetailsInitial,
+  StampdetailsLoading,
+  type StampDetailsState,
+} from './stamp_details_state';
 import { verdictFor } from './verdictFor';
 
 /** Turns a request to verify one USDN into a loading state and one verdict. */

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { poppins } from '@/globals/fonts';
-import { colors, radius, spacing, typeScale } from '@/globals/tokens';
+import { colors, radius, spacing } from '@/globals/tokens';
+import { Text } from '@/globals/widgets';
 
 type ActionButtonProps = { label: string; onPress?: () => void; href?: string };
 
@@ -16,7 +16,7 @@ export function ActionButton({ label, onPress, href }: ActionButtonProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {/* An action, not one of the verdict's texts: its direction is set, never guessed. */}
-      <Text dir="ltr" style={styles.label}>
+      <Text dir="ltr" preset="record" weight="500" style={styles.label}>
         {label}
       </Text>
     </Pressable>
@@ -37,10 +37,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.6 },
-  label: {
-    ...poppins('500'),
-    fontSize: typeScale.record,
-    color: colors.drawer,
-    textAlign: 'center',
-  },
+  label: { color: colors.drawer, textAlign: 'center' },
 });

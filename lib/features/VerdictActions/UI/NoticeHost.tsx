@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { Announcement } from '@/globals/announcement';
-import { onNotice } from '@/features/VerdictActions/notice';
+import { latestNotice, onNotice } from '@/features/VerdictActions/notice';
 
 /** Shows each notice in a snack bar over every screen and tells screen readers of it. */
 export function NoticeHost() {
-  const [notice, setNotice] = useState<{ message: string; shown: boolean }>();
-  useEffect(() => onNotice((message) => setNotice({ message, shown: true })), []);
+  const notice = useSyncExternalStore(onNotice, latestNotice);
+  // A notice from before the host came (an app started afresh) is not shown again.
+  const [dismissed, setDismissed] = useState(latestNotice);
   return (
     <>
       <Snackbar
-        visible={notice?.shown ?? false}
-        onDismiss={() => setNotice((last) => last && { ...last, shown: false })}
+        visible={notice !== dismissed}
+        onDismiss={() => setDismissed(notice)}
         duration={5000}
       >
         {notice?.message ?? ''}

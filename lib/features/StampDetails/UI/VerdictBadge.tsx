@@ -1,18 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { Verdict } from '@/features/History/historyEntry';
+import { verdictLook, type Verdict } from '@/features/StampDetails/verdicts';
 import { colors, radius } from '@/globals/tokens';
 import { hiddenIcon } from '@/globals/widgets';
-
-/** Each verdict's picture and colour in the history. */
-export const verdictLook: Record<Verdict, { icon: string; colour: string }> = {
-  valid: { icon: 'check-decagram', colour: colors.valid },
-  invalid: { icon: 'close-octagon', colour: colors.danger },
-  noInternet: { icon: 'wifi-off', colour: colors.dangerDark },
-  failure: { icon: 'alert-circle', colour: colors.failure },
-  waiting: { icon: 'clock-outline', colour: colors.drawer },
-};
 
 const badgeSide = 44;
 
