@@ -20,6 +20,7 @@ const {
   expectDrawer,
   expectScreen,
   expectSplash,
+  waitForAppSplash,
   heldAnswer,
   launchCameraBrowser,
   openApp,
@@ -359,7 +360,9 @@ describe('keyboard and screen readers', () => {
       return violations.map((violation) => `${where}: ${violation.id}`);
     };
     const found = [];
-    await expectSplash(page);
+    // The page's own splash stands outside the app until the app's splash lifts it: under load
+    // it is still there when the first picture shows.
+    await waitForAppSplash(page);
     found.push(...(await outsideLandmarks('splash')));
     await startAtMenu(page);
     found.push(...(await outsideLandmarks('menu')));
