@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { poppins } from '@/globals/fonts';
+import type { Size } from '@/globals/screenSize';
 import { useScreenSize } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale } from '@/globals/tokens';
-import { commonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { colors, radius, spacing } from '@/globals/tokens';
+import { commonScaffold, GradientPanel, hiddenIcon, Text } from '@/globals/widgets';
 import { useRouteNavigator } from '@/Routes/navigation';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import { recordCard, StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
@@ -12,7 +12,9 @@ import { stampDetailListBuilder } from '@/features/StampDetails/UI/widgets';
 import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
 import { InvalidStampActions, ShareButton } from '@/features/VerdictActions/UI/VerdictActions';
 import { localTime, verdictWords } from '@/features/VerdictActions/verdictFacts';
-import type { HistoryEntry, ShownRecord } from '@/features/History/historyEntry';
+import type { EarlierAnswer, HistoryEntry, ShownRecord } from '@/features/History/historyEntry';
+import { AnswerMarks, beforeWords } from './AnswerMarks';
+import { HistoryTroubleText } from './UnreadableHistory';
 import { VerdictBadge, verdictLook } from './verdictLook';
 
 const noField: StampDetailsModel = {
@@ -37,7 +39,8 @@ const savedRecord = (record: ShownRecord): StampDetailsModel => ({ ...noField, .
 /**
  * One kept check: the answer as it was given then, and a way to ask again now. A valid record is
  * laid out as the live result's: a card of the result area's height, a heading line as high as
- * its "Valid stamp" line, the list filling the rest above one line of actions.
+ * its "Valid stamp" line, the list filling the rest above one line of actions. An answer the
+ * service gave otherwise later comes first, the earlier one below it.
  */
 export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
   const size = useScreenSize();
@@ -62,6 +65,7 @@ export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
               {checkAgain}
             </View>,
           )}
+          {entry.earlier && <Earlier earlier={entry.earlier} size={size} />}
         </View>
       ) : (
         <View style={styles.card}>
@@ -70,6 +74,7 @@ export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
             {entry.verdict === 'invalid' && <InvalidStampActions facts={entry} />}
             {checkAgain}
           </View>
+          {entry.earlier && <Earlier earlier={entry.earlier} size={size} />}
         </View>
       )}
     </GradientPanel>,
@@ -77,7 +82,8 @@ export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
   );
 }
 
-const answerOf = (entry: HistoryEntry) => `Answer of ${localTime(entry.checkedAt)}`;
+const answerOf = (entry: HistoryEntry) =>
+  `Answer of ${localTime(entry.answeredAt ?? entry.checkedAt)}`;
 
 /** Above a saved record: its verdict and when it was given; the code is the record's first row. */
 function RecordLine({ entry }: { entry: HistoryEntry }) {
@@ -86,8 +92,13 @@ function RecordLine({ entry }: { entry: HistoryEntry }) {
     <View style={styles.recordLine} accessible role="note">
       <Icon source={hiddenIcon('check-circle')} size={26} color={colour} />
       <View style={styles.recordLineTexts}>
-        <Text style={[styles.lineVerdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
-        <Text style={styles.lineWhen}>{answerOf(entry)}</Text>
+        <Text weight="700" preset="record" style={[styles.lineVerdict, { color: colour }]}>
+          {verdictWords[entry.verdict]}
+        </Text>
+        <Text weight="500" preset="caption" style={styles.lineWhen}>
+          {answerOf(entry)}
+        </Text>
+        <AnswerMarks entry={entry} />
       </View>
     </View>
   );
@@ -100,20 +111,46 @@ function Banner({ entry }: { entry: HistoryEntry }) {
     <View style={styles.banner} accessible role="note">
       <VerdictBadge verdict={entry.verdict} />
       <View style={styles.bannerTexts}>
-        <Text style={[styles.verdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
-        <Text style={styles.when}>{answerOf(entry)}</Text>
+        <Text preset="button" weight="700" style={{ color: colour }}>
+          {verdictWords[entry.verdict]}
+        </Text>
+        <Text weight="500" style={styles.when}>
+          {answerOf(entry)}
+        </Text>
         <Text style={styles.code}>{entry.usdn}</Text>
+        <AnswerMarks entry={entry} />
       </View>
     </View>
   );
 }
 
-/** In place of a kept check that is no longer kept. */
-export function GoneResultScreen() {
+/** Below a changed answer: the one it replaced, with its record if it had one. */
+function Earlier({ earlier, size }: { earlier: EarlierAnswer; size: Size }) {
+  return (
+    <View style={[styles.earlier, earlier.record && styles.earlierRecord]}>
+      <Text weight="500" style={styles.before} role="note">
+        {beforeWords(earlier)}
+      </Text>
+      {earlier.record && stampDetailListBuilder(size, savedRecord(earlier.record))}
+    </View>
+  );
+}
+
+/**
+ * In place of a kept check that cannot be shown: no longer kept, or the history cannot be read
+ * (`trouble` says why).
+ */
+export function GoneResultScreen({ trouble }: { trouble?: string }) {
   const size = useScreenSize();
   return commonScaffold(
     <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
-      <Text style={styles.gone}>This check is no longer in the history.</Text>
+      {trouble === undefined ? (
+        <Text preset="button" style={styles.gone}>
+          This check is no longer in the history.
+        </Text>
+      ) : (
+        <HistoryTroubleText trouble={trouble} />
+      )}
     </GradientPanel>,
     'Saved Result',
   );
@@ -130,8 +167,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   recordLineTexts: { marginLeft: spacing.sm, flexShrink: 1 },
-  lineVerdict: { ...poppins('700'), fontSize: typeScale.record, lineHeight: 20 },
-  lineWhen: { ...poppins('500'), fontSize: typeScale.caption, lineHeight: 18, color: colors.text },
+  lineVerdict: { lineHeight: 20 },
+  lineWhen: { lineHeight: 18, color: colors.text },
   recordActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -146,15 +183,12 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.outline,
   },
   bannerTexts: { flex: 1, marginLeft: spacing.md },
-  verdict: { ...poppins('700'), fontSize: typeScale.button },
-  when: { ...poppins('500'), fontSize: typeScale.body, color: colors.text },
-  code: { ...poppins('400'), fontSize: typeScale.body, color: colors.ink },
+  when: { color: colors.text },
+  code: { color: colors.ink },
   actions: { padding: spacing.lg },
-  gone: {
-    ...poppins('400'),
-    fontSize: typeScale.button,
-    color: colors.onColour,
-    textAlign: 'center',
-    margin: spacing.xl,
-  },
+  earlier: { paddingVertical: spacing.md, borderTopWidth: 1, borderTopColor: colors.outline },
+  // Shares the card with the newer answer's list.
+  earlierRecord: { flex: 1, paddingBottom: 0 },
+  before: { color: colors.text, paddingHorizontal: spacing.lg },
+  gone: { color: colors.onColour, textAlign: 'center', margin: spacing.xl },
 });
