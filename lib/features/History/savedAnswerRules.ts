@@ -20,22 +20,25 @@ const lastAskedOf = (entry: HistoryEntry) =>
   Math.max(entry.checkedAt, entry.askedAt ?? -Infinity, entry.answeredAt ?? -Infinity);
 
 /**
- * The codes of saved valid answers to ask about again at `now`, longest unasked first: a code is
- * due once none of its checks, the user's own or the app's, is younger than a day.
+ * The codes of saved valid answers to ask about again at `now`, longest unasked first (of the same
+ * moment, the first kept first): a code is due once none of its checks, the user's own or the
+ * app's, is younger than a day.
  */
 export function codesToAskAgain(entries: readonly HistoryEntry[], now: number): string[] {
-  const lastAsked = new Map<string, number>();
+  const codes = new Map<string, { lastAsked: number; firstId: number; valid: boolean }>();
   for (const entry of entries) {
-    lastAsked.set(entry.usdn, Math.max(lastAsked.get(entry.usdn) ?? -Infinity, lastAskedOf(entry)));
+    const code = codes.get(entry.usdn);
+    codes.set(entry.usdn, {
+      lastAsked: Math.max(code?.lastAsked ?? -Infinity, lastAskedOf(entry)),
+      firstId: Math.min(code?.firstId ?? Infinity, entry.id),
+      valid: (code?.valid ?? false) || entry.verdict === 'valid',
+    });
   }
-  const saved = new Set(
-    entries.filter(({ verdict }) => verdict === 'valid').map(({ usdn }) => usdn),
-  );
   // A clock set back makes no code due.
-  const due = [...saved].filter(
-    (usdn) => now - (lastAsked.get(usdn) ?? now) > askAgainBounds.afterMs,
-  );
-  return due.sort((a, b) => (lastAsked.get(a) ?? 0) - (lastAsked.get(b) ?? 0));
+  return [...codes]
+    .filter(([, { valid, lastAsked }]) => valid && now - lastAsked > askAgainBounds.afterMs)
+    .sort(([, a], [, b]) => a.lastAsked - b.lastAsked || a.firstId - b.firstId)
+    .map(([usdn]) => usdn);
 }
 
 /** What a new answer about a saved valid one says. */
