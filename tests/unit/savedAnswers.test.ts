@@ -18,7 +18,7 @@ import {
 } from '@/features/History/savedAnswerRules';
 import { sdBloc } from '@/features/StampDetails/bloc/stamp_details_bloc';
 import { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
-import { onNotice } from '@/features/VerdictActions/notice';
+import { onNotice, showNotice } from '@/features/VerdictActions/notice';
 import { runLookupServer } from '../support/lookupServer';
 
 const hour = 60 * 60 * 1000;
@@ -164,6 +164,16 @@ test('one notice for all the changes of a start', () => {
       { usdn: 'C', checkedAt, change: 'noLongerValid' },
     ]),
   ).toBe('3 saved stamps are no longer as checked: A, B and C');
+});
+
+test('a notice given before the snack bar listens is told to it once it does, and only to it', () => {
+  showNotice('A, checked on 3 Dec, is no longer confirmed');
+  const host = jest.fn();
+  const later = jest.fn();
+  const stops = [onNotice(host), onNotice(later)];
+  expect(host.mock.calls).toEqual([['A, checked on 3 Dec, is no longer confirmed']]);
+  expect(later).not.toHaveBeenCalled();
+  stops.forEach((stop) => stop());
 });
 
 describe('asking again, against a lookup service, with the phones’ store', () => {
