@@ -129,3 +129,39 @@ test('switched off in History, the app asks nothing again by itself', async (t) 
   assert.equal(app.lookups().length, 1);
   await app.finish();
 });
+
+test('a stalled asking changes nothing, and the code is not asked again before a day has passed', async (t) => {
+  let answer = (usdn) => jsonAnswer(validRecord(usdn));
+  const app = await openAtMenu(t, { answer: (usdn) => answer(usdn) });
+  const { page } = app;
+  await verify(page, 'VALID-0003');
+  await text(page, 'VALID STICKER').waitFor();
+
+  /** A start of the app `days` after the page's time now. */
+  async function startLater(days) {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + days * day);
+    await page.reload();
+    await startAtMenu(page);
+  }
+
+  // The service never ends its answer: the lookup's time limit ends the asking.
+  answer = (usdn) => ({ body: JSON.stringify(validRecord(usdn)).slice(0, 20), hold: true });
+  await startLater(2);
+  await waitUntil(() => app.lookups().length === 2, 'the saved answer asked about again');
+  await page.clock.fastForward(16_000);
+  await drawerTo(page, 'History');
+  const row = visible(page.getByRole('button', { name: /^VALID-0003 / }));
+  await row.waitFor();
+  assert.doesNotMatch(await row.innerText(), /Changed/);
+  assert.match(await row.innerText(), /Valid stamp/);
+
+  answer = (usdn) => jsonAnswer({ usdn, message: 'INVALID STICKER', output: {} });
+  await startLater(0.5);
+  assert.equal(app.lookups().length, 2, 'asked again within the day');
+  await startLater(1);
+  await waitUntil(() => app.lookups().length === 3, 'asked again a day later');
+  await drawerTo(page, 'History');
+  await eventually(async () => /Invalid stamp[\s\S]*Changed/.test(await row.innerText()), 'marked');
+  await app.finish();
+});
