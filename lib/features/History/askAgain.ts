@@ -11,7 +11,7 @@ import { showNotice } from '@/features/VerdictActions/notice';
 import { readAskAgain } from './askAgainSetting';
 import { exclusively } from './exclusively';
 import { entryFor, logFailure } from './history';
-import { isReadable, type HistoryEntry } from './historyEntry';
+import { isReadable } from './historyEntry';
 import { historyStore } from './historyStore';
 import {
   askAgainBounds,
@@ -79,15 +79,13 @@ export function askingAgain(clock: Clock = deviceClock): () => Promise<void> {
     const saved = (await historyStore.list())
       .filter(isReadable)
       .filter((entry) => entry.usdn === usdn && entry.verdict === 'valid');
-    let told: HistoryEntry | undefined;
+    let told: ToldChange | undefined;
     for (const entry of saved) {
       await historyStore.update(entry.id, askedAgain(entry, answer, now));
-      if (answer && changeOf(entry, answer) !== 'same') told ??= entry;
+      const change = answer && changeOf(entry, answer);
+      if (change && change !== 'same') told ??= { usdn, checkedAt: entry.checkedAt, change };
     }
-    if (told && answer) {
-      const change = changeOf(told, answer) as ToldChange['change'];
-      changes.push({ usdn, checkedAt: told.checkedAt, change });
-    }
+    if (told) changes.push(told);
     return answer !== undefined;
   }
 
