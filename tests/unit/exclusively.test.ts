@@ -26,31 +26,45 @@ function heldWork(name: string, seen: string[]) {
   return { work, end: () => end() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits until `condition` holds, looked at every few milliseconds. */
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
-test.each<[string, string, string[]]>([
-  [
-    'the same lock: one round after the other',
-    'brenvik-waiting-checks',
-    ['a starts', 'a ends', 'b starts'],
-  ],
-  [
-    'two locks: neither holds up the other',
-    'brenvik-saved-answers',
-    ['a starts', 'b starts', 'a ends'],
-  ],
-])('two tabs without Web Locks (the lease rows), %s', async (_name, second, order) => {
-  expect(navigator.locks).toBeUndefined();
-  const [first, other] = [openTab(), openTab()];
-  const seen: string[] = [];
-  const a = heldWork('a', seen);
-  const b = heldWork('b', seen);
-  const rounds = [first('brenvik-waiting-checks', a.work), other(second, b.work)];
-  await settle();
-  a.end();
-  // The lease is looked at again every half second.
-  await new Promise((resolve) => setTimeout(resolve, 700));
-  expect(seen.slice(0, 3)).toEqual(order);
-  b.end();
-  await Promise.all(rounds);
+describe('two tabs without Web Locks (the lease rows)', () => {
+  beforeEach(() => expect(navigator.locks).toBeUndefined());
+
+  test('the same lock: the other tab waits for the round to end', async () => {
+    const [first, other] = [openTab(), openTab()];
+    const seen: string[] = [];
+    const a = heldWork('a', seen);
+    const b = heldWork('b', seen);
+    const rounds = [first('brenvik-waiting-checks', a.work)];
+    await until(() => seen.includes('a starts'));
+    rounds.push(other('brenvik-waiting-checks', b.work));
+    // Past the lease's next look (every half second), still held.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(seen).toEqual(['a starts']);
+    a.end();
+    await until(() => seen.includes('b starts'));
+    expect(seen).toEqual(['a starts', 'a ends', 'b starts']);
+    b.end();
+    await Promise.all(rounds);
+  });
+
+  test("two locks: neither holds up the other's round", async () => {
+    const [first, other] = [openTab(), openTab()];
+    const seen: string[] = [];
+    const a = heldWork('a', seen);
+    const b = heldWork('b', seen);
+    const rounds = [
+      first('brenvik-waiting-checks', a.work),
+      other('brenvik-saved-answers', b.work),
+    ];
+    await until(() => seen.includes('a starts') && seen.includes('b starts'));
+    expect(seen).not.toContain('a ends');
+    a.end();
+    b.end();
+    await Promise.all(rounds);
+  });
 });
