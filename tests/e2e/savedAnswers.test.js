@@ -146,7 +146,11 @@ test('a stalled asking changes nothing, and the code is not asked again before a
   }
 
   // The service never ends its answer: the lookup's time limit ends the asking.
-  answer = (usdn) => ({ body: JSON.stringify(validRecord(usdn)).slice(0, 20), hold: true });
+  answer = (usdn) => ({
+    status: 200,
+    body: JSON.stringify(validRecord(usdn)).slice(0, 20),
+    hold: true,
+  });
   await startLater(2);
   await waitUntil(() => app.lookups().length === 2, 'the saved answer asked about again');
   await page.clock.fastForward(16_000);
