@@ -106,16 +106,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...themeNames] },
   },
   {
-    // Converted to the Text component and the named sizes in another branch.
-    files: [
-      'lib/features/History/**',
-      'lib/features/StampDetails/**',
-      'lib/features/VerdictActions/**',
-      'lib/globals/widgets/Scaffold.tsx',
-    ],
-    rules: { 'no-restricted-syntax': ['error', ...themeNames] },
-  },
-  {
     files: ['tests/**', 'bench/**', 'demo-service/**', 'scripts/**', 'eslint.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },

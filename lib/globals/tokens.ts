@@ -179,6 +179,15 @@ export const sizes = {
   entryPicture: 250,
   /** A region kept for screen readers only. */
   unseen: 1,
+  /** The smallest side of a control a finger hits reliably. */
+  touchTarget: 44,
+  /** A dialog's card at most. */
+  dialogCard: 400,
+  /** A verdict's icon in a list row, a badge and beside a verdict's words. */
+  verdictIcon: 24,
+  verdictIconLarge: 26,
+  /** A record row's icon. */
+  recordIcon: 50,
 } as const;
 
 /** How long the app's animations take. */

@@ -75,6 +75,8 @@ type Kind = {
 
 /** The odd entries of writeOdd as the history reads them: after every readable one, newest first. */
 const oddRows = [
+  { unreadable: 'its earlier answer is not one' },
+  { unreadable: 'its time asked again is not a time' },
   { unreadable: 'its record is not a record' },
   { unreadable: 'its time is not a time' },
   { unreadable: 'its verdict "revoked" is not known' },
@@ -94,6 +96,9 @@ const kinds: [string, () => Kind][] = [
             ('ODD-1', 'revoked', 900, NULL),
             ('ODD-2', 'valid', 'yesterday', NULL),
             ('ODD-3', 'valid', 800, '{"usdn": "ODD-3"')`);
+          await db.execAsync(`INSERT INTO verdicts (usdn, verdict, checked_at, asked_at, earlier)
+            VALUES ('ODD-5', 'valid', 600, 'soon', NULL),
+            ('ODD-6', 'invalid', 500, NULL, '{"verdict": "sold", "answeredAt": 400}')`);
         },
       };
     },
@@ -111,6 +116,8 @@ const kinds: [string, () => Kind][] = [
             { usdn: 'ODD-3', verdict: 'valid', checkedAt: 800, record: ['ODD-3'] },
             // No id this version can delete by: skipped.
             { id: 'odd', usdn: 'ODD-4', verdict: 'valid', checkedAt: 700 },
+            { usdn: 'ODD-5', verdict: 'valid', checkedAt: 600, askedAt: 'soon' },
+            { usdn: 'ODD-6', verdict: 'invalid', checkedAt: 500, earlier: { verdict: 'valid' } },
           ]),
       };
     },
@@ -170,6 +177,23 @@ describe.each(kinds)('history in %s', (kindName, prepare) => {
     await remove(store, id);
     expect(await store.update(id, { ...valid, usdn: 'BRV-9' })).toBe(false);
     expect(await open().list()).toEqual([]);
+  });
+
+  test('an answer asked about again keeps its times and the earlier answer, past a restart', async () => {
+    const store = open();
+    const id = await store.add(valid);
+    const changed: NewHistoryEntry = {
+      ...invalid,
+      checkedAt: valid.checkedAt,
+      askedAt: 5000,
+      answeredAt: 5001,
+      earlier: { verdict: 'valid', answeredAt: valid.checkedAt, record: valid.record },
+    };
+    expect(await store.update(id, changed)).toBe(true);
+    expect(await open().list()).toEqual([{ ...changed, id }]);
+    const unchanged = { ...valid, askedAt: 6000, answeredAt: 6000 };
+    expect(await store.update(id, unchanged)).toBe(true);
+    expect(await open().list()).toEqual([{ ...unchanged, id }]);
   });
 
   test(`keeps the newest ${historyLimit} finished verdicts and every waiting code`, async () => {
@@ -257,7 +281,7 @@ describe.each(kinds)('history in %s', (kindName, prepare) => {
   });
 });
 
-test("SQLite: the first version's database gains the count of tries and keeps its rows", async () => {
+test("SQLite: the first version's database gains the new columns and keeps its rows", async () => {
   resetDatabases();
   const db = await openDatabaseAsync('history.db');
   await db.execAsync(`CREATE TABLE verdicts (
@@ -266,12 +290,17 @@ test("SQLite: the first version's database gains the count of tries and keeps it
     INSERT INTO verdicts (usdn, verdict, checked_at) VALUES ('BRV-1', 'waiting', 10)`);
   const store = announcingChanges(sqliteHistoryStore(() => openDatabaseAsync('history.db')));
   const [{ id }] = await store.list();
-  expect(
-    await store.update(id, { usdn: 'BRV-1', verdict: 'waiting', checkedAt: 10, tries: 2 }),
-  ).toBe(true);
-  expect(await store.list()).toEqual([
-    { id, usdn: 'BRV-1', verdict: 'waiting', checkedAt: 10, tries: 2 },
-  ]);
+  expect(await store.list()).toEqual([{ id, usdn: 'BRV-1', verdict: 'waiting', checkedAt: 10 }]);
+  const asked: NewHistoryEntry = {
+    usdn: 'BRV-1',
+    verdict: 'waiting',
+    checkedAt: 10,
+    tries: 2,
+    askedAt: 20,
+    earlier: { verdict: 'valid', answeredAt: 5 },
+  };
+  expect(await store.update(id, asked)).toBe(true);
+  expect(await store.list()).toEqual([{ id, ...asked }]);
 });
 
 test('web: a newer version of the app opens the database; this tab reads and writes on while it can', async () => {

@@ -1,4 +1,4 @@
-/** One app on a phone: its own flag in waitingChecks keeps the rounds apart. */
-export function exclusively(work: () => Promise<void>): Promise<void> {
+/** One app on a phone: each caller's own flag keeps its rounds apart. */
+export function exclusively(_lock: string, work: () => Promise<void>): Promise<void> {
   return work();
 }

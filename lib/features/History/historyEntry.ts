@@ -5,6 +5,13 @@ import { verdicts, type Verdict } from '@/features/StampDetails/verdicts';
 /** The record's fields that the result screen showed; the hidden ones are not kept. */
 export type ShownRecord = Partial<Record<keyof StampDetailsModel, string>>;
 
+/** An answer the service gave about a code before it answered otherwise. */
+export type EarlierAnswer = Readonly<{
+  verdict: Verdict;
+  answeredAt: number;
+  record?: ShownRecord;
+}>;
+
 export type HistoryEntry = Readonly<{
   id: number;
   /** The code exactly as it was sent. */
@@ -15,6 +22,12 @@ export type HistoryEntry = Readonly<{
   record?: ShownRecord;
   /** A waiting code's checks that failed so far (the service down, a sign-in page...). */
   tries?: number;
+  /** When the app last asked the service again about this saved answer by itself. */
+  askedAt?: number;
+  /** When the verdict and record came, if at such an asking (else they came at checkedAt). */
+  answeredAt?: number;
+  /** The answer this one replaced when the service answered otherwise: the row is "Changed". */
+  earlier?: EarlierAnswer;
 }>;
 
 export type NewHistoryEntry = Omit<HistoryEntry, 'id'>;
@@ -79,22 +92,36 @@ export function idOf(stored: unknown): number | undefined {
   return isId(id) ? id : undefined;
 }
 
+const isTime = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+const isVerdict = (value: unknown): value is Verdict =>
+  typeof value === 'string' && (verdicts as readonly string[]).includes(value);
+
+const isRecord = (record: unknown) =>
+  typeof record === 'object' &&
+  record !== null &&
+  !Array.isArray(record) &&
+  Object.values(record).every((value) => typeof value === 'string');
+
+function isEarlierAnswer(earlier: unknown): earlier is EarlierAnswer {
+  if (typeof earlier !== 'object' || earlier === null) return false;
+  const { verdict, answeredAt, record } = earlier as Record<string, unknown>;
+  return isVerdict(verdict) && isTime(answeredAt) && (record === undefined || isRecord(record));
+}
+
 function problemOf(stored: Record<string, unknown>): string | undefined {
-  const { usdn, verdict, checkedAt, record, tries } = stored;
+  const { usdn, verdict, checkedAt, record, tries, askedAt, answeredAt, earlier } = stored;
   if (typeof usdn !== 'string') return 'its code is not a text';
-  if (typeof verdict !== 'string' || !(verdicts as readonly string[]).includes(verdict)) {
-    return `its verdict ${JSON.stringify(verdict)} is not known`;
-  }
-  if (typeof checkedAt !== 'number' || !Number.isFinite(checkedAt)) return 'its time is not a time';
-  const isRecord =
-    typeof record === 'object' &&
-    record !== null &&
-    !Array.isArray(record) &&
-    Object.values(record).every((value) => typeof value === 'string');
-  if (record !== undefined && !isRecord) return 'its record is not a record';
+  if (!isVerdict(verdict)) return `its verdict ${JSON.stringify(verdict)} is not known`;
+  if (!isTime(checkedAt)) return 'its time is not a time';
+  if (record !== undefined && !isRecord(record)) return 'its record is not a record';
   if (tries !== undefined && !(Number.isSafeInteger(tries) && Number(tries) >= 0)) {
     return 'its count of tries is not a count';
   }
+  if ([askedAt, answeredAt].some((time) => time !== undefined && !isTime(time))) {
+    return 'its time asked again is not a time';
+  }
+  if (earlier !== undefined && !isEarlierAnswer(earlier)) return 'its earlier answer is not one';
   return undefined;
 }
 
@@ -108,7 +135,7 @@ export function readEntry(stored: unknown): StoredEntry | undefined {
   const fields = stored as Record<string, unknown>;
   const problem = problemOf(fields);
   if (problem) return { id, unreadable: problem };
-  const { usdn, verdict, checkedAt, record, tries } = fields;
+  const { usdn, verdict, checkedAt, record, tries, askedAt, answeredAt, earlier } = fields;
   return {
     id,
     usdn: usdn as string,
@@ -116,6 +143,9 @@ export function readEntry(stored: unknown): StoredEntry | undefined {
     checkedAt: checkedAt as number,
     ...(record === undefined ? {} : { record: record as ShownRecord }),
     ...(tries ? { tries: tries as number } : {}),
+    ...(askedAt === undefined ? {} : { askedAt: askedAt as number }),
+    ...(answeredAt === undefined ? {} : { answeredAt: answeredAt as number }),
+    ...(earlier === undefined ? {} : { earlier: earlier as EarlierAnswer }),
   };
 }
 

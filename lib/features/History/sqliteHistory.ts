@@ -1,6 +1,11 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { historyLimit, readEntries, type HistoryDatabase } from './historyEntry';
+import {
+  historyLimit,
+  readEntries,
+  type HistoryDatabase,
+  type NewHistoryEntry,
+} from './historyEntry';
 
 type Row = {
   id: unknown;
@@ -9,6 +14,9 @@ type Row = {
   checked_at: unknown;
   record: unknown;
   tries: unknown;
+  asked_at: unknown;
+  answered_at: unknown;
+  earlier: unknown;
 };
 
 type Database = Pick<SQLiteDatabase, 'execAsync' | 'runAsync' | 'getAllAsync'>;
@@ -19,30 +27,69 @@ const schema = `CREATE TABLE IF NOT EXISTS verdicts (
   verdict TEXT NOT NULL,
   checked_at INTEGER NOT NULL,
   record TEXT,
-  tries INTEGER NOT NULL DEFAULT 0
+  tries INTEGER NOT NULL DEFAULT 0,
+  asked_at INTEGER,
+  answered_at INTEGER,
+  earlier TEXT
 );
 CREATE INDEX IF NOT EXISTS verdicts_by_time ON verdicts (checked_at DESC, id DESC);`;
 
-// A database of the first version has no count of tries yet.
-const withTries = 'ALTER TABLE verdicts ADD COLUMN tries INTEGER NOT NULL DEFAULT 0';
+// The columns added since the first version, for a database made by an earlier one.
+const addedColumns: Record<string, string> = {
+  tries: 'INTEGER NOT NULL DEFAULT 0',
+  asked_at: 'INTEGER',
+  answered_at: 'INTEGER',
+  earlier: 'TEXT',
+};
 
-/** A row as the one reader takes it; a record that is not JSON makes the entry unreadable. */
-function stored(row: Row): unknown {
-  let record: unknown;
+/** A JSON column as the reader takes it: text that is not JSON makes the entry unreadable. */
+function parsed(column: unknown): unknown {
   try {
-    record = row.record === null ? undefined : JSON.parse(String(row.record));
+    return column === null ? undefined : JSON.parse(String(column));
   } catch {
-    record = 'not JSON';
+    return 'not JSON';
   }
+}
+
+const orUndefined = (column: unknown) => (column === null ? undefined : column);
+
+/** A row as the one reader takes it. */
+function stored(row: Row): unknown {
   return {
     id: row.id,
     usdn: row.usdn,
     verdict: row.verdict,
     checkedAt: row.checked_at,
-    record,
+    record: parsed(row.record),
     tries: row.tries,
+    askedAt: orUndefined(row.asked_at),
+    answeredAt: orUndefined(row.answered_at),
+    earlier: parsed(row.earlier),
   };
 }
+
+/** An entry's columns after its id, in the order the statements name them. */
+const columnsOf = ({
+  usdn,
+  verdict,
+  checkedAt,
+  record,
+  tries,
+  askedAt,
+  answeredAt,
+  earlier,
+}: NewHistoryEntry) => [
+  usdn,
+  verdict,
+  checkedAt,
+  record ? JSON.stringify(record) : null,
+  tries ?? 0,
+  askedAt ?? null,
+  answeredAt ?? null,
+  earlier ? JSON.stringify(earlier) : null,
+];
+
+const columnNames = 'usdn, verdict, checked_at, record, tries, asked_at, answered_at, earlier';
 
 /** The history in an SQLite database, opened on first use. */
 export function sqliteHistoryStore(open: () => Promise<Database>): HistoryDatabase {
@@ -53,7 +100,11 @@ export function sqliteHistoryStore(open: () => Promise<Database>): HistoryDataba
       const columns = await db.getAllAsync<{ name: string }>(
         "SELECT name FROM pragma_table_info('verdicts')",
       );
-      if (!columns.some(({ name }) => name === 'tries')) await db.execAsync(withTries);
+      for (const [column, type] of Object.entries(addedColumns)) {
+        if (!columns.some(({ name }) => name === column)) {
+          await db.execAsync(`ALTER TABLE verdicts ADD COLUMN ${column} ${type}`);
+        }
+      }
       return db;
     })).catch((error: unknown) => {
       // A failed open is tried again on the next use.
@@ -62,15 +113,11 @@ export function sqliteHistoryStore(open: () => Promise<Database>): HistoryDataba
     });
 
   return {
-    async add({ usdn, verdict, checkedAt, record, tries }) {
+    async add(entry) {
       const db = await database();
       const { lastInsertRowId } = await db.runAsync(
-        'INSERT INTO verdicts (usdn, verdict, checked_at, record, tries) VALUES (?, ?, ?, ?, ?)',
-        usdn,
-        verdict,
-        checkedAt,
-        record ? JSON.stringify(record) : null,
-        tries ?? 0,
+        `INSERT INTO verdicts (${columnNames}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        columnsOf(entry),
       );
       // The oldest finished verdicts beyond the bound go; a waiting code never does.
       await db.runAsync(
@@ -81,17 +128,11 @@ export function sqliteHistoryStore(open: () => Promise<Database>): HistoryDataba
       );
       return lastInsertRowId;
     },
-    async update(id, { usdn, verdict, checkedAt, record, tries }) {
+    async update(id, entry) {
       const db = await database();
       const { changes } = await db.runAsync(
-        `UPDATE verdicts SET usdn = ?, verdict = ?, checked_at = ?, record = ?, tries = ?
-          WHERE id = ?`,
-        usdn,
-        verdict,
-        checkedAt,
-        record ? JSON.stringify(record) : null,
-        tries ?? 0,
-        id,
+        `UPDATE verdicts SET (${columnNames}) = (?, ?, ?, ?, ?, ?, ?, ?) WHERE id = ?`,
+        [...columnsOf(entry), id],
       );
       return changes > 0;
     },

@@ -38,7 +38,9 @@ export function checkWaitingCodes(): Promise<void> {
   running = (async () => {
     do {
       again = false;
-      await exclusively(() => oneRound(checked)).catch(logFailure('checking waiting codes'));
+      await exclusively('brenvik-waiting-checks', () => oneRound(checked)).catch(
+        logFailure('checking waiting codes'),
+      );
     } while (again);
     if (checked.length > 0) showNotice(checkedNotice(checked));
   })().finally(() => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { poppins } from '@/globals/fonts';
-import { colors, spacing, typeScale } from '@/globals/tokens';
+import { colors, spacing } from '@/globals/tokens';
+import { Text } from '@/globals/widgets';
 import type { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
 import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
 import { keepWaiting, logFailure, troubleWords } from '@/features/History/history';
@@ -16,7 +16,7 @@ export function CheckWhenOnline({ request }: { request: stampDetailsInitialEvent
   // Said only once the code is stored: a code not kept would never be checked.
   if (keeping.step === 'kept') {
     return (
-      <Text dir="ltr" style={styles.said}>
+      <Text dir="ltr" preset="record" weight="500" style={styles.said}>
         Kept: it is checked when the network is back
       </Text>
     );
@@ -24,7 +24,7 @@ export function CheckWhenOnline({ request }: { request: stampDetailsInitialEvent
   return (
     <>
       {keeping.step === 'failed' && (
-        <Text dir="ltr" style={styles.said}>
+        <Text dir="ltr" preset="record" weight="500" style={styles.said}>
           Not kept: {keeping.why}
         </Text>
       )}
@@ -50,11 +50,5 @@ export function CheckWhenOnline({ request }: { request: stampDetailsInitialEvent
 }
 
 const styles = StyleSheet.create({
-  said: {
-    ...poppins('500'),
-    fontSize: typeScale.record,
-    color: colors.drawer,
-    marginTop: spacing.md,
-    textAlign: 'center',
-  },
+  said: { color: colors.drawer, marginTop: spacing.md, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, type ComponentRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFocusRing } from '@/globals/focusRing';
-import { poppins } from '@/globals/fonts';
-import { colors, radius, spacing, typeScale } from '@/globals/tokens';
+import { colors, radius, sizes, spacing } from '@/globals/tokens';
+import { Text } from '@/globals/widgets';
 
 type ClearHistoryDialogProps = {
   /** The checks kept, as the text counts them. */
@@ -52,10 +52,18 @@ export function ClearHistoryDialog({
           onResponderRelease={onCancel}
         />
         <View ref={card} style={styles.card} accessibilityViewIsModal>
-          <Text nativeID={titleId} role="heading" style={styles.title}>
+          <Text
+            nativeID={titleId}
+            role="heading"
+            preset="heading"
+            weight="500"
+            style={styles.title}
+          >
             Clear the history?
           </Text>
-          <Text style={styles.text}>{clearHistoryText(count)}</Text>
+          <Text preset="record" style={styles.text}>
+            {clearHistoryText(count)}
+          </Text>
           <View style={styles.actions}>
             <DialogButton label="Cancel" onPress={onCancel} />
             <DialogButton label="Clear all" onPress={onConfirm} destructive />
@@ -85,7 +93,9 @@ function DialogButton({
       onBlur={focus.onBlur}
       style={({ pressed }) => [styles.button, focus.ring, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, destructive && styles.destructive]}>{label}</Text>
+      <Text preset="record" weight="500" style={[styles.label, destructive && styles.destructive]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -111,20 +121,15 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: colors.scrim },
   card: {
     width: '100%',
-    maxWidth: 400,
+    maxWidth: sizes.dialogCard,
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
     paddingTop: spacing.xxl,
     paddingHorizontal: spacing.xxl,
     paddingBottom: spacing.md,
   },
-  title: { ...poppins('500'), fontSize: typeScale.heading, color: colors.text },
-  text: {
-    ...poppins('400'),
-    fontSize: typeScale.record,
-    color: colors.text,
-    marginTop: spacing.md,
-  },
+  title: { color: colors.text },
+  text: { color: colors.text, marginTop: spacing.md },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -133,12 +138,12 @@ const styles = StyleSheet.create({
     columnGap: spacing.sm,
   },
   button: {
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
     borderRadius: radius.pill,
   },
   pressed: { opacity: 0.6 },
-  label: { ...poppins('500'), fontSize: typeScale.record, color: colors.drawer },
+  label: { color: colors.drawer },
   destructive: { color: colors.danger },
 });

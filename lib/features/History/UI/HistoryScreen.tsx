@@ -1,21 +1,17 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { useFocusRing } from '@/globals/focusRing';
-import { poppins } from '@/globals/fonts';
 import { useScreenSize } from '@/globals/screenSize';
-import { colors, radius, spacing, typeScale, windowShare } from '@/globals/tokens';
-import { CommonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
-import { useRouteNavigator } from '@/navigation/routeNavigator';
-import { VerdictBadge } from '@/features/StampDetails/UI/VerdictBadge';
-import { verdictLook, verdictWords } from '@/features/StampDetails/verdicts';
-import { localTime } from '@/features/VerdictActions/verdictFacts';
+import { colors, spacing, windowShare } from '@/globals/tokens';
+import { CommonScaffold, GradientPanel, Text } from '@/globals/widgets';
 import { changeHistory } from '@/features/History/history';
-import { isReadable, type HistoryEntry, type StoredEntry } from '@/features/History/historyEntry';
+import { isReadable, type StoredEntry } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
+import { AskAgainSwitch } from './AskAgainSwitch';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
+import { HistoryRow, type RowFocus } from './HistoryRow';
 import { HistoryTroubleText, UnreadableRow } from './UnreadableHistory';
 import { useHistory } from './useHistory';
 
@@ -34,8 +30,6 @@ export function HistoryScreen() {
   );
 }
 
-type RowFocus = ReturnType<typeof useRowFocus>;
-
 function HistoryList() {
   const entries = useHistory();
   const [confirming, setConfirming] = useState(false);
@@ -47,18 +41,29 @@ function HistoryList() {
   if (entries && !Array.isArray(entries)) {
     content = <HistoryTroubleText trouble={entries.trouble} />;
   } else if (entries?.length === 0) {
-    content = <Text style={styles.empty}>No checks yet. Every stamp you check is kept here.</Text>;
+    content = (
+      <>
+        <View style={styles.tools}>
+          <AskAgainSwitch />
+        </View>
+        <Text preset="button" style={styles.empty}>
+          No checks yet. Every stamp you check is kept here.
+        </Text>
+      </>
+    );
   } else if (entries) {
     content = (
       <>
-        <Button
-          mode="contained-tonal"
-          style={styles.clear}
-          onPress={() => setConfirming(true)}
-          accessibilityLabel="Clear history"
-        >
-          Clear history
-        </Button>
+        <View style={styles.tools}>
+          <AskAgainSwitch />
+          <Button
+            mode="contained-tonal"
+            onPress={() => setConfirming(true)}
+            accessibilityLabel="Clear history"
+          >
+            Clear history
+          </Button>
+        </View>
         <FlatList
           ref={scroller}
           data={entries}
@@ -100,7 +105,7 @@ function HistoryList() {
 function useRowFocus(
   entries: readonly StoredEntry[] | undefined,
   holder: { current: ComponentRef<typeof View> | null },
-) {
+): RowFocus {
   const onTop = useIsFocused();
   const rows = useRef(new Map<number, HTMLElement>());
   const focusedId = useRef<number | null>(null);
@@ -132,7 +137,6 @@ function useRowFocus(
   }, [entries, holder, onTop]);
 
   return {
-    /** The row's own button, as it mounts (an element) and unmounts (null). */
     register: useCallback((id: number, element: unknown) => {
       if (element) rows.current.set(id, element as HTMLElement);
       else rows.current.delete(id);
@@ -167,99 +171,19 @@ function useScrollPadding() {
 // The app's focus ring: 3 wide, 2 off the box.
 const ringRoom = spacing.sm;
 
-function HistoryRow({ entry, rowFocus }: { entry: HistoryEntry; rowFocus: RowFocus }) {
-  const navigator = useRouteNavigator();
-  const { colour } = verdictLook[entry.verdict];
-  const cardRing = useFocusRing();
-  const deleteRing = useFocusRing(colors.drawer);
-  const { id } = entry;
-  const { register, focusedIn } = rowFocus;
-  const own = useCallback((element: unknown) => register(id, element), [register, id]);
-  return (
-    <View style={[styles.row, cardRing.ring]}>
-      {/* Named by its texts: code, verdict, time. Its ring is the card's. */}
-      <Pressable
-        ref={own}
-        role="button"
-        onPress={() => navigator.pushNamed('/historyentry', id)}
-        onFocus={(event) => {
-          focusedIn(id);
-          cardRing.onFocus(event);
-        }}
-        onBlur={cardRing.onBlur}
-        style={styles.rowMain}
-      >
-        <VerdictBadge verdict={entry.verdict} />
-        <View style={styles.rowTexts}>
-          <Text style={styles.code} numberOfLines={1}>
-            {entry.usdn}
-          </Text>
-          <Text style={[styles.verdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
-          <Text style={styles.time}>{localTime(entry.checkedAt)}</Text>
-        </View>
-      </Pressable>
-      <Pressable
-        role="button"
-        aria-label={`Delete ${entry.usdn}`}
-        hitSlop={deleteSlop}
-        onPress={() => changeHistory(historyStore.remove(id))}
-        onFocus={(event) => {
-          focusedIn(id);
-          deleteRing.onFocus(event);
-        }}
-        onBlur={deleteRing.onBlur}
-        style={({ pressed }) => [styles.delete, deleteRing.ring, pressed && styles.pressed]}
-      >
-        <Icon source={hiddenIcon('delete-outline')} size={24} color={colors.text} />
-      </Pressable>
-    </View>
-  );
-}
-
-const deleteSide = 40;
-const deleteSlop = { top: 4, bottom: 4, left: 4, right: 4 };
-
 const styles = StyleSheet.create({
   panel: { flexShrink: 1, paddingTop: spacing.lg },
   fill: { flex: 1 },
-  empty: {
-    ...poppins('400'),
-    fontSize: typeScale.button,
-    color: colors.onColour,
-    textAlign: 'center',
-    margin: spacing.xl,
-  },
-  clear: { alignSelf: 'flex-end', marginHorizontal: spacing.lg, marginBottom: spacing.xs },
-  listContent: { paddingTop: ringRoom, paddingBottom: spacing.lg },
-  row: {
+  empty: { color: colors.onColour, textAlign: 'center', margin: spacing.xl },
+  tools: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
+    justifyContent: 'space-between',
+    rowGap: spacing.xs,
+    columnGap: spacing.sm,
     marginHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
-    paddingLeft: spacing.md,
+    marginBottom: spacing.xs,
   },
-  // The card draws the ring of its row.
-  rowMain: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  rowTexts: { flex: 1, marginLeft: spacing.md },
-  code: { ...poppins('500'), fontSize: typeScale.record, color: colors.text },
-  verdict: { ...poppins('500'), fontSize: typeScale.body },
-  time: { ...poppins('400'), fontSize: typeScale.caption, color: colors.ink },
-  delete: {
-    width: deleteSide,
-    height: deleteSide,
-    borderRadius: radius.circle(deleteSide),
-    margin: spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
+  listContent: { paddingTop: ringRoom, paddingBottom: spacing.lg },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { poppins } from '@/globals/fonts';
+import type { Size } from '@/globals/screenSize';
 import { useScreenSize } from '@/globals/screenSize';
-import { colors, lineHeights, radius, spacing, typeScale } from '@/globals/tokens';
-import { CommonScaffold, GradientPanel, hiddenIcon } from '@/globals/widgets';
+import { colors, lineHeights, radius, sizes, spacing } from '@/globals/tokens';
+import { CommonScaffold, GradientPanel, hiddenIcon, Text } from '@/globals/widgets';
 import { useRouteNavigator } from '@/navigation/routeNavigator';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
@@ -15,7 +15,9 @@ import { verdictLook, verdictWords } from '@/features/StampDetails/verdicts';
 import { ActionButton } from '@/features/VerdictActions/UI/ActionButton';
 import { InvalidStampActions, ShareButton } from '@/features/VerdictActions/UI/VerdictActions';
 import { localTime } from '@/features/VerdictActions/verdictFacts';
-import type { HistoryEntry, ShownRecord } from '@/features/History/historyEntry';
+import type { EarlierAnswer, HistoryEntry, ShownRecord } from '@/features/History/historyEntry';
+import { AnswerMarks, beforeWords } from './AnswerMarks';
+import { HistoryTroubleText } from './UnreadableHistory';
 
 const noField: StampDetailsModel = {
   usdn: '',
@@ -39,7 +41,8 @@ const savedRecord = (record: ShownRecord): StampDetailsModel => ({ ...noField, .
 /**
  * One kept check: the answer as it was given then, and a way to ask again now. A valid record is
  * laid out as the live result's: a card of the result area's height, a heading line as high as
- * its "Valid stamp" line, the list filling the rest above one line of actions.
+ * its "Valid stamp" line, the list filling the rest above one line of actions. An answer the
+ * service gave otherwise later comes first, the earlier one below it.
  */
 export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
   const size = useScreenSize();
@@ -65,6 +68,7 @@ export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
                 {checkAgain}
               </View>,
             )}
+            {entry.earlier && <Earlier earlier={entry.earlier} size={size} />}
           </View>
         ) : (
           <View style={styles.card}>
@@ -73,6 +77,7 @@ export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
               {entry.verdict === 'invalid' && <InvalidStampActions facts={entry} />}
               {checkAgain}
             </View>
+            {entry.earlier && <Earlier earlier={entry.earlier} size={size} />}
           </View>
         )}
       </GradientPanel>
@@ -80,17 +85,23 @@ export function SavedResultScreen({ entry }: { entry: HistoryEntry }) {
   );
 }
 
-const answerOf = (entry: HistoryEntry) => `Answer of ${localTime(entry.checkedAt)}`;
+const answerOf = (entry: HistoryEntry) =>
+  `Answer of ${localTime(entry.answeredAt ?? entry.checkedAt)}`;
 
 /** Above a saved record: its verdict and when it was given; the code is the record's first row. */
 function RecordLine({ entry }: { entry: HistoryEntry }) {
   const { colour } = verdictLook[entry.verdict];
   return (
     <View style={styles.recordLine} accessible role="note">
-      <Icon source={hiddenIcon('check-circle')} size={26} color={colour} />
+      <Icon source={hiddenIcon('check-circle')} size={sizes.verdictIconLarge} color={colour} />
       <View style={styles.recordLineTexts}>
-        <Text style={[styles.lineVerdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
-        <Text style={styles.lineWhen}>{answerOf(entry)}</Text>
+        <Text weight="700" preset="record" style={[styles.lineVerdict, { color: colour }]}>
+          {verdictWords[entry.verdict]}
+        </Text>
+        <Text weight="500" preset="caption" style={styles.lineWhen}>
+          {answerOf(entry)}
+        </Text>
+        <AnswerMarks entry={entry} />
       </View>
     </View>
   );
@@ -103,21 +114,47 @@ function Banner({ entry }: { entry: HistoryEntry }) {
     <View style={styles.banner} accessible role="note">
       <VerdictBadge verdict={entry.verdict} />
       <View style={styles.bannerTexts}>
-        <Text style={[styles.verdict, { color: colour }]}>{verdictWords[entry.verdict]}</Text>
-        <Text style={styles.when}>{answerOf(entry)}</Text>
+        <Text preset="button" weight="700" style={{ color: colour }}>
+          {verdictWords[entry.verdict]}
+        </Text>
+        <Text weight="500" style={styles.when}>
+          {answerOf(entry)}
+        </Text>
         <Text style={styles.code}>{entry.usdn}</Text>
+        <AnswerMarks entry={entry} />
       </View>
     </View>
   );
 }
 
-/** In place of a kept check that is no longer kept. */
-export function GoneResultScreen() {
+/** Below a changed answer: the one it replaced, with its record if it had one. */
+function Earlier({ earlier, size }: { earlier: EarlierAnswer; size: Size }) {
+  return (
+    <View style={[styles.earlier, earlier.record && styles.earlierRecord]}>
+      <Text weight="500" style={styles.before} role="note">
+        {beforeWords(earlier)}
+      </Text>
+      {earlier.record && stampDetailListBuilder(size, savedRecord(earlier.record))}
+    </View>
+  );
+}
+
+/**
+ * In place of a kept check that cannot be shown: no longer kept, or the history cannot be read
+ * (`trouble` says why).
+ */
+export function GoneResultScreen({ trouble }: { trouble?: string }) {
   const size = useScreenSize();
   return (
     <CommonScaffold title="Saved Result">
       <GradientPanel style={[styles.panel, { width: size.width, minHeight: size.height / 1.12 }]}>
-        <Text style={styles.gone}>This check is no longer in the history.</Text>
+        {trouble === undefined ? (
+          <Text preset="button" style={styles.gone}>
+            This check is no longer in the history.
+          </Text>
+        ) : (
+          <HistoryTroubleText trouble={trouble} />
+        )}
       </GradientPanel>
     </CommonScaffold>
   );
@@ -134,13 +171,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   recordLineTexts: { marginLeft: spacing.sm, flexShrink: 1 },
-  lineVerdict: { ...poppins('700'), fontSize: typeScale.record, lineHeight: lineHeights.record },
-  lineWhen: {
-    ...poppins('500'),
-    fontSize: typeScale.caption,
-    lineHeight: lineHeights.caption,
-    color: colors.text,
-  },
+  lineVerdict: { lineHeight: lineHeights.record },
+  lineWhen: { lineHeight: lineHeights.caption, color: colors.text },
   recordActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -155,15 +187,12 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.outline,
   },
   bannerTexts: { flex: 1, marginLeft: spacing.md },
-  verdict: { ...poppins('700'), fontSize: typeScale.button },
-  when: { ...poppins('500'), fontSize: typeScale.body, color: colors.text },
-  code: { ...poppins('400'), fontSize: typeScale.body, color: colors.ink },
+  when: { color: colors.text },
+  code: { color: colors.ink },
   actions: { padding: spacing.lg },
-  gone: {
-    ...poppins('400'),
-    fontSize: typeScale.button,
-    color: colors.onColour,
-    textAlign: 'center',
-    margin: spacing.xl,
-  },
+  earlier: { paddingVertical: spacing.md, borderTopWidth: 1, borderTopColor: colors.outline },
+  // Shares the card with the newer answer's list.
+  earlierRecord: { flex: 1, paddingBottom: 0 },
+  before: { color: colors.text, paddingHorizontal: spacing.lg },
+  gone: { color: colors.onColour, textAlign: 'center', margin: spacing.xl },
 });

@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { poppins } from '@/globals/fonts';
-import { colors, radius, spacing, typeScale } from '@/globals/tokens';
-import { hiddenIcon } from '@/globals/widgets';
+import { colors, radius, spacing } from '@/globals/tokens';
+import { hiddenIcon, Text } from '@/globals/widgets';
 import { changeHistory } from '@/features/History/history';
 import type { UnreadableEntry } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
@@ -14,8 +13,12 @@ export function UnreadableRow({ entry }: { entry: UnreadableEntry }) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.title}>Unreadable check</Text>
-        <Text style={styles.why}>Kept in a form this version of the app cannot read</Text>
+        <Text preset="record" weight="500" style={styles.onColour}>
+          Unreadable check
+        </Text>
+        <Text preset="caption" style={styles.onColour}>
+          Kept in a form this version of the app cannot read
+        </Text>
       </View>
       <IconButton
         icon={hiddenIcon('delete-outline')}
@@ -29,7 +32,11 @@ export function UnreadableRow({ entry }: { entry: UnreadableEntry }) {
 
 /** In place of the list when the history could not be read: not the empty history's words. */
 export function HistoryTroubleText({ trouble }: HistoryTrouble) {
-  return <Text style={styles.trouble}>The history cannot be shown: {trouble}.</Text>;
+  return (
+    <Text preset="button" style={styles.trouble}>
+      The history cannot be shown: {trouble}.
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -46,13 +53,6 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
   },
   texts: { flex: 1, paddingVertical: spacing.sm },
-  title: { ...poppins('500'), fontSize: typeScale.record, color: colors.onColour },
-  why: { ...poppins('400'), fontSize: typeScale.caption, color: colors.onColour },
-  trouble: {
-    ...poppins('400'),
-    fontSize: typeScale.button,
-    color: colors.onColour,
-    textAlign: 'center',
-    margin: spacing.xl,
-  },
+  onColour: { color: colors.onColour },
+  trouble: { color: colors.onColour, textAlign: 'center', margin: spacing.xl },
 });

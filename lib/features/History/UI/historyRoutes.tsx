@@ -15,9 +15,8 @@ export function historyEntryParams(id: unknown): StackParamList['/historyentry']
 function SavedResultRoute({ route }: NativeStackScreenProps<StackParamList, '/historyentry'>) {
   const entries = useHistory();
   if (!entries) return null;
-  const entry = Array.isArray(entries)
-    ? entries.filter(isReadable).find(({ id }) => id === route.params.id)
-    : undefined;
+  if (!Array.isArray(entries)) return <GoneResultScreen trouble={entries.trouble} />;
+  const entry = entries.filter(isReadable).find(({ id }) => id === route.params.id);
   // Deleted meanwhile, in another tab or as the oldest beyond the limit.
   return entry ? <SavedResultScreen entry={entry} /> : <GoneResultScreen />;
 }

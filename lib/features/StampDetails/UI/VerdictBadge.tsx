@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { verdictLook, type Verdict } from '@/features/StampDetails/verdicts';
-import { colors, radius } from '@/globals/tokens';
+import { colors, radius, sizes } from '@/globals/tokens';
 import { hiddenIcon } from '@/globals/widgets';
 
 const badgeSide = 44;
@@ -12,7 +12,7 @@ export function VerdictBadge({ verdict }: { verdict: Verdict }) {
   const { icon, colour } = verdictLook[verdict];
   return (
     <View style={[styles.badge, { backgroundColor: colour }]}>
-      <Icon source={hiddenIcon(icon)} size={24} color={colors.onColour} />
+      <Icon source={hiddenIcon(icon)} size={sizes.verdictIcon} color={colors.onColour} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useScreenSize, type Size } from '@/globals/screenSize';
-import { colors, spacing } from '@/globals/tokens';
+import { colors, sizes, spacing } from '@/globals/tokens';
 import { hiddenIcon, Text, useRoomInView } from '@/globals/widgets';
 import type { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
@@ -39,7 +39,7 @@ export function recordView(size: Size, record: StampDetailsModel, facts: Verdict
   return (
     <>
       <View style={styles.validLine} aria-hidden={Platform.OS === 'web'}>
-        <Icon source={validIcon} size={26} color={colors.valid} />
+        <Icon source={validIcon} size={sizes.verdictIconLarge} color={colors.valid} />
         <Text preset="text" weight="700" style={styles.validText}>
           Valid stamp
         </Text>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Size } from '@/globals/screenSize';
 import { useScrollFocus } from '@/globals/scrollFocus';
-import { colors, spacing } from '@/globals/tokens';
+import { colors, sizes, spacing } from '@/globals/tokens';
 import { Picture, textStyle } from '@/globals/widgets';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  icon: { width: 50, height: 50 },
+  icon: { width: sizes.recordIcon, height: sizes.recordIcon },
   texts: { ...textStyle('caption'), flex: 1, marginLeft: spacing.lg },
   label: { color: colors.mutedText },
   value: { ...textStyle('record', '500'), color: colors.text },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, radius, spacing } from '@/globals/tokens';
+import { colors, radius, sizes, spacing } from '@/globals/tokens';
 import { Text } from '@/globals/widgets';
 
 type ActionButtonProps = { label: string; onPress?: () => void; href?: string };
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginTop: spacing.md,
     alignSelf: 'center',
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },

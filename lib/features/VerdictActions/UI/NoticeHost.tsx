@@ -2,13 +2,14 @@ import { useState, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { Announcement } from '@/globals/announcement';
-import { latestNotice, onNotice } from '@/features/VerdictActions/notice';
+import { heardNotice, latestNotice, onNotice } from '@/features/VerdictActions/notice';
 
 /** Shows each notice in a snack bar over every screen and tells screen readers of it. */
 export function NoticeHost() {
   const notice = useSyncExternalStore(onNotice, latestNotice);
-  // A notice from before the host came (an app started afresh) is not shown again.
-  const [dismissed, setDismissed] = useState(latestNotice);
+  // A notice an earlier host had (an app started afresh) is not shown again; one given before
+  // any host listened is.
+  const [dismissed, setDismissed] = useState(heardNotice);
   return (
     <>
       <Snackbar

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { colors, spacing } from '@/globals/tokens';
+import { Text } from '@/globals/widgets';
+import { readAskAgain, writeAskAgain } from '@/features/History/askAgainSetting';
+import { logFailure } from '@/features/History/history';
+import { showNotice } from '@/features/VerdictActions/notice';
+
+const label = 'Check saved stamps again';
+
+/** Whether the app asks the service again about saved valid answers by itself; kept on the device. */
+export function AskAgainSwitch() {
+  // On until read otherwise: the setting's own default.
+  const [on, setOn] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void readAskAgain().then((kept) => live && setOn(kept), logFailure('reading a setting'));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const change = (next: boolean) => {
+    setOn(next);
+    writeAskAgain(next).catch((error: unknown) => {
+      logFailure('keeping a setting')(error);
+      setOn(!next);
+      showNotice(`"${label}" could not be kept on this device`);
+    });
+  };
+  return (
+    <View style={styles.row}>
+      <Text preset="body" weight="500" style={styles.label} aria-hidden>
+        {label}
+      </Text>
+      <Switch value={on} onValueChange={change} color={colors.action} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.sm },
+  label: { color: colors.onColour, flexShrink: 1 },
+});
