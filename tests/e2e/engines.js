@@ -474,4 +474,4 @@ async function onFreshTab(engine, browser, name, journey) {
   }
 }
 
-module.exports = { engines, onFreshTab, inPage };
+module.exports = { engines, onFreshTab, inPage, freePort };
