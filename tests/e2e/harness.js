@@ -1,13 +1,15 @@
-// What the browser suite shares: one production web build served from 127.0.0.1, one lookup
-// server on a fixed port (the build inlines its origin), one Chromium, and a fresh phone-sized
-// context per test whose console errors and page errors fail that test.
+// What the browser suite shares: one production web build served from 127.0.0.1 (kept from one
+// test file to the next), one lookup server on a fixed port (the build inlines its origin), one
+// Chromium, and a fresh phone-sized context per test whose console errors and page errors fail
+// that test.
 const assert = require('node:assert/strict');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { startLookupServer } = require('../../demo-service/server');
-const { exportApp, launchChromium, serveStatic } = require('../support/webApp');
+const { exportApp, launchChromium, root, serveStatic } = require('../support/webApp');
 
 const lookupPort = Number(process.env.E2E_LOOKUP_PORT || 8799);
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -29,16 +31,61 @@ const suite = {
   extraBrowsers: [],
 };
 
-/** Builds the web export once (or takes E2E_WEB_DIR, built for the same lookup port). */
+// What the web export is made from, besides the environment.
+const buildInputs = [
+  'app.config.ts',
+  'app.json',
+  'assets',
+  'lib',
+  'metro.config.js',
+  'package-lock.json',
+  'package.json',
+  'public',
+  'scripts',
+  'tsconfig.json',
+];
+
+/**
+ * The web export for this lookup port, made once and kept for the suite's other files (each runs
+ * in a process of its own) while its inputs and settings stay the same: a new build replaces it.
+ */
+function sharedExport() {
+  const env = {
+    EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}`,
+    ...suite.linkSettings,
+  };
+  const digest = crypto.createHash('sha256');
+  const settings = Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_'));
+  digest.update(JSON.stringify([env, settings.sort()]));
+  for (const input of buildInputs) {
+    const start = path.join(root, input);
+    const files = fs.statSync(start).isDirectory()
+      ? fs
+          .readdirSync(start, { recursive: true })
+          .map((file) => path.join(start, String(file)))
+          .filter((file) => fs.statSync(file).isFile())
+          .sort()
+      : [start];
+    for (const file of files)
+      digest.update(`${path.relative(root, file)}\0`).update(fs.readFileSync(file));
+  }
+  const prefix = `brenvik-e2e-web-${lookupPort}-`;
+  const dir = path.join(os.tmpdir(), `${prefix}${digest.digest('hex').slice(0, 16)}`);
+  if (fs.existsSync(dir)) return dir;
+  for (const old of fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith(prefix))) {
+    fs.rmSync(path.join(os.tmpdir(), old), { recursive: true, force: true });
+  }
+  // Made aside and moved in whole: a build cut short is never taken for a finished one.
+  const building = path.join(suite.workDir, 'web');
+  exportApp({ outputDir: building, env });
+  fs.renameSync(building, dir);
+  return dir;
+}
+
+/** Builds the web export (or takes E2E_WEB_DIR, built for the same lookup port). */
 async function startSuite() {
   suite.workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-e2e-'));
-  suite.webDir = path.resolve(
-    process.env.E2E_WEB_DIR ||
-      exportApp({
-        outputDir: path.join(suite.workDir, 'web'),
-        env: { EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}`, ...suite.linkSettings },
-      }),
-  );
+  suite.webDir = path.resolve(process.env.E2E_WEB_DIR || sharedExport());
   suite.lookup = await startLookupServer({ port: lookupPort });
   suite.site = await serveStatic(suite.webDir);
   suite.browser = await launchChromium();
@@ -527,7 +574,56 @@ async function expectAccessible(page, where) {
   );
 }
 
+/** A valid record for whatever code is asked. */
+const echoValid = (usdn) =>
+  jsonAnswer({ usdn, message: 'VALID STICKER', output: { COMPANY_NAME: 'Fjordlys Dairy AS' } });
+
+async function expectNoInternetView(page) {
+  await text(page, 'No Internet').waitFor();
+  assert.deepEqual(await panelTexts(page), [
+    'No Internet',
+    'Please check your internet connection and try again',
+  ]);
+  const heading = text(page, 'No Internet');
+  assert.equal(await styleOf(heading, 'color'), 'rgb(77, 5, 0)');
+  assert.equal(await styleOf(heading, 'fontFamily'), 'Poppins-Bold');
+  assert.equal(
+    await styleOf(text(page, 'Please check your internet connection and try again'), 'color'),
+    'rgb(24, 24, 24)',
+  );
+  // Its own 400 x 400, narrowed to the panel's width on a phone.
+  assert.equal(await animationSize(page), '334x334');
+}
+
+/** The service worker is active and controls the page: its precache is complete. */
+
+/** Waits until a service worker controls the page. */
+function serviceWorkerInControl(page) {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+    });
+  });
+}
+
+function cachedPaths(page) {
+  return page.evaluate(async () => {
+    const held = {};
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      held[name] = requests.map((request) => new URL(request.url).pathname);
+    }
+    return held;
+  });
+}
+
 module.exports = {
+  echoValid,
+  expectNoInternetView,
+  serviceWorkerInControl,
+  cachedPaths,
   axeSource,
   watchPolicyViolations,
   fullyShown,
