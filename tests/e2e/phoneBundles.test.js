@@ -20,7 +20,7 @@ const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-bundles-'));
 after(() => fs.rmSync(workDir, { recursive: true, force: true }));
 
-for (const platform of ['android', 'ios']) {
+for (const platform of /** @type {const} */ (['android', 'ios'])) {
   test(`the ${platform} export is Hermes bytecode with a debug id`, () => {
     const outputDir = exportApp({ outputDir: path.join(workDir, platform), platform, env });
     const metadata = JSON.parse(fs.readFileSync(path.join(outputDir, 'metadata.json'), 'utf8'));
