@@ -39,3 +39,46 @@ declare module '@react-native-community/netinfo/jest/netinfo-mock.js' {
   const netInfoMock: object;
   export = netInfoMock;
 }
+
+declare module 'qrcode' {
+  export function create(
+    text: string,
+    options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' },
+  ): { modules: { size: number; get(row: number, col: number): number } };
+  export function toFile(
+    file: string,
+    text: string,
+    options?: { width?: number; margin?: number },
+  ): Promise<void>;
+}
+
+declare module 'selenium-webdriver' {
+  interface WebElement {
+    click(): Promise<void>;
+    sendKeys(...keys: string[]): Promise<void>;
+  }
+  interface Actions {
+    keyDown(key: string): Actions;
+    keyUp(key: string): Actions;
+    perform(): Promise<void>;
+  }
+  interface WebDriver {
+    get(url: string): Promise<void>;
+    executeScript<T>(script: Function, ...args: unknown[]): Promise<T>;
+    switchTo(): { activeElement(): Promise<WebElement> };
+    actions(): Actions;
+    navigate(): { back(): Promise<void>; forward(): Promise<void>; refresh(): Promise<void> };
+    takeScreenshot(): Promise<string>;
+    manage(): {
+      window(): { setRect(rect: { width?: number; height?: number }): Promise<unknown> };
+    };
+    quit(): Promise<void>;
+  }
+  export class Builder {
+    usingServer(url: string): Builder;
+    withCapabilities(capabilities: object): Builder;
+    build(): Promise<WebDriver>;
+  }
+  export const Key: Record<string, string>;
+  export type { WebDriver, WebElement };
+}
