@@ -1,8 +1,15 @@
-// Expo's Metro setup, with what makes the app lighter.
+// Expo's Metro setup, through Sentry's wrapper, with what makes the app lighter.
 const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Sentry's wrapper writes a debug id into each bundle and its source map, which is how a crash
+// report's frames find their map. The app starts neither replay nor the feedback widget, and
+// keeps its settings in lib/globals/settings.ts, not in a sentry.options.json.
+const config = getSentryExpoConfig(__dirname, {
+  includeWebReplay: false,
+  includeWebFeedback: false,
+  optionsFile: false,
+});
 
 // The web build's Poppins subsets.
 config.resolver.assetExts.push('woff2');
@@ -25,11 +32,13 @@ const developmentOnly = new Set(['expo/devtools']);
 const crashReportSdks = new Set(['@sentry/react-native', '@sentry/browser']);
 const reportsCrashes = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 
+// Sentry's own resolver (what it leaves out of each platform) answers the rest.
+const sentryResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replaced[moduleName]) return { type: 'sourceFile', filePath: replaced[moduleName] };
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
   if (!reportsCrashes && crashReportSdks.has(moduleName)) return { type: 'empty' };
-  return context.resolveRequest(context, moduleName, platform);
+  return (sentryResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

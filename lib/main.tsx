@@ -1,3 +1,5 @@
+// First: before React's renderer loads.
+import '@/globals/reactRefreshHook';
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';

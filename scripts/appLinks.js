@@ -126,7 +126,11 @@ function wellKnownFiles(env) {
   };
 }
 
-/** Writes the web build's /.well-known/ files; a host serves them as application/json. */
+/**
+ * Writes the web build's /.well-known/ files; a host serves them as application/json.
+ * @param {string} outputDir
+ * @param {NodeJS.ProcessEnv} env
+ */
 function writeWellKnownFiles(outputDir, env) {
   const files = Object.entries(wellKnownFiles(env));
   if (!files.length) return;

@@ -8,6 +8,7 @@ const uploadSettings = ['SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_AUTH_TOKEN'];
 /**
  * Sentry's config plugin, which links the native SDK. The build uploads source maps only when
  * every upload setting is given; the reports themselves need only EXPO_PUBLIC_CRASH_REPORT_DSN.
+ * @returns {[string, object]}
  */
 function crashReportPlugin(env = process.env) {
   const upload = uploadSettings.every((name) => env[name]);
@@ -28,6 +29,7 @@ function crashReportPlugin(env = process.env) {
  * without it (development, tests) the app never asks. The app starts at once on the code it has
  * and takes a downloaded update at the next start: no check holds up the launch, a verdict or a
  * link, and a failed one leaves the app as it was.
+ * @returns {Pick<import('expo/config').ExpoConfig, 'runtimeVersion' | 'updates'>}
  */
 function updatesConfig(env = process.env) {
   const url = env.EXPO_UPDATES_URL;
@@ -41,7 +43,11 @@ function updatesConfig(env = process.env) {
   };
 }
 
-/** The config with both services. */
+/**
+ * The config with both services.
+ * @param {import('expo/config').ExpoConfig} config
+ * @returns {import('expo/config').ExpoConfig}
+ */
 function withAppServices(config, env = process.env) {
   return {
     ...config,

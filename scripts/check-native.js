@@ -56,6 +56,25 @@ const releaseSettings = {
 };
 const webHost = new URL(releaseSettings.EXPO_PUBLIC_WEB_ORIGIN).host;
 
+/**
+ * An element as the parser gives it: its attributes as text, its child elements by tag name
+ * (each a list, see isArray) and its text under '#text'; plist dictionaries read the same way.
+ * @typedef {Record<string, any>} XmlElement
+ */
+/**
+ * The generated Android project's files, as text.
+ * @typedef {{ mainManifest: string, libraryManifests?: string[],
+ *   developmentManifests?: Record<string, string>, strings?: string, colors?: string,
+ *   styles?: string, xmlResources?: Record<string, string>, buildGradle: string,
+ *   gradleProperties?: string }} AndroidFiles
+ */
+/**
+ * The generated iOS project's files, as text, and its bundle id.
+ * @typedef {{ infoPlist: string, entitlements?: string, launchStoryboard?: string,
+ *   bundleId?: string | null, pbxproj?: string, privacyManifest?: string,
+ *   libraryPrivacyManifests?: string[] }} IosFiles
+ */
+
 const xml = new XMLParser({
   ignoreAttributes: false,
   attributeNamePrefix: '',
@@ -63,6 +82,10 @@ const xml = new XMLParser({
   isArray: (_name, _path, _isLeaf, isAttribute) => !isAttribute,
 });
 
+/**
+ * @param {string} text
+ * @returns {XmlElement}
+ */
 function parseManifest(text) {
   const manifests = xml.parse(text).manifest;
   if (!manifests) throw new Error('not an Android manifest');
@@ -70,8 +93,12 @@ function parseManifest(text) {
   return manifests[0] || {};
 }
 
+/**
+ * @param {XmlElement} manifest
+ * @returns {{ name: string, removed: boolean }[]}
+ */
 function permissionEntries(manifest) {
-  return (manifest['uses-permission'] ?? []).map((entry) => ({
+  return (manifest['uses-permission'] ?? []).map((/** @type {XmlElement} */ entry) => ({
     name: entry['android:name'],
     removed: entry['tools:node'] === 'remove',
   }));
@@ -80,6 +107,8 @@ function permissionEntries(manifest) {
 /**
  * The permissions of the merged release manifest: the app's own and its native libraries',
  * less those the app's manifest removes (app.json's blockedPermissions).
+ * @param {string} mainManifest
+ * @param {string[]} [libraryManifests]
  */
 function releasePermissions(mainManifest, libraryManifests = []) {
   const app = permissionEntries(parseManifest(mainManifest));
@@ -91,6 +120,11 @@ function releasePermissions(mainManifest, libraryManifests = []) {
   return [...new Set(asked)].filter((name) => !removed.has(name)).sort();
 }
 
+/**
+ * @param {string[]} actual
+ * @param {string[]} allowed
+ * @param {string} where
+ */
 function comparePermissions(actual, allowed, where) {
   const problems = [];
   for (const name of actual) {
@@ -99,32 +133,53 @@ function comparePermissions(actual, allowed, where) {
   return problems;
 }
 
+/** @param {XmlElement | undefined} element */
 function cleartextPermitted(element) {
   return element?.cleartextTrafficPermitted === 'true';
 }
 
-/** Whether a network security config lets any host be reached over plain http. */
+/**
+ * Whether a network security config lets any host be reached over plain http.
+ * @param {string} text
+ */
 function networkConfigAllowsCleartext(text) {
   const config = xml.parse(text)['network-security-config']?.[0] ?? {};
-  const domains = (function collect(list) {
-    return (list ?? []).flatMap((d) => [d, ...collect(d['domain-config'])]);
+  const domains = (function collect(/** @type {XmlElement[] | undefined} */ list) {
+    /** @type {XmlElement[]} */
+    const found = (list ?? []).flatMap((d) => [d, ...collect(d['domain-config'])]);
+    return found;
   })(config['domain-config']);
   return cleartextPermitted(config['base-config']?.[0]) || domains.some(cleartextPermitted);
 }
 
-/** The text of the child `kind` named `name` of the resources file, e.g. a string or colour. */
+/**
+ * The text of the child `kind` named `name` of the resources file, e.g. a string or colour.
+ * @param {string | undefined} text
+ * @param {string} kind
+ * @param {string} name
+ * @returns {string | undefined}
+ */
 function resource(text, kind, name) {
   const entries = xml.parse(text ?? '').resources?.[0]?.[kind] ?? [];
-  return entries.find((entry) => entry.name === name)?.['#text'];
+  return entries.find((/** @type {XmlElement} */ entry) => entry.name === name)?.['#text'];
 }
 
+/**
+ * @param {string | undefined} text
+ * @param {string} style
+ * @param {string} item
+ * @returns {string | undefined}
+ */
 function styleItem(text, style, item) {
   const styles = xml.parse(text ?? '').resources?.[0]?.style ?? [];
-  const items = styles.find((s) => s.name === style)?.item ?? [];
-  return items.find((entry) => entry.name === item)?.['#text'];
+  const items = styles.find((/** @type {XmlElement} */ s) => s.name === style)?.item ?? [];
+  return items.find((/** @type {XmlElement} */ entry) => entry.name === item)?.['#text'];
 }
 
-/** The settings of a gradle.properties file. */
+/**
+ * The settings of a gradle.properties file.
+ * @param {string | undefined} text
+ */
 function gradleProperties(text) {
   const lines = (text ?? '').split('\n').filter((line) => /^\s*[^#!\s]/.test(line));
   return Object.fromEntries(
@@ -138,6 +193,7 @@ function gradleProperties(text) {
  * Problems of the generated Android project. `files` holds text: mainManifest, libraryManifests,
  * developmentManifests ({variant: text}), strings, colors and styles (of res/values), xmlResources
  * ({name: text} of res/xml), buildGradle (app/build.gradle) and gradleProperties.
+ * @param {AndroidFiles} files
  */
 function checkAndroid(files) {
   const problems = [];
@@ -201,15 +257,18 @@ function checkAndroid(files) {
   const applicationId = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(files.buildGradle)?.[1];
   if (applicationId !== expected.packageId) problems.push(`the package is ${applicationId}`);
 
-  const activity = (application.activity ?? []).find((a) => a['android:name'] === '.MainActivity');
+  /** @type {XmlElement | undefined} */
+  const activity = (application.activity ?? []).find(
+    (/** @type {XmlElement} */ a) => a['android:name'] === '.MainActivity',
+  );
   if (!activity) problems.push('no MainActivity');
   else {
     if (activity['android:screenOrientation'] !== 'portrait') {
       problems.push(`the orientation is ${activity['android:screenOrientation']}`);
     }
     const schemes = (activity['intent-filter'] ?? [])
-      .flatMap((filter) => filter.data ?? [])
-      .map((data) => data['android:scheme']);
+      .flatMap((/** @type {XmlElement} */ filter) => filter.data ?? [])
+      .map((/** @type {XmlElement} */ data) => data['android:scheme']);
     if (!schemes.includes(expected.scheme)) {
       problems.push(`MainActivity does not open ${expected.scheme}: links`);
     }
@@ -221,9 +280,11 @@ function checkAndroid(files) {
 /**
  * Problems of the app links: an intent filter that Android verifies against the web host's
  * assetlinks.json, for https links to each verification path there.
+ * @param {XmlElement[]} filters
  */
 function appLinkProblems(filters) {
-  const names = (list) => (list ?? []).map((entry) => entry['android:name']);
+  const names = (/** @type {XmlElement[] | undefined} */ list) =>
+    (list ?? []).map((entry) => entry['android:name']);
   const verified = filters.filter(
     (filter) =>
       filter['android:autoVerify'] === 'true' &&
@@ -232,8 +293,9 @@ function appLinkProblems(filters) {
         names(filter.category).includes(category),
       ),
   );
+  /** @type {XmlElement[]} */
   const data = verified.flatMap((filter) => filter.data ?? []);
-  const opened = (where) =>
+  const opened = (/** @type {string} */ where) =>
     data.some(
       (entry) =>
         entry['android:scheme'] === 'https' &&
@@ -245,23 +307,34 @@ function appLinkProblems(filters) {
   return [`MainActivity has no verified app link for https://${webHost}${missing.join(', ')}`];
 }
 
-/** The named colour of a storyboard as #RRGGBB. */
+/**
+ * The named colour of a storyboard as #RRGGBB.
+ * @param {string | undefined} text
+ * @param {string} name
+ */
 function storyboardColour(text, name) {
   const resources = xml.parse(text ?? '').document?.[0]?.resources?.[0] ?? {};
-  const colour = (resources.namedColor ?? []).find((c) => c.name === name)?.color?.[0];
+  /** @type {XmlElement | undefined} */
+  const colour = (resources.namedColor ?? []).find((/** @type {XmlElement} */ c) => c.name === name)
+    ?.color?.[0];
   if (!colour) return undefined;
-  const hex = (part) =>
+  const hex = (/** @type {string} */ part) =>
     Math.round(Number(colour[part]) * 255)
       .toString(16)
       .padStart(2, '0');
   return `#${hex('red')}${hex('green')}${hex('blue')}`.toUpperCase();
 }
 
-/** Each required-reason API category of a privacy manifest with its reasons. */
+/**
+ * Each required-reason API category of a privacy manifest with its reasons.
+ * @param {string} text
+ * @returns {string[][]}
+ */
 function privacyReasons(text) {
-  const types = /** @type {any} */ (plist.parse(text)).NSPrivacyAccessedAPITypes ?? [];
+  /** @type {XmlElement[]} */
+  const types = /** @type {XmlElement} */ (plist.parse(text)).NSPrivacyAccessedAPITypes ?? [];
   return types.flatMap((type) =>
-    (type.NSPrivacyAccessedAPITypeReasons ?? []).map((reason) => [
+    (type.NSPrivacyAccessedAPITypeReasons ?? []).map((/** @type {string} */ reason) => [
       type.NSPrivacyAccessedAPIType,
       reason,
     ]),
@@ -271,6 +344,7 @@ function privacyReasons(text) {
 /**
  * Problems of the generated iOS project: Info.plist, launch storyboard, project.pbxproj, the
  * app's privacy manifest and those of its native libraries (text), bundle id.
+ * @param {IosFiles} files
  */
 function checkIos({
   infoPlist,
@@ -283,7 +357,7 @@ function checkIos({
 }) {
   const problems = [];
   const info = /** @type {Record<string, any>} */ (plist.parse(infoPlist));
-  const same = (key, value) => {
+  const same = (/** @type {string} */ key, /** @type {unknown} */ value) => {
     if (info[key] !== value) problems.push(`${key} is ${JSON.stringify(info[key])}`);
   };
   same('CFBundleDisplayName', expected.name);
@@ -322,6 +396,7 @@ function checkIos({
     }
   }
 
+  /** @type {string[]} */
   const orientations = info.UISupportedInterfaceOrientations ?? [];
   if (
     !orientations.length ||
@@ -330,7 +405,9 @@ function checkIos({
     problems.push(`the orientations are ${orientations.join(', ')}`);
   }
 
-  const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+  const schemes = (info.CFBundleURLTypes ?? []).flatMap(
+    (/** @type {XmlElement} */ type) => type.CFBundleURLSchemes ?? [],
+  );
   if (!schemes.includes(expected.scheme)) problems.push(`no ${expected.scheme}: URL scheme`);
   problems.push(...universalLinkProblems(entitlements));
 
@@ -351,7 +428,10 @@ function checkIos({
   return problems;
 }
 
-/** Problems of the universal links: the web host among the app's associated domains. */
+/**
+ * Problems of the universal links: the web host among the app's associated domains.
+ * @param {string | undefined} entitlements
+ */
 function universalLinkProblems(entitlements) {
   const granted = entitlements
     ? /** @type {Record<string, any>} */ (plist.parse(entitlements))
@@ -369,7 +449,10 @@ const EMBEDDED_FONTS = {
   'Poppins-Bold': 'Poppins_700Bold.ttf',
 };
 
-/** What the build's settings ask of the services around the app (scripts/appServices.js). */
+/**
+ * What the build's settings ask of the services around the app (scripts/appServices.js).
+ * @param {NodeJS.ProcessEnv} env
+ */
 function servicesExpected(env) {
   return {
     updatesUrl: env.EXPO_UPDATES_URL || undefined,
@@ -385,18 +468,21 @@ function servicesExpected(env) {
  * fingerprint runtime version, Sentry's build step with source maps uploaded only when asked.
  * `files`: mainManifest, strings, mainApplication (source), fontResources (names under res/font),
  * buildGradle; `env`: the build's settings.
+ * @param {{ mainManifest: string, strings?: string, mainApplication?: string,
+ *   fontResources: string[], buildGradle: string }} files
+ * @param {NodeJS.ProcessEnv} env
  */
 function checkAndroidServices(files, env) {
   const problems = [];
   const { updatesUrl, sourceMapUpload } = servicesExpected(env);
   const application = parseManifest(files.mainManifest).application?.[0] ?? {};
   const meta = Object.fromEntries(
-    (application['meta-data'] ?? []).map((entry) => [
+    (application['meta-data'] ?? []).map((/** @type {XmlElement} */ entry) => [
       entry['android:name'],
       entry['android:value'],
     ]),
   );
-  const value = (name) => {
+  const value = (/** @type {string} */ name) => {
     const text = meta[`expo.modules.updates.${name}`];
     return text?.startsWith('@string/') ? resource(files.strings, 'string', text.slice(8)) : text;
   };
@@ -442,6 +528,8 @@ function checkAndroidServices(files, env) {
 /**
  * The same for the iOS project: `files` holds infoPlist, expoPlist (Supporting/Expo.plist) and
  * pbxproj, as text.
+ * @param {{ infoPlist: string, expoPlist?: string, pbxproj: string }} files
+ * @param {NodeJS.ProcessEnv} env
  */
 function checkIosServices(files, env) {
   const problems = [];
@@ -477,14 +565,17 @@ function checkIosServices(files, env) {
   return problems;
 }
 
+/** @param {string} dir */
 function androidServiceFiles(dir) {
   const main = path.join(dir, 'android/app/src/main');
-  const [mainApplication] = (function find(folder) {
-    return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+  const [mainApplication] = (function find(/** @type {string} */ folder) {
+    /** @type {string[]} */
+    const found = fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
       const where = path.join(folder, entry.name);
       if (entry.isDirectory()) return find(where);
       return /^MainApplication\.(kt|java)$/.test(entry.name) ? [where] : [];
     });
+    return found;
   })(path.join(main, 'java'));
   const fontDir = path.join(main, 'res/font');
   return {
@@ -496,6 +587,7 @@ function androidServiceFiles(dir) {
   };
 }
 
+/** @param {string} dir */
 function iosServiceFiles(dir) {
   const { IOSConfig } = require('expo/config-plugins');
   const infoPlist = IOSConfig.Paths.getInfoPlistPath(dir);
@@ -532,6 +624,12 @@ function productionEnv() {
   return { ...eas.build.production.env, ...releaseSettings, EAS_BUILD_PROFILE: 'production' };
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} cwd
+ * @param {Record<string, string | undefined>} [env]
+ */
 function run(command, args, cwd, env) {
   return execFileSync(command, args, {
     cwd,
@@ -541,43 +639,69 @@ function run(command, args, cwd, env) {
   });
 }
 
+/** @param {string} file */
 function readIf(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
 }
 
-/** What autolinking puts into the `platform` build: Expo modules and React Native libraries. */
+/**
+ * @typedef {{ modules: { projects: { sourceDir: string }[], pods: { podspecDir: string }[] }[] }}
+ *   ExpoModules what expo-modules-autolinking resolve gives
+ * @typedef {{ dependencies: Record<string, { platforms: { android?: { sourceDir: string },
+ *   ios?: { podspecPath: string } } }> }} CommunityLibraries its react-native-config
+ */
+
+/**
+ * What autolinking puts into the `platform` build: Expo modules and React Native libraries.
+ * @param {string} dir
+ * @param {'android' | 'ios'} platform
+ * @returns {{ expo: ExpoModules, community: CommunityLibraries }}
+ */
 function linkedLibraries(dir, platform) {
-  const list = (command) =>
+  const list = (/** @type {string} */ command) =>
     JSON.parse(run('npx', ['expo-modules-autolinking', command, '-p', platform, '--json'], dir));
   return { expo: list('resolve'), community: list('react-native-config') };
 }
 
-/** The manifests of the native libraries that autolinking puts into the Android build. */
+/** @type {(value: string | undefined) => value is string} */
+const given = (value) => Boolean(value);
+
+/**
+ * The manifests of the native libraries that autolinking puts into the Android build.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function libraryManifests(dir) {
   const { expo, community } = linkedLibraries(dir, 'android');
   const sourceDirs = [
     ...expo.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
     ...Object.values(community.dependencies).map((d) => d.platforms.android?.sourceDir),
-  ].filter(Boolean);
+  ].filter(given);
   return [...new Set(sourceDirs)]
     .map((sourceDir) => readIf(path.join(sourceDir, 'src/main/AndroidManifest.xml')))
     .filter((text) => text !== undefined);
 }
 
+/**
+ * @param {string} dir
+ * @returns {AndroidFiles}
+ */
 function androidFiles(dir) {
   const app = path.join(dir, 'android/app');
   const src = path.join(app, 'src');
+  /** @type {Record<string, string>} */
   const developmentManifests = {};
   for (const variant of fs.readdirSync(src)) {
     const text = variant !== 'main' && readIf(path.join(src, variant, 'AndroidManifest.xml'));
     if (text) developmentManifests[`the ${variant} build`] = text;
   }
   const xmlDir = path.join(src, 'main/res/xml');
+  /** @type {Record<string, string>} */
   const xmlResources = {};
   for (const file of fs.existsSync(xmlDir) ? fs.readdirSync(xmlDir) : []) {
     xmlResources[path.basename(file, '.xml')] = fs.readFileSync(path.join(xmlDir, file), 'utf8');
   }
-  const values = (file) => readIf(path.join(src, 'main/res/values', file));
+  const values = (/** @type {string} */ file) => readIf(path.join(src, 'main/res/values', file));
   return {
     mainManifest: fs.readFileSync(path.join(src, 'main/AndroidManifest.xml'), 'utf8'),
     libraryManifests: libraryManifests(dir),
@@ -591,7 +715,10 @@ function androidFiles(dir) {
   };
 }
 
-/** The privacy manifests of React Native and of the native libraries linked into the iOS build. */
+/**
+ * The privacy manifests of React Native and of the native libraries linked into the iOS build.
+ * @param {string} dir
+ */
 function libraryPrivacyManifests(dir) {
   const { expo, community } = linkedLibraries(dir, 'ios');
   const roots = [
@@ -599,11 +726,12 @@ function libraryPrivacyManifests(dir) {
     ...expo.modules.flatMap((m) => m.pods.map((pod) => pod.podspecDir)),
     ...Object.values(community.dependencies).map((d) => d.platforms.ios?.podspecPath),
   ]
-    .filter(Boolean)
+    .filter(given)
     .map((file) => (file.endsWith('.podspec') ? path.dirname(file) : file));
+  /** @type {Set<string>} */
   const found = new Set();
   for (const folder of new Set(roots)) {
-    (function walk(current) {
+    (function walk(/** @type {string} */ current) {
       for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
         const where = path.join(current, entry.name);
         if (entry.isDirectory()) {
@@ -615,6 +743,10 @@ function libraryPrivacyManifests(dir) {
   return [...found].map((file) => fs.readFileSync(file, 'utf8'));
 }
 
+/**
+ * @param {string} dir
+ * @returns {IosFiles}
+ */
 function iosFiles(dir) {
   const { IOSConfig } = require('expo/config-plugins');
   const infoPlist = IOSConfig.Paths.getInfoPlistPath(dir);
@@ -644,6 +776,7 @@ function main() {
       ['android', checkAndroid, androidFiles],
       ['ios', checkIos, iosFiles],
     ];
+    /** @type {Record<string, () => string[]>} */
     const services = {
       android: () => checkAndroidServices(androidServiceFiles(dir), { ...process.env, ...env }),
       ios: () => checkIosServices(iosServiceFiles(dir), { ...process.env, ...env }),

@@ -9,25 +9,36 @@ const crypto = require('node:crypto');
 // drawn with inline styles before any script runs.
 const styleSources = "'self' 'unsafe-inline'";
 
-/** Every inline script of the page, as it stands: the text between its tags. */
+/**
+ * Every inline script of the page, as it stands: the text between its tags.
+ * @param {string} html
+ */
 function inlineScripts(html) {
   return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
     ([, body]) => body,
   );
 }
 
+/** @param {string} body */
 function scriptHash(body) {
   return `'sha256-${crypto.createHash('sha256').update(body, 'utf8').digest('base64')}'`;
 }
 
-/** The origin Sentry's SDK sends reports to for `dsn`, or undefined. */
+/**
+ * The origin Sentry's SDK sends reports to for `dsn`, or undefined.
+ * @param {string | undefined} dsn
+ */
 function reportOrigin(dsn) {
   return dsn ? new URL(dsn).origin : undefined;
 }
 
+/** @typedef {{ lookupOrigin: string, crashReportDsn?: string }} PolicySettings */
+
 /**
  * The policy for a page: `lookupOrigin` and `crashReportDsn` as the build inlines them
  * (EXPO_PUBLIC_LOOKUP_ORIGIN, EXPO_PUBLIC_CRASH_REPORT_DSN).
+ * @param {string} html
+ * @param {PolicySettings} settings
  */
 function contentPolicy(html, { lookupOrigin, crashReportDsn }) {
   // blob: is no host: a photo picked to scan is read through its object URL.
@@ -46,7 +57,11 @@ function contentPolicy(html, { lookupOrigin, crashReportDsn }) {
   return directives.map((words) => words.join(' ')).join('; ');
 }
 
-/** The page with its policy as the first thing in its head, before any script or style. */
+/**
+ * The page with its policy as the first thing in its head, before any script or style.
+ * @param {string} html
+ * @param {PolicySettings} settings
+ */
 function withContentPolicy(html, settings) {
   const policy = contentPolicy(html, settings);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;

@@ -22,13 +22,25 @@ const splashPicture = 'assets/lib/resources/images/splash.*.webp';
 // The stamp lookup, on whatever origin it is served.
 const lookupPath = /^\/BRENVIK_WEB_SERVICE_V1\//;
 
+/** @typedef {{ src: string, sizes: string }} Icon */
+/**
+ * @typedef {{ name: string, shortName: string, lang: string, orientation: string,
+ *   themeColor: string, backgroundColor: string, icon: string }} WebConfig
+ */
+
+/** @returns {WebConfig} */
 function readWebConfig() {
   const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
   return { ...expo.web, orientation: expo.orientation, icon: path.join(root, expo.icon) };
 }
 
+/**
+ * @param {string} dir
+ * @param {string} icon
+ */
 async function writeIcons(dir, icon) {
   fs.mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  /** @type {Icon[]} */
   const files = [];
   for (const size of iconSizes) {
     const file = `icons/icon-${size}.png`;
@@ -42,6 +54,11 @@ async function writeIcons(dir, icon) {
   return files;
 }
 
+/**
+ * @param {string} dir
+ * @param {WebConfig} web
+ * @param {Icon[]} icons
+ */
 function writeManifest(dir, web, icons) {
   const manifest = {
     id: '/',
@@ -79,6 +96,10 @@ const registration = `<script>
   }
 </script>`;
 
+/**
+ * @param {string} dir
+ * @param {Icon[]} icons
+ */
 function linkPage(dir, icons) {
   const file = path.join(dir, 'index.html');
   const head = [
@@ -92,7 +113,10 @@ function linkPage(dir, icons) {
   fs.writeFileSync(file, html);
 }
 
-/** The settings come from the build's environment (scripts/webBuild.js hands it over). */
+/**
+ * The settings come from the build's environment (scripts/webBuild.js hands it over).
+ * @param {string} dir
+ */
 function addContentPolicy(dir) {
   const file = path.join(dir, 'index.html');
   const settings = {
@@ -103,6 +127,7 @@ function addContentPolicy(dir) {
   fs.writeFileSync(file, withContentPolicy(fs.readFileSync(file, 'utf8'), settings));
 }
 
+/** @param {string} file */
 function digestOf(file, length = 12) {
   return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, length);
 }
@@ -112,6 +137,7 @@ function digestOf(file, length = 12) {
  * download of the page the visit has just opened. The worker takes it from the browser's cache
  * instead, where that visit left it, if it is this version's page (its digest), and from the
  * network otherwise; every navigation then gets it from the worker's cache, offline too.
+ * @param {string} dir
  */
 function keptPage(dir) {
   const digest = digestOf(path.join(dir, 'index.html'), 64);
@@ -166,6 +192,7 @@ function keptPage(dir) {
 `;
 }
 
+/** @param {string} dir */
 async function writeServiceWorker(dir) {
   const { warnings } = await generateSW({
     globDirectory: dir,
@@ -198,6 +225,7 @@ async function writeServiceWorker(dir) {
   fs.appendFileSync(path.join(dir, 'sw.js'), keptPage(dir));
 }
 
+/** @param {string} dir */
 async function makeInstallable(dir) {
   const web = readWebConfig();
   const icons = await writeIcons(dir, web.icon);

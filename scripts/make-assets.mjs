@@ -28,6 +28,7 @@ await Promise.all([
   exitButton(),
   detailIcons(),
 ]);
+/** @type {Record<string, object>} */
 const lotties = {
   loading: loadingLottie(),
   no_intenet: noInternetLottie(),

@@ -38,7 +38,7 @@ const iconNames = [
   'wifi-off',
 ];
 
-const range = (from, to) =>
+const range = (/** @type {number} */ from, /** @type {number} */ to) =>
   Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)).join('');
 // Basic Latin and Latin-1 (records may carry accented names), and typographic punctuation.
 const latinText = range(0x20, 0x7e) + range(0xa0, 0xff) + '‘’‚“”„–—…•€™';

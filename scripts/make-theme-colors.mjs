@@ -54,9 +54,14 @@ const roles = [
   'inversePrimary',
 ];
 
+// The roles above, each a colour of the scheme.
+const dynamicColors =
+  /** @type {Record<string, import('@material/material-color-utilities').DynamicColor>} */ (
+    /** @type {unknown} */ (MaterialDynamicColors)
+  );
 const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
 const colors = Object.fromEntries(
-  roles.map((role) => [role, hexFromArgb(MaterialDynamicColors[role].getArgb(scheme))]),
+  roles.map((role) => [role, hexFromArgb(dynamicColors[role].getArgb(scheme))]),
 );
 // Paper's backdrop is a tone of the neutral-variant palette.
 colors.neutralVariant20 = hexFromArgb(scheme.neutralVariantPalette.tone(20));

@@ -33,7 +33,8 @@ const whereToSet =
   'names (`npx eas-cli env:create --environment production --visibility plaintext --name NAME ' +
   '--value VALUE`).';
 
-const shown = (text) => (text === undefined ? 'not set' : `"${text}"`);
+const shown = (/** @type {string | undefined} */ text) =>
+  text === undefined ? 'not set' : `"${text}"`;
 
 /**
  * An origin of a release: a problem that refuses the build, or a warning for a local one.
@@ -122,6 +123,7 @@ function checkRelease(env) {
 /**
  * Prints each warning once per build: Expo loads the config many times in one command, and the
  * processes it starts inherit the environment, so the mark is kept there.
+ * @param {string[]} warnings
  */
 function warnOnce(warnings, env = process.env) {
   const said = new Set((env.BRENVIK_RELEASE_WARNED ?? '').split('\n').filter(Boolean));

@@ -30,9 +30,10 @@ async function main() {
     await page.clock.fastForward(9500);
     // Past the splash, let time run so the drawer and theme animations finish as they would.
     await page.clock.resume();
-    const top = (locator) => locator.filter({ visible: true }).last();
+    const top = (/** @type {import('playwright-core').Locator} */ locator) =>
+      locator.filter({ visible: true }).last();
     const settle = () => page.waitForTimeout(800);
-    const shot = async (name) => {
+    const shot = async (/** @type {string} */ name) => {
       await settle();
       await page.screenshot({ path: path.join(outDir, `${name}.png`) });
     };
@@ -63,7 +64,7 @@ async function main() {
     await closeDrawer();
     await shot('record-light');
     // Two more checks, then the history of all three.
-    const check = async (code, seen) => {
+    const check = async (/** @type {string} */ code, /** @type {string} */ seen) => {
       await top(page.getByLabel('Open navigation menu')).click();
       await settle();
       await top(page.getByRole('button', { name: 'Manual Mode', exact: true })).click();

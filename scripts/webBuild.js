@@ -38,6 +38,8 @@ const menuFiles = [
  * Exports the app (or another Expo project at `projectDir`) for `platform` into `outputDir`.
  * EXPO_PUBLIC_* settings in `env` are inlined into the bundle, so the lookup origin is fixed here.
  * `offline`: without Expo's servers (EXPO_OFFLINE), as the tests need.
+ * @param {{ outputDir: string, platform?: 'web' | 'android' | 'ios',
+ *   env?: Record<string, string | undefined>, projectDir?: string, offline?: boolean }} options
  */
 function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root, offline = true }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
@@ -73,7 +75,11 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root, o
 // one on first call, on the page's own thread: half the time of starting them at 4x CPU.
 const startScripts = /^_expo\/static\/js\/web\/(main|appRoot)-[0-9a-f]{32}\.js$/;
 
-/** V8's file-wide compile hint: the browser compiles the whole script while it downloads it. */
+/**
+ * V8's file-wide compile hint: the browser compiles the whole script while it downloads it.
+ * @param {string} outputDir
+ * @param {string[]} files
+ */
 function hintEagerCompile(outputDir, files) {
   for (const file of matching(files, startScripts)) {
     const script = path.join(outputDir, file);
@@ -81,7 +87,11 @@ function hintEagerCompile(outputDir, files) {
   }
 }
 
-/** The export's files (paths under it) that match `pattern`, as the site's addresses. */
+/**
+ * The export's files (paths under it) that match `pattern`, as the site's addresses.
+ * @param {string[]} files
+ * @param {RegExp} pattern
+ */
 function matching(files, pattern) {
   const found = files.filter((name) => pattern.test(name));
   if (found.length === 0) throw new Error(`web build: no file matches ${pattern}`);
@@ -92,6 +102,8 @@ function matching(files, pattern) {
  * Fills in the page's own splash (public/index.html): the picture itself, so that the first
  * paint waits for no other file, and the menu's files, which the page asks for once that picture
  * is drawn. The page's script is asked for at once, from the head.
+ * @param {string} outputDir
+ * @param {string[]} files
  */
 function linkFirstScreens(outputDir, files) {
   const [picture] = matching(files, splashPicture);
@@ -121,6 +133,7 @@ function linkFirstScreens(outputDir, files) {
  * Metro's transform cache (under the temp dir) is not keyed by the EXPO_PUBLIC_* values it
  * inlines nor by the tree shaking settings, so a shared cache hands a build the values of an
  * earlier one: each set of values gets a cache of its own.
+ * @param {Record<string, string | undefined>} buildEnv
  */
 function metroCacheParent(buildEnv) {
   const publicEnv = Object.keys(buildEnv)
@@ -143,7 +156,7 @@ if (require.main === module) {
     });
   } catch (error) {
     // A failed expo command has printed why (e.g. a release origin it refuses).
-    if (error.status === undefined) throw error;
+    if (/** @type {{ status?: number }} */ (error).status === undefined) throw error;
     process.exitCode = 1;
   }
 }

@@ -13,7 +13,11 @@ const octet = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
 const reservedTopLabels = new Set(['example', 'test', 'invalid', 'localhost']);
 const reservedDomains = ['example.com', 'example.net', 'example.org'];
 
-/** The eight groups of an IPv6 address, or undefined when it is none. */
+/**
+ * The eight groups of an IPv6 address, or undefined when it is none.
+ * @param {string} text
+ * @returns {number[] | undefined}
+ */
 function ipv6Groups(text) {
   const halves = text.split('::');
   if (halves.length > 2) return undefined;
@@ -21,7 +25,7 @@ function ipv6Groups(text) {
   const last = groups[groups.length - 1];
   // An IPv4 tail stands for the last two groups.
   if (last.length && last[last.length - 1].includes('.')) {
-    const parts = last.pop().split('.');
+    const parts = /** @type {string} */ (last.pop()).split('.');
     if (parts.length !== 4 || !parts.every((part) => octet.test(part))) return undefined;
     const bytes = parts.map(Number);
     last.push(((bytes[0] << 8) | bytes[1]).toString(16), ((bytes[2] << 8) | bytes[3]).toString(16));
@@ -35,7 +39,14 @@ function ipv6Groups(text) {
   );
 }
 
-/** The host's kind, or a problem with it; `host` is lower case, without a trailing dot. */
+/** @typedef {{ loopback: boolean, ipLiteral: boolean, reserved: boolean, problem?: undefined }} HostKind */
+/** @typedef {{ problem: string, loopback?: undefined, ipLiteral?: undefined, reserved?: undefined }} HostProblem */
+
+/**
+ * The host's kind, or a problem with it; `host` is lower case, without a trailing dot.
+ * @param {string} host
+ * @returns {HostKind | HostProblem}
+ */
 function readHost(host) {
   if (host.startsWith('[')) {
     const groups = host.endsWith(']') ? ipv6Groups(host.slice(1, -1)) : undefined;
@@ -111,7 +122,7 @@ function readOrigin(text) {
     if (port === defaultPorts[scheme]) port = undefined;
   }
   const kind = readHost(host);
-  if (kind.problem) return { problem: kind.problem };
+  if (kind.problem !== undefined) return { problem: kind.problem };
   const origin = `${scheme}://${host}${port === undefined ? '' : `:${port}`}`;
   return {
     origin: {

@@ -35,9 +35,11 @@ const EXPECT = [
   ['assets/splash-icon.png', 'png', 1024, 1024, 'clear'],
   ['assets/favicon.png', 'png', 48, 48],
 ];
+/** @type {Record<string, number>} */
 const BUDGET = { 'splash.webp': 60e3, 'menuPoster.webp': 150e3 };
 export const LOTTIE_NAMES = ['loading', 'no_intenet', 'error', 'invalid'];
 
+/** @param {string[]} problems */
 async function checkImages(problems) {
   let imagesTotal = 0;
   for (const [
@@ -71,10 +73,15 @@ async function checkImages(problems) {
   if (imagesTotal > 1e6) problems.push(`images folder is ${imagesTotal} bytes, over 1 MB`);
 }
 
+/** @param {string[]} problems */
 async function checkLottie(problems) {
   for (const name of LOTTIE_NAMES) {
     const text = await readFile(path.join(LOTTIE, `${name}.json`), 'utf8');
     const doc = JSON.parse(text);
+    /**
+     * @param {any} node a value of the parsed file, of any shape
+     * @param {string} where
+     */
     const walk = (node, where) => {
       if (Array.isArray(node)) return node.forEach((n, k) => walk(n, `${where}[${k}]`));
       if (!node || typeof node !== 'object') return;
@@ -82,16 +89,29 @@ async function checkLottie(problems) {
         problems.push(`${name}: expression at ${where}`);
       if (node.ty === 'gr' && node.it.at(-1)?.ty !== 'tr')
         problems.push(`${name}: group without transform at ${where}`);
-      if (node.a === 1 && node.k.some((key, n) => n > 0 && key.t <= node.k[n - 1].t)) {
+      if (
+        node.a === 1 &&
+        node.k.some(
+          (/** @type {{ t: number }} */ key, /** @type {number} */ n) =>
+            n > 0 && key.t <= node.k[n - 1].t,
+        )
+      ) {
         problems.push(`${name}: keyframes out of order at ${where}`);
       }
-      if (node.a === 1 && node.k.some((key) => key.t < doc.ip || key.t > doc.op)) {
+      if (
+        node.a === 1 &&
+        node.k.some((/** @type {{ t: number }} */ key) => key.t < doc.ip || key.t > doc.op)
+      ) {
         problems.push(`${name}: keyframe outside the timeline at ${where}`);
       }
       Object.entries(node).forEach(([k, v]) => walk(v, `${where}.${k}`));
     };
     walk(doc, name);
-    if (doc.assets.length || doc.fonts || doc.layers.some((l) => l.ty !== 4)) {
+    if (
+      doc.assets.length ||
+      doc.fonts ||
+      doc.layers.some((/** @type {{ ty: number }} */ l) => l.ty !== 4)
+    ) {
       problems.push(`${name}: only shape layers are allowed`);
     }
     if (text.length > 20e3) problems.push(`${name}: ${text.length} bytes is too big`);
@@ -100,6 +120,7 @@ async function checkLottie(problems) {
 
 /** Every problem found in the written files, as one line each. */
 export async function verify() {
+  /** @type {string[]} */
   const problems = [];
   await checkImages(problems);
   await checkLottie(problems);

@@ -1,10 +1,22 @@
 // Shapes shared by the SVG pictures and the Lottie files, and their conversion to SVG path data.
 // Shapes are Lottie-style cubic paths: vertices v, in/out tangents i/o relative to each vertex.
 
-/** The scalloped edge of the brand seal: n bumps of amplitude amp around radius R. */
+/** @typedef {number[]} Point */
+/** @typedef {{ v: Point[], i: Point[], o: Point[], c: boolean }} Shape */
+
+/**
+ * The scalloped edge of the brand seal: n bumps of amplitude amp around radius R.
+ * @param {number} R
+ * @param {number} amp
+ * @param {number} n
+ * @returns {Shape}
+ */
 export function sealShape(R, amp, n) {
+  /** @type {Point[]} */
   const v = [];
+  /** @type {Point[]} */
   const i = [];
+  /** @type {Point[]} */
   const o = [];
   const step = Math.PI / n;
   for (let k = 0; k < 2 * n; k++) {
@@ -57,8 +69,13 @@ export const CHECK = [
   [60, -38],
 ];
 
+/**
+ * @param {Shape} s
+ * @param {number} k
+ * @returns {Shape}
+ */
 export function scaleShape(s, k, dx = 0, dy = 0) {
-  const m = (p) => [p[0] * k, p[1] * k];
+  const m = (/** @type {Point} */ p) => [p[0] * k, p[1] * k];
   return {
     v: s.v.map((p) => [p[0] * k + dx, p[1] * k + dy]),
     i: s.i.map(m),
@@ -67,9 +84,10 @@ export function scaleShape(s, k, dx = 0, dy = 0) {
   };
 }
 
+/** @param {Shape} s */
 export function svgPath(s, dx = 0, dy = 0) {
-  const f = (n) => +n.toFixed(2);
-  const pt = (p) => `${f(p[0] + dx)} ${f(p[1] + dy)}`;
+  const f = (/** @type {number} */ n) => +n.toFixed(2);
+  const pt = (/** @type {Point} */ p) => `${f(p[0] + dx)} ${f(p[1] + dy)}`;
   const n = s.v.length;
   let d = `M${pt(s.v[0])}`;
   const last = s.c ? n : n - 1;
@@ -83,11 +101,16 @@ export function svgPath(s, dx = 0, dy = 0) {
   return s.c ? d + 'Z' : d;
 }
 
-export const polyline = (pts, dx = 0, dy = 0, k = 1) =>
+export const polyline = (/** @type {Point[]} */ pts, dx = 0, dy = 0, k = 1) =>
   'M' + pts.map((p) => `${+(p[0] * k + dx).toFixed(2)} ${+(p[1] * k + dy).toFixed(2)}`).join('L');
-export const polyLength = (pts) =>
+export const polyLength = (/** @type {Point[]} */ pts) =>
   pts.slice(1).reduce((sum, p, n) => sum + Math.hypot(p[0] - pts[n][0], p[1] - pts[n][1]), 0);
 
-/** A four-pointed sparkle centred on (x, y). */
+/**
+ * A four-pointed sparkle centred on (x, y).
+ * @param {number} x
+ * @param {number} y
+ * @param {number} r
+ */
 export const sparklePath = (x, y, r) =>
   `M${x} ${y - r}Q${x} ${y} ${x + r} ${y}Q${x} ${y} ${x} ${y + r}Q${x} ${y} ${x - r} ${y}Q${x} ${y} ${x} ${y - r}Z`;

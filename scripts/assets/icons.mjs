@@ -71,7 +71,7 @@ export async function tileIcons() {
   const V = C.violet;
   // A 7 x 7 code of 16 px modules starting at (40,40), with three finder squares.
   const M = 16;
-  const finder = (c, r) =>
+  const finder = (/** @type {number} */ c, /** @type {number} */ r) =>
     `<rect x="${40 + c * M + 4.5}" y="${40 + r * M + 4.5}" width="${3 * M - 9}" height="${3 * M - 9}" rx="8" fill="none" stroke="${V}" stroke-width="9"/>` +
     `<rect x="${40 + (c + 1) * M}" y="${40 + (r + 1) * M}" width="${M}" height="${M}" rx="3" fill="${V}"/>`;
   const mods = [
@@ -93,6 +93,12 @@ export async function tileIcons() {
         `<rect x="${40 + c * M + 1}" y="${40 + r * M + 1}" width="${M - 2}" height="${M - 2}" rx="3" fill="${V}"/>`,
     )
     .join('');
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} sx
+   * @param {number} sy
+   */
   const bracket = (x, y, sx, sy) =>
     `<path d="M${x} ${y + 34 * sy}V${y + 8 * sy}Q${x} ${y} ${x + 8 * sx} ${y}H${x + 34 * sx}" fill="none" stroke="${V}" stroke-width="12" stroke-linecap="round"/>`;
   const qr =
@@ -142,7 +148,8 @@ export async function themeIcons() {
     `<path d="M35 44a14 14 0 0 1 11 -11" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-opacity="0.85"/>`;
   await writeWebp(render(svgDoc(96, 96, sun)).png(), path.join(ICONS, 'dayTheme.webp'));
   const moonDefs = `<mask id="cut"><rect width="96" height="96" fill="#FFFFFF"/><circle cx="63" cy="36" r="27" fill="#000000"/></mask>`;
-  const star = (x, y, r) => `<path d="${sparklePath(x, y, r)}" fill="#FFFFFF"/>`;
+  const star = (/** @type {number} */ x, /** @type {number} */ y, /** @type {number} */ r) =>
+    `<path d="${sparklePath(x, y, r)}" fill="#FFFFFF"/>`;
   const moon =
     `<circle cx="46" cy="50" r="36" fill="#FFF0A8" mask="url(#cut)"/>` +
     `<circle cx="34" cy="62" r="4.5" fill="#E8D47A" mask="url(#cut)"/>` +
@@ -160,6 +167,12 @@ const S = `stroke="${C.dark}" stroke-width="2.6" stroke-linecap="round" stroke-l
 const VS = `stroke="${C.violet}" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round" fill="none"`;
 const OS = (w = 2.8, fill = 'none') =>
   `stroke="${C.orange}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round" fill="${fill}"`;
+/**
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} r
+ * @param {string} fill
+ */
 const star5 = (cx, cy, r, fill) => {
   const pts = [];
   for (let k = 0; k < 10; k++) {
@@ -169,7 +182,7 @@ const star5 = (cx, cy, r, fill) => {
   }
   return `<path d="M${pts.join('L')}Z" fill="${fill}" stroke="${fill}" stroke-width="1" stroke-linejoin="round"/>`;
 };
-const calendar = (inner) =>
+const calendar = (/** @type {string} */ inner) =>
   `<rect x="6" y="9" width="36" height="33" rx="4" fill="#FFFFFF" ${S}/>` +
   `<path d="M10 9H38a4 4 0 0 1 4 4V18H6V13a4 4 0 0 1 4 -4Z" fill="${C.violet}" ${S}/>` +
   `<path d="M16 5V12M32 5V12" fill="none" ${S}/>` +

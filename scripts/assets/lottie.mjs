@@ -59,8 +59,8 @@ export function loadingLottie() {
     [90, 92],
   ]);
   // Each dot rises and brightens in turn, then all rest before the loop starts again.
-  const dot = (x, delay) => {
-    const at = (y) => [x, y];
+  const dot = (/** @type {number} */ x, /** @type {number} */ delay) => {
+    const at = (/** @type {number} */ y) => [x, y];
     return group('dot', [ellipse(18), fill(C.violet)], {
       p: anim([
         [0, at(0)],
@@ -85,7 +85,7 @@ export function loadingLottie() {
 
 export function noInternetLottie() {
   const op = 120;
-  const arcPath = (r) => {
+  const arcPath = (/** @type {number} */ r) => {
     // An arc of 90 degrees opening upwards, centred on the Wi-Fi dot.
     const a0 = (-135 * Math.PI) / 180;
     const a1 = (-45 * Math.PI) / 180;
@@ -111,7 +111,7 @@ export function noInternetLottie() {
     };
   };
   // Each arc brightens in turn from the dot outwards, as if searching for a signal.
-  const pulse = (delay) =>
+  const pulse = (/** @type {number} */ delay) =>
     anim([
       [0, 25],
       [10 + delay, 25],
@@ -254,7 +254,12 @@ export function invalidLottie() {
     [48, 100],
     [op, 100],
   ]);
-  // The red strokes sit on wider white ones so that they read over the seal's blues.
+  /**
+   * The red strokes sit on wider white ones so that they read over the seal's blues.
+   * @param {string} name
+   * @param {string} colour
+   * @param {number} width
+   */
   const strokes = (name, colour, width) =>
     [
       [

@@ -2,12 +2,25 @@
 import { SHIELD, scaleShape, sealShape } from './geometry.mjs';
 import { C } from './palette.mjs';
 
-const rgb = (hex) => [1, 3, 5].map((n) => +(parseInt(hex.slice(n, n + 2), 16) / 255).toFixed(4));
-export const still = (k) => ({ a: 0, k });
+/** @typedef {{ a: number, k: unknown }} Animated a value still (a: 0) or keyed (a: 1) */
+/** @typedef {{ o: { x: number[], y: number[] }, i: { x: number[], y: number[] } }} Easing */
+/** @typedef {[number, number | number[], Easing?]} Key frame, value, easing to the next */
+/** @typedef {{ p?: Animated, a?: Animated, s?: Animated, r?: Animated, o?: Animated }} Transform */
+/** @typedef {Record<string, unknown>} Item a shape, a style or a group */
+/** @typedef {number[][]} Points */
+
+const rgb = (/** @type {string} */ hex) =>
+  [1, 3, 5].map((n) => +(parseInt(hex.slice(n, n + 2), 16) / 255).toFixed(4));
+/** @returns {Animated} */
+export const still = (/** @type {unknown} */ k) => ({ a: 0, k });
 const EASE = { o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } };
 export const OUT = { o: { x: [0.2], y: [0] }, i: { x: [0.2], y: [1] } };
 export const LIN = { o: { x: [0.33], y: [0.33] }, i: { x: [0.67], y: [0.67] } };
-// keys: [frame, value, easing-to-next]; values are numbers or arrays.
+/**
+ * keys: [frame, value, easing-to-next]; values are numbers or arrays.
+ * @param {Key[]} keys
+ * @returns {Animated}
+ */
 export const anim = (keys) => ({
   a: 1,
   k: keys.map(([t, s, e = EASE], n) => {
@@ -17,8 +30,9 @@ export const anim = (keys) => ({
   }),
 });
 /** A layer or group scale, keyed as [frame, percent, easing-to-next], the same on both axes. */
-export const scaleAnim = (keys) => anim(keys.map(([t, pct, e]) => [t, [pct, pct, 100], e]));
-export const fill = (hex, o = 100) => ({
+export const scaleAnim = (/** @type {[number, number, Easing?][]} */ keys) =>
+  anim(keys.map(([t, pct, e]) => [t, [pct, pct, 100], e]));
+export const fill = (/** @type {string} */ hex, o = 100) => ({
   ty: 'fl',
   nm: 'fill',
   c: still([...rgb(hex), 1]),
@@ -42,6 +56,11 @@ export const stroke = (hex, w, o = 100) => ({
   ml: 4,
   bm: 0,
 });
+/**
+ * @param {[number, string][]} stops
+ * @param {number[]} s
+ * @param {number[]} e
+ */
 export const gradFill = (stops, s, e) => ({
   ty: 'gf',
   nm: 'gradient',
@@ -53,25 +72,36 @@ export const gradFill = (stops, s, e) => ({
   e: still(e),
   t: 1,
 });
+/** @type {[number, string][]} */
 const PANEL = [
   [0, C.blue],
   [0.5, C.blue2],
   [1, C.violet],
 ];
-const pathShape = (shape) => ({ ty: 'sh', nm: 'path', d: 1, ks: still(shape) });
-export const openPath = (pts) => ({
+const pathShape = (/** @type {object} */ shape) => ({
+  ty: 'sh',
+  nm: 'path',
+  d: 1,
+  ks: still(shape),
+});
+export const openPath = (/** @type {Points} */ pts) => ({
   ty: 'sh',
   nm: 'path',
   d: 1,
   ks: still({ v: pts, i: pts.map(() => [0, 0]), o: pts.map(() => [0, 0]), c: false }),
 });
-export const ellipse = (size, p = [0, 0]) => ({
+export const ellipse = (/** @type {number} */ size, p = [0, 0]) => ({
   ty: 'el',
   nm: 'ellipse',
   d: 1,
   p: still(p),
   s: still([size, size]),
 });
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {number} r
+ */
 export const rrect = (w, h, r, p = [0, 0]) => ({
   ty: 'rc',
   nm: 'rect',
@@ -80,8 +110,12 @@ export const rrect = (w, h, r, p = [0, 0]) => ({
   s: still([w, h]),
   r: still(r),
 });
+/**
+ * @param {Animated} s
+ * @param {Animated} e
+ */
 export const trim = (s, e, o = still(0)) => ({ ty: 'tm', nm: 'trim', s, e, o, m: 1 });
-const groupTr = (t = {}) => ({
+const groupTr = (/** @type {Transform} */ t = {}) => ({
   ty: 'tr',
   nm: 'transform',
   p: t.p ?? still([0, 0]),
@@ -92,8 +126,19 @@ const groupTr = (t = {}) => ({
   sk: still(0),
   sa: still(0),
 });
+/**
+ * @param {string} nm
+ * @param {Item[]} items
+ * @param {Transform} [t]
+ */
 export const group = (nm, items, t) => ({ ty: 'gr', nm, it: [...items, groupTr(t)] });
 
+/**
+ * @param {string} nm
+ * @param {Item[]} shapes
+ * @param {number} op
+ * @param {Transform} [t]
+ */
 export function layer(nm, shapes, op, t = {}) {
   return {
     ddd: 0,
@@ -116,7 +161,13 @@ export function layer(nm, shapes, op, t = {}) {
   };
 }
 
-// Layers are listed top first, as bodymovin expects; their indices follow that order.
+/**
+ * Layers are listed top first, as bodymovin expects; their indices follow that order.
+ * @param {string} nm
+ * @param {number} fr
+ * @param {number} op
+ * @param {object[]} layers
+ */
 export const lottieDoc = (nm, fr, op, layers) => ({
   v: '5.7.0',
   fr,
@@ -132,6 +183,7 @@ export const lottieDoc = (nm, fr, op, layers) => ({
 });
 
 // The seal of the logo at a Lottie scale, with its white shield and its ring.
+/** @param {number} k */
 export function sealGroups(k) {
   return [
     group('shield', [pathShape(scaleShape(SHIELD, 0.92 * k, 0, -4 * k)), fill(C.white)]),

@@ -38,7 +38,7 @@ export async function splashAnimation() {
     weight: 'SemiBold',
     spacing: 4,
   });
-  const ease = (t) => 1 - Math.pow(1 - Math.min(Math.max(t, 0), 1), 3);
+  const ease = (/** @type {number} */ t) => 1 - Math.pow(1 - Math.min(Math.max(t, 0), 1), 3);
   // Only small parts change between frames (the tick, sparkles on white): a moving seal or a
   // ring across the page made every frame new and the file ten times larger, which a slow
   // mobile link pays before anything else shows.
@@ -84,7 +84,14 @@ export async function splashAnimation() {
   );
 }
 
-// A box seen from three quarters, its front face at (x,y) with size w x h and depth d.
+/**
+ * A box seen from three quarters, its front face at (x,y) with size w x h and depth d.
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {number} d
+ */
 function productBox(x, y, w, h, d) {
   const dx = d * 0.9;
   const dy = -d * 0.5;
@@ -118,13 +125,23 @@ export async function menuPoster() {
     `<linearGradient id="beam" x1="1" y1="0" x2="0" y2="0"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0.05"/></linearGradient>` +
     sticker.defs +
     screenMark.defs;
-  const sparkle = (x, y, r, o = 0.8) =>
-    `<path d="${sparklePath(x, y, r)}" fill="#FFFFFF" fill-opacity="${o}"/>`;
+  const sparkle = (
+    /** @type {number} */ x,
+    /** @type {number} */ y,
+    /** @type {number} */ r,
+    o = 0.8,
+  ) => `<path d="${sparklePath(x, y, r)}" fill="#FFFFFF" fill-opacity="${o}"/>`;
   // Box front face 300x230 at (110,380); the stamp sits on it, the phone to the right.
   const bx = 110;
   const by = 390;
   const phone = { x: 560, y: 250, w: 230, h: 450 };
   const screen = { x: phone.x + 14, y: phone.y + 14, w: phone.w - 28, h: phone.h - 28 };
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} sx
+   * @param {number} sy
+   */
   const corner = (x, y, sx, sy) =>
     `<path d="M${x} ${y + 34 * sy}V${y}H${x + 34 * sx}" fill="none" stroke="${C.orange}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`;
   const fx = screen.x + 30;
@@ -181,23 +198,43 @@ const KEY_ROWS = ['1234567890', 'QWERTYUIOP', 'ASDFGHJKL', 'ZXCVBNM'];
 const TYPED = 'BRV-2026-000123';
 
 /** The keyboard as SVG, `w` wide from (x, y); the key `pressed` is lit in the accent colour. */
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {string | undefined} pressed
+ */
 async function keyboard(x, y, w, pressed) {
   const gap = 4;
   const kw = (w - 9 * gap) / 10;
   const kh = 30;
   const rowGap = 8;
+  /** @type {Map<string, import('./svg.mjs').TextImage>} */
   const glyphs = new Map();
   for (const ch of KEY_ROWS.join('') + '-') {
     const colour = ch === pressed ? C.white : C.dark;
     glyphs.set(ch, await textImage(ch, { size: 15, color: colour, weight: 'SemiBold' }));
   }
+  /** @type {string[]} */
   const out = [];
+  /**
+   * @param {number} kx
+   * @param {number} ky
+   * @param {number} width
+   * @param {{ fill?: string, label?: string | null, glyph?: string }} [look]
+   */
   const key = (kx, ky, width, { fill = C.white, label = null, glyph = '' } = {}) => {
     // A darker lip under each key gives it depth, as on a phone's own keyboard.
     out.push(
       `<rect x="${kx}" y="${ky + 2}" width="${width}" height="${kh}" rx="6" fill="${C.tint2}"/>` +
         `<rect x="${kx}" y="${ky}" width="${width}" height="${kh}" rx="6" fill="${fill}"/>` +
-        (label ? placeText(glyphs.get(label), kx + width / 2, ky + kh / 2 + 1) : '') +
+        (label
+          ? placeText(
+              /** @type {import('./svg.mjs').TextImage} */ (glyphs.get(label)),
+              kx + width / 2,
+              ky + kh / 2 + 1,
+            )
+          : '') +
         glyph,
     );
   };

@@ -16,14 +16,19 @@ import { C } from './palette.mjs';
 
 const require = createRequire(import.meta.url);
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {string} body
+ */
 export const svgDoc = (w, h, body, defs = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 
 /** The app's panel gradient (Globals.bgGradient) as an SVG paint server. */
-export const panelGradient = (id, x1 = 0, y1 = 0, x2 = 1, y2 = 1) =>
+export const panelGradient = (/** @type {string} */ id, x1 = 0, y1 = 0, x2 = 1, y2 = 1) =>
   `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${C.blue}"/><stop offset="0.5" stop-color="${C.blue2}"/><stop offset="1" stop-color="${C.violet}"/></linearGradient>`;
 
-export const render = (svg) => sharp(Buffer.from(svg));
+export const render = (/** @type {string} */ svg) => sharp(Buffer.from(svg));
 
 /**
  * Writes a picture as WebP, which browsers and both phones' image views draw: without loss over
@@ -43,7 +48,7 @@ export async function writeWebp(encoded, file, { quality } = {}) {
 }
 
 // The brand mark in a 512 box centred on (256,256): a scalloped seal holding a white shield with a check.
-export function logoMark(id, { check = 1, checkAlpha = 1, plate = 0 } = {}) {
+export function logoMark(/** @type {string} */ id, { check = 1, checkAlpha = 1, plate = 0 } = {}) {
   const seal = sealShape(214, 9, 20);
   const len = polyLength(CHECK);
   const defs =
@@ -61,7 +66,13 @@ export function logoMark(id, { check = 1, checkAlpha = 1, plate = 0 } = {}) {
   return { defs, body };
 }
 
-/** The mark scaled by k and centred on (cx, cy), for placing inside a larger picture. */
+/**
+ * The mark scaled by k and centred on (cx, cy), for placing inside a larger picture.
+ * @param {{ defs: string, body: string }} mark
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} k
+ */
 export const placeMark = (mark, cx, cy, k) =>
   `<g transform="translate(${cx} ${cy}) scale(${k}) translate(-256 -256)">${mark.body}</g>`;
 
@@ -73,6 +84,13 @@ const FONTS = {
 };
 
 // Returns a PNG data URI of the text plus its size, to place in SVG with <image>.
+/** @typedef {{ uri: string, w: number, h: number }} TextImage a text drawn as a picture */
+
+/**
+ * @param {string} str
+ * @param {{ size: number, color: string, weight?: keyof typeof FONTS, spacing?: number }} style
+ * @returns {Promise<TextImage>}
+ */
 export async function textImage(str, { size, color, weight = 'Bold', spacing = 0 }) {
   const markup = `<span foreground="${color}" letter_spacing="${Math.round(spacing * 1024)}">${str}</span>`;
   const { data, info } = await sharp({
@@ -90,5 +108,10 @@ export async function textImage(str, { size, color, weight = 'Bold', spacing = 0
 }
 
 // Places a text image centred at (cx, cy).
-export const placeText = (t, cx, cy, extra = '') =>
+export const placeText = (
+  /** @type {TextImage} */ t,
+  /** @type {number} */ cx,
+  /** @type {number} */ cy,
+  extra = '',
+) =>
   `<image x="${(cx - t.w / 2).toFixed(1)}" y="${(cy - t.h / 2).toFixed(1)}" width="${t.w}" height="${t.h}" xlink:href="${t.uri}" ${extra}/>`;

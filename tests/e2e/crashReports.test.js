@@ -2,6 +2,7 @@
 // 127.0.0.1, an unhandled error arrives there carrying only the error, the app's version, the
 // screen and the code being checked; the suite's own build, made without a DSN, sends nothing.
 const assert = require('node:assert/strict');
+const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
@@ -17,6 +18,9 @@ const {
   verify,
   waitUntil,
 } = require('./harness');
+
+// The debug id Sentry's Metro wrapper writes into each script and its source map.
+const debugId = /sentry-dbid-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/;
 
 const code = 'BRV-2026-000123';
 const answer = () => jsonAnswer({ usdn: code, message: 'VALID STICKER', output: {} });
@@ -129,4 +133,15 @@ test('without a DSN, an unhandled error is logged and nothing is sent', async (t
   assert.deepEqual(elsewhere, []);
   assert.equal(receiver.envelopes.flatMap(eventsOf).length, 1, 'only the reporting build reported');
   await app.finish({ allowedErrors: [thrown] });
+});
+
+test("each of the web build's scripts carries a debug id of its own, for its source map", () => {
+  const scriptsDir = path.join(suite.webDir, '_expo/static/js/web');
+  const ids = fs
+    .readdirSync(scriptsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => fs.readFileSync(path.join(scriptsDir, name), 'utf8').match(debugId)?.[0]);
+  assert.ok(ids.length > 1, 'the build has its scripts');
+  assert.ok(ids.every(Boolean), 'a script without a debug id');
+  assert.equal(new Set(ids).size, ids.length, 'two scripts share a debug id');
 });

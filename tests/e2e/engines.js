@@ -21,37 +21,76 @@ const miniBrowser =
 // (WebDriverTab), with the same methods: `run(fn, arg)` evaluates fn(arg) in the page; `has` and
 // `click` take a finder run in the page that gives an element, which `click` taps with the
 // engine's own (trusted) input.
+/**
+ * What PageTab uses of a Playwright or Puppeteer page.
+ * @typedef {{ goto(url: string): Promise<unknown>,
+ *   evaluate(fn: (arg: any) => unknown, arg?: unknown): Promise<any>,
+ *   evaluateHandle(fn: (arg: any) => unknown, arg?: unknown): Promise<{
+ *     asElement(): { click(): Promise<void> } | null, dispose(): Promise<void> }>,
+ *   keyboard: { type(text: string): Promise<void>, press(key: string): Promise<void>,
+ *     down(key: string): Promise<void>, up(key: string): Promise<void> },
+ *   goBack(): Promise<unknown>, goForward(): Promise<unknown>, reload(): Promise<unknown>,
+ *   screenshot(options: { path: string }): Promise<unknown> }} EnginePage
+ */
+/** @typedef {(arg: any) => Element | null} Finder a function run in the page */
+/** @typedef {PageTab | WebDriverTab} Tab */
+/** @typedef {{ server: import('node:child_process').ChildProcess, url: string }} WebKitDriver */
+
 class PageTab {
+  /**
+   * @param {EnginePage} page
+   * @param {{ close: () => Promise<void>, offline: (offline: boolean) => Promise<void> }} controls
+   */
   constructor(page, { close, offline }) {
     this.page = page;
     this.closeAll = close;
     this.setOffline = offline;
   }
+  /** @param {string} url */
   open(url) {
     return this.page.goto(url);
   }
+  /**
+   * @template A, T
+   * @param {(arg: A) => T} fn
+   * @param {A} [arg]
+   * @returns {Promise<Awaited<T>>}
+   */
   run(fn, arg) {
     return this.page.evaluate(fn, arg);
   }
+  /**
+   * @param {Finder} fn
+   * @param {unknown} [arg]
+   */
   async has(fn, arg) {
     const handle = await this.page.evaluateHandle(fn, arg);
     const found = handle.asElement() !== null;
     await handle.dispose();
     return found;
   }
+  /**
+   * @param {Finder} fn
+   * @param {unknown} [arg]
+   */
   async click(fn, arg) {
     const handle = await this.page.evaluateHandle(fn, arg);
     const element = handle.asElement();
     assert.ok(element, 'nothing to tap');
     await element.click();
   }
+  /** @param {string} text */
   async type(text) {
     await this.page.keyboard.type(text);
   }
+  /** @param {number} count */
   async erase(count) {
     for (let key = 0; key < count; key += 1) await this.page.keyboard.press('Backspace');
   }
-  /** A key by its name (Tab, Enter, Escape), with Shift held when `shift`. */
+  /**
+   * A key by its name (Tab, Enter, Escape), with Shift held when `shift`.
+   * @param {string} key
+   */
   async press(key, { shift = false } = {}) {
     if (shift) await this.page.keyboard.down('Shift');
     await this.page.keyboard.press(key);
@@ -66,6 +105,7 @@ class PageTab {
   reload() {
     return this.page.reload();
   }
+  /** @param {string} file */
   screenshot(file) {
     return this.page.screenshot({ path: file });
   }
@@ -75,35 +115,60 @@ class PageTab {
 }
 
 class WebDriverTab {
+  /**
+   * @param {import('selenium-webdriver').WebDriver} driver
+   * @param {Record<string, string>} Key
+   */
   constructor(driver, Key) {
     this.driver = driver;
     this.Key = Key;
   }
-  // WebDriver has no init scripts: the watch starts once a page has loaded.
+  /**
+   * WebDriver has no init scripts: the watch starts once a page has loaded.
+   * @param {string} url
+   */
   async open(url) {
     await this.driver.get(url);
     await this.driver.executeScript(watchPolicyViolations);
   }
+  /**
+   * @template A, T
+   * @param {(arg: A) => T} fn
+   * @param {A} [arg]
+   * @returns {Promise<Awaited<T>>}
+   */
   run(fn, arg) {
     return this.driver.executeScript(fn, arg);
   }
+  /**
+   * @param {Finder} fn
+   * @param {unknown} [arg]
+   */
   async has(fn, arg) {
     return (await this.driver.executeScript(fn, arg)) !== null;
   }
+  /**
+   * @param {Finder} fn
+   * @param {unknown} [arg]
+   */
   async click(fn, arg) {
+    /** @type {import('selenium-webdriver').WebElement | null} */
     const element = await this.driver.executeScript(fn, arg);
     assert.ok(element, 'nothing to tap');
     await element.click();
   }
+  /** @param {string} text */
   async type(text) {
     const field = await this.driver.switchTo().activeElement();
     // One key at a time: the field's own input events then reach the app's state.
     for (const key of text) await field.sendKeys(key);
   }
+  /** @param {number} count */
   async erase(count) {
     const field = await this.driver.switchTo().activeElement();
     for (let key = 0; key < count; key += 1) await field.sendKeys(this.Key.BACK_SPACE);
   }
+  /** @param {string} key */
   async press(key, { shift = false } = {}) {
     const code = this.Key[key.toUpperCase()];
     const keys = this.driver.actions();
@@ -124,6 +189,7 @@ class WebDriverTab {
     await this.driver.navigate().refresh();
     await this.driver.executeScript(watchPolicyViolations);
   }
+  /** @param {string} file */
   async screenshot(file) {
     fs.writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
   }
@@ -132,6 +198,7 @@ class WebDriverTab {
   }
 }
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -143,6 +210,10 @@ function freePort() {
   });
 }
 
+/**
+ * @param {string} url
+ * @param {string} what
+ */
 async function waitForServer(url, what) {
   for (let tries = 0; ; tries += 1) {
     const up = await fetch(url).then(
@@ -155,7 +226,10 @@ async function waitForServer(url, what) {
   }
 }
 
-/** Starts WebKitWebDriver under its own Xvfb, and keeps its process and address in `driver`. */
+/**
+ * Starts WebKitWebDriver under its own Xvfb, and keeps its process and address in `driver`.
+ * @param {Partial<WebKitDriver>} driver
+ */
 async function startWebKitDriver(driver) {
   const port = await freePort();
   // Its own process group, so that stopping it ends Xvfb, the driver and its browsers together.
@@ -167,9 +241,10 @@ async function startWebKitDriver(driver) {
   await waitForServer(`${driver.url}/status`, 'WebKitWebDriver');
 }
 
+/** @param {WebKitDriver} driver */
 function stopWebKitDriver({ server }) {
   try {
-    process.kill(-server.pid);
+    process.kill(-(/** @type {number} */ (server.pid)));
   } catch {
     // Already gone.
   }
@@ -179,20 +254,24 @@ function stopWebKitDriver({ server }) {
  * The engines. `start()` starts the engine once (undefined when nothing needs starting);
  * `newTab(engine)` opens a fresh, isolated tab; `stop(engine)` ends it; `restart(engine)`, where
  * given, starts it anew after it stopped answering. `canGoOffline`: whether its driver can take
- * the browser offline (WebKitGTK's cannot).
+ * the browser offline (WebKitGTK's cannot). Each engine's handle is its own kind of object.
+ * @typedef {{ name: string, canGoOffline: boolean, start(): Promise<unknown>,
+ *   newTab(browser: unknown): Promise<Tab>, stop(browser: unknown): Promise<void>,
+ *   restart?(browser: unknown): Promise<void> }} Engine
  */
+/** @type {Engine[]} */
 const engines = [
   {
     name: 'Chromium',
     canGoOffline: true,
     start: async () => suite.browser,
-    async newTab(browser) {
+    async newTab(/** @type {import('playwright-core').Browser} */ browser) {
       const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true });
       await context.addInitScript(watchPolicyViolations);
       const page = await context.newPage();
       return new PageTab(page, {
         close: () => context.close(),
-        offline: (offline) => context.setOffline(offline),
+        offline: (/** @type {boolean} */ offline) => context.setOffline(offline),
       });
     },
     stop: async () => {},
@@ -204,27 +283,28 @@ const engines = [
       const puppeteer = require('puppeteer-core');
       return puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath, headless: true });
     },
-    async newTab(browser) {
+    async newTab(/** @type {import('puppeteer-core').Browser} */ browser) {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       await page.evaluateOnNewDocument(watchPolicyViolations);
       await page.setViewport(phone);
       return new PageTab(page, {
         close: () => context.close(),
-        offline: (offline) => page.setOfflineMode(offline),
+        offline: (/** @type {boolean} */ offline) => page.setOfflineMode(offline),
       });
     },
-    stop: (browser) => browser.close(),
+    stop: (/** @type {import('puppeteer-core').Browser} */ browser) => browser.close(),
   },
   {
     name: 'WebKit',
     canGoOffline: false,
     async start() {
+      /** @type {Partial<WebKitDriver>} */
       const driver = {};
       await startWebKitDriver(driver);
       return driver;
     },
-    async newTab({ url }) {
+    async newTab(/** @type {WebKitDriver} */ { url }) {
       const { Builder, Key } = require('selenium-webdriver');
       const driver = await new Builder()
         .usingServer(url)
@@ -238,11 +318,11 @@ const engines = [
     },
     // On a loaded machine WebKitWebDriver now and then stops answering a new session once a
     // browser it started has hung: a new driver, its browsers gone with the old one, answers.
-    async restart(driver) {
+    async restart(/** @type {WebKitDriver} */ driver) {
       stopWebKitDriver(driver);
       await startWebKitDriver(driver);
     },
-    stop: async (driver) => stopWebKitDriver(driver),
+    stop: async (/** @type {WebKitDriver} */ driver) => stopWebKitDriver(driver),
   },
 ];
 
@@ -264,7 +344,7 @@ const inPage = {
   address: () => location.pathname + location.search,
   /** The focused element's tag name; a screen's title: its text and the outline drawn round it. */
   focusedTitle: () => {
-    const element = document.activeElement;
+    const element = /** @type {Element} */ (document.activeElement);
     if (element.getAttribute('role') !== 'heading') return element.tagName.toLowerCase();
     const { outlineStyle, outlineWidth } = getComputedStyle(element);
     const drawn = outlineStyle !== 'none' && parseFloat(outlineWidth) > 0;
@@ -274,8 +354,9 @@ const inPage = {
 };
 
 // The finders return an element; each carries the hit test with it, as the page knows no helper.
+/** @param {string} name */
 function findControl(name) {
-  const hittable = (element) => {
+  const hittable = (/** @type {Element} */ element) => {
     if (!element.checkVisibility()) return false;
     const box = element.getBoundingClientRect();
     const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
@@ -284,12 +365,13 @@ function findControl(name) {
   return (
     [...document.querySelectorAll('[role="button"], [role="switch"], button, input')].find(
       (element) =>
-        (element.getAttribute('aria-label') === name || element.textContent.trim() === name) &&
+        (element.getAttribute('aria-label') === name || element.textContent?.trim() === name) &&
         hittable(element),
     ) ?? null
   );
 }
 
+/** @param {string} label */
 function findField(label) {
   return (
     [...document.querySelectorAll('input, textarea')].find(
@@ -302,9 +384,17 @@ function findField(label) {
 // Xvfb on a busy machine takes well over 15 s now and then to draw a screen and its animation.
 const stepMs = 30_000;
 
-/** Polls `fn(arg)` in the page until `accept` takes its value; fails with the last value. */
+/**
+ * Polls `fn(arg)` in the page until `accept` takes its value; fails with the last value.
+ * @param {Tab} tab
+ * @param {(arg: any) => unknown} fn
+ * @param {unknown} arg
+ * @param {(value: any) => boolean} accept
+ * @param {string} what
+ */
 async function waitInPage(tab, fn, arg, accept, what, timeout = stepMs) {
   const started = Date.now();
+  /** @type {unknown} */
   let last;
   for (;;) {
     last = await tab.run(fn, arg).catch((error) => `(page busy: ${error.message})`);
@@ -316,7 +406,13 @@ async function waitInPage(tab, fn, arg, accept, what, timeout = stepMs) {
   }
 }
 
-/** Waits until `finder(arg)` finds an element in the page. */
+/**
+ * Waits until `finder(arg)` finds an element in the page.
+ * @param {Tab} tab
+ * @param {Finder} finder
+ * @param {unknown} arg
+ * @param {string} what
+ */
 async function waitForElement(tab, finder, arg, what) {
   const started = Date.now();
   while (!(await tab.has(finder, arg).catch(() => false))) {
@@ -325,11 +421,18 @@ async function waitForElement(tab, finder, arg, what) {
   }
 }
 
-/** The steps of a journey, the same in every engine. */
+/**
+ * The steps of a journey, the same in every engine.
+ * @param {Tab} tab
+ */
 function stepsOn(tab) {
   const steps = {
     tab,
-    open: (address) => tab.open(new URL(address, suite.site.url).href),
+    open: (/** @type {string} */ address) => tab.open(new URL(address, suite.site.url).href),
+    /**
+     * @param {string} title
+     * @param {number} [timeout]
+     */
     async expectScreen(title, timeout) {
       await waitInPage(
         tab,
@@ -341,6 +444,7 @@ function stepsOn(tab) {
       );
     },
     /** The address shown for the screen in view: its path, and its query when given. */
+    /** @param {string} wanted */
     async expectAddress(wanted) {
       await waitInPage(tab, inPage.address, null, (shown) => shown === wanted, `address ${wanted}`);
     },
@@ -354,6 +458,10 @@ function stepsOn(tab) {
       await steps.expectScreen('Menu', 40_000);
       await steps.expectAddress('/menu');
     },
+    /**
+     * @param {string} content
+     * @param {number} [timeout]
+     */
     async expectText(content, timeout) {
       await waitInPage(
         tab,
@@ -364,16 +472,21 @@ function stepsOn(tab) {
         timeout,
       );
     },
+    /** @param {string} name */
     async tap(name) {
       await waitForElement(tab, findControl, name, `a control "${name}" to tap`);
       await tab.click(findControl, name);
     },
-    /** Types into the field key by key, after taking out what it held (a clear does not reach
-     * the app's state). */
+    /**
+     * Types into the field key by key, after taking out what it held (a clear does not reach
+     * the app's state).
+     * @param {string} label
+     * @param {string} text
+     */
     async typeInto(label, text) {
       await waitForElement(tab, findField, label, `the field "${label}"`);
       await tab.click(findField, label);
-      const held = await tab.run((name) => {
+      const held = await tab.run((/** @type {string} */ name) => {
         const field = [...document.querySelectorAll('input, textarea')].find(
           (element) => element.getAttribute('aria-label') === name && element.checkVisibility(),
         );
@@ -386,7 +499,10 @@ function stepsOn(tab) {
       await steps.tap('Open navigation menu');
       await waitForElement(tab, findControl, 'Exit', 'the open drawer');
     },
-    /** The colour of the title in view: black on the light frame, white on the dark one. */
+    /**
+     * The colour of the title in view: black on the light frame, white on the dark one.
+     * @param {string} colour
+     */
     async expectTitleColour(colour) {
       await waitInPage(
         tab,
@@ -401,10 +517,14 @@ function stepsOn(tab) {
         `the title in ${colour}`,
       );
     },
+    /**
+     * @param {string} name
+     * @param {boolean} on
+     */
     async expectSwitch(name, on) {
       await waitInPage(
         tab,
-        (label) =>
+        (/** @type {string} */ label) =>
           [...document.querySelectorAll('[role="switch"]')]
             .find((element) => element.getAttribute('aria-label') === label)
             ?.getAttribute('aria-checked') ?? null,
@@ -427,8 +547,16 @@ function stepsOn(tab) {
   return steps;
 }
 
-/** A driver's command that may hang with its browser: given up after `ms`. */
+/**
+ * A driver's command that may hang with its browser: given up after `ms`.
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {number} ms
+ * @param {string} what
+ * @returns {Promise<T>}
+ */
 function bounded(promise, ms, what) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   const timeout = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms);
@@ -436,7 +564,11 @@ function bounded(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** A fresh tab; an engine that does not answer in time is started anew, twice at most. */
+/**
+ * A fresh tab; an engine that does not answer in time is started anew, twice at most.
+ * @param {Engine} engine
+ * @param {unknown} browser
+ */
 async function openTab(engine, browser) {
   for (let attempt = 1; ; attempt += 1) {
     try {
@@ -451,6 +583,10 @@ async function openTab(engine, browser) {
 /**
  * Runs `journey(steps)` on a fresh tab of `engine`; on failure the tab's screenshot is kept, and
  * its file named in the error.
+ * @param {Engine} engine
+ * @param {unknown} browser
+ * @param {string} name
+ * @param {(steps: ReturnType<typeof stepsOn>, tab: Tab) => Promise<void>} journey
  */
 async function onFreshTab(engine, browser, name, journey) {
   const tab = await openTab(engine, browser);
@@ -465,7 +601,9 @@ async function onFreshTab(engine, browser, name, journey) {
     fs.mkdirSync(dir, { recursive: true });
     const file = path.join(dir, `${engine.name}-${name.replace(/[^\w-]+/g, '_')}.png`);
     await bounded(tab.screenshot(file), 10_000, 'screenshot').then(
-      () => (error.message += `\nscreenshot: ${file}`),
+      () => {
+        /** @type {Error} */ (error).message += `\nscreenshot: ${file}`;
+      },
       () => undefined,
     );
     throw error;
@@ -474,4 +612,4 @@ async function onFreshTab(engine, browser, name, journey) {
   }
 }
 
-module.exports = { engines, onFreshTab, inPage };
+module.exports = { engines, onFreshTab, inPage, freePort };

@@ -1,13 +1,19 @@
-// What the browser suite shares: one production web build served from 127.0.0.1, one lookup
-// server on a fixed port (the build inlines its origin), one Chromium, and a fresh phone-sized
-// context per test whose console errors and page errors fail that test.
+// What the browser suite shares: one production web build served from 127.0.0.1 (kept from one
+// test file to the next), one lookup server on a fixed port (the build inlines its origin), one
+// Chromium, and a fresh phone-sized context per test whose console errors and page errors fail
+// that test.
 const assert = require('node:assert/strict');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { startLookupServer } = require('../../demo-service/server');
-const { exportApp, launchChromium, serveStatic } = require('../support/webApp');
+const { exportApp, launchChromium, root, serveStatic } = require('../support/webApp');
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('playwright-core').Browser} Browser */
 
 const lookupPort = Number(process.env.E2E_LOOKUP_PORT || 8799);
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -15,6 +21,14 @@ const splashMs = 9000;
 // As Playwright's own waits: what a busy machine takes now and then to draw and to answer.
 const waitMs = 30_000;
 
+/**
+ * What the suite's tests share; `site`, `lookup` and `browser` are there once startSuite has run,
+ * which every test waits for.
+ * @type {{ linkSettings: Record<string, string>, workDir: string, webDir: string,
+ *   site: import('../support/webApp').Site,
+ *   lookup: import('../../demo-service/server').LookupServer, browser: Browser,
+ *   extraBrowsers: Browser[] }}
+ */
 const suite = {
   // The build's settings of the web host's link files (scripts/appLinks.js).
   linkSettings: {
@@ -23,22 +37,67 @@ const suite = {
   },
   workDir: '',
   webDir: '',
-  site: null,
-  lookup: null,
-  browser: null,
+  site: /** @type {any} */ (null),
+  lookup: /** @type {any} */ (null),
+  browser: /** @type {any} */ (null),
   extraBrowsers: [],
 };
 
-/** Builds the web export once (or takes E2E_WEB_DIR, built for the same lookup port). */
+// What the web export is made from, besides the environment.
+const buildInputs = [
+  'app.config.ts',
+  'app.json',
+  'assets',
+  'lib',
+  'metro.config.js',
+  'package-lock.json',
+  'package.json',
+  'public',
+  'scripts',
+  'tsconfig.json',
+];
+
+/**
+ * The web export for this lookup port, made once and kept for the suite's other files (each runs
+ * in a process of its own) while its inputs and settings stay the same: a new build replaces it.
+ */
+function sharedExport() {
+  const env = {
+    EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}`,
+    ...suite.linkSettings,
+  };
+  const digest = crypto.createHash('sha256');
+  const settings = Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_'));
+  digest.update(JSON.stringify([env, settings.sort()]));
+  for (const input of buildInputs) {
+    const start = path.join(root, input);
+    const files = fs.statSync(start).isDirectory()
+      ? fs
+          .readdirSync(start, { recursive: true })
+          .map((file) => path.join(start, String(file)))
+          .filter((file) => fs.statSync(file).isFile())
+          .sort()
+      : [start];
+    for (const file of files)
+      digest.update(`${path.relative(root, file)}\0`).update(fs.readFileSync(file));
+  }
+  const prefix = `brenvik-e2e-web-${lookupPort}-`;
+  const dir = path.join(os.tmpdir(), `${prefix}${digest.digest('hex').slice(0, 16)}`);
+  if (fs.existsSync(dir)) return dir;
+  for (const old of fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith(prefix))) {
+    fs.rmSync(path.join(os.tmpdir(), old), { recursive: true, force: true });
+  }
+  // Made aside and moved in whole: a build cut short is never taken for a finished one.
+  const building = path.join(suite.workDir, 'web');
+  exportApp({ outputDir: building, env });
+  fs.renameSync(building, dir);
+  return dir;
+}
+
+/** Builds the web export (or takes E2E_WEB_DIR, built for the same lookup port). */
 async function startSuite() {
   suite.workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-e2e-'));
-  suite.webDir = path.resolve(
-    process.env.E2E_WEB_DIR ||
-      exportApp({
-        outputDir: path.join(suite.workDir, 'web'),
-        env: { EXPO_PUBLIC_LOOKUP_ORIGIN: `http://127.0.0.1:${lookupPort}`, ...suite.linkSettings },
-      }),
-  );
+  suite.webDir = path.resolve(process.env.E2E_WEB_DIR || sharedExport());
   suite.lookup = await startLookupServer({ port: lookupPort });
   suite.site = await serveStatic(suite.webDir);
   suite.browser = await launchChromium();
@@ -49,7 +108,7 @@ async function startSuite() {
  * A new browser's first page pays for its font and code caches; on a busy machine that alone
  * can pass a test's waits, so it is paid here, once, with time to spare.
  */
-async function warmUp(browser) {
+async function warmUp(/** @type {Browser} */ browser) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(suite.site.url);
@@ -65,7 +124,7 @@ async function stopSuite() {
 }
 
 /** A browser whose camera films `videoFile`; camera access is then up to each context. */
-async function launchCameraBrowser(videoFile) {
+async function launchCameraBrowser(/** @type {string} */ videoFile) {
   const browser = await launchChromium([
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${videoFile}`,
@@ -85,8 +144,12 @@ function cameraWithTorch() {
     window.torch.tracks.add(this);
     return { ...getCapabilities.call(this), torch: true };
   };
-  MediaStreamTrack.prototype.applyConstraints = function (constraints) {
-    const torch = constraints?.advanced?.find((set) => 'torch' in set)?.torch;
+  MediaStreamTrack.prototype.applyConstraints = function (
+    /** @type {MediaTrackConstraints | undefined} */ constraints,
+  ) {
+    // The torch is not in the DOM's types.
+    const sets = /** @type {{ torch?: boolean }[] | undefined} */ (constraints?.advanced);
+    const torch = sets?.find((set) => 'torch' in set)?.torch;
     if (torch !== undefined) window.torch.applied.push(torch);
     return applyConstraints.call(this, constraints);
   };
@@ -100,12 +163,15 @@ function cameraWithTorch() {
  * and a test that looked for the splash after the page's load found the menu instead.
  */
 function clockFromPageOpening() {
-  const builtIn = globalThis.__pwClock?.builtins?.performance;
+  const builtIn = /** @type {{ __pwClock?: { builtins?: { performance?: Performance } } }} */ (
+    globalThis
+  ).__pwClock?.builtins?.performance;
   if (!builtIn) throw new Error("Playwright's clock keeps no built-in performance any more");
   const contextNow = performance.now;
+  /** @type {number | undefined} */
   let openedAt;
   // Taken at the page's first look at the time, once the clock has replayed its past.
-  const sinceOpening = (ticks) => {
+  const sinceOpening = (/** @type {number} */ ticks) => {
     openedAt ??= contextNow() - builtIn.now();
     return ticks - openedAt;
   };
@@ -137,7 +203,11 @@ const noAnswerSet = () => ({
   body: 'no answer set by the test',
 });
 
-/** Answers the lookup with a JSON record. */
+/**
+ * Answers the lookup with a JSON record.
+ * @param {unknown} record
+ * @returns {import('../../demo-service/server').LookupAnswer}
+ */
 function jsonAnswer(record, status = 200) {
   return { status, body: JSON.stringify(record) };
 }
@@ -181,8 +251,10 @@ async function openApp(
   if (initScript) await context.addInitScript(initScript);
   const session = new Session(context);
   // A breach of the page's content security policy fails the test as an error would.
-  await context.exposeBinding('reportPolicyViolation', (_source, line) =>
-    session.errors.push({ text: line, url: '' }),
+  await context.exposeBinding(
+    'reportPolicyViolation',
+    (/** @type {unknown} */ _source, /** @type {string} */ line) =>
+      session.errors.push({ text: line, url: '' }),
   );
   await context.addInitScript(watchPolicyViolations);
   session.page = await context.newPage();
@@ -200,12 +272,19 @@ async function openApp(
   return session;
 }
 
+/** @typedef {{ text: RegExp, url: RegExp, reason?: string }} AllowedError */
+
 class Session {
+  /** @param {import('playwright-core').BrowserContext} context */
   constructor(context) {
     this.context = context;
-    this.page = null;
+    /** @type {Page} set once the context has opened it */
+    this.page = /** @type {any} */ (null);
+    /** @type {string[]} */
     this.log = [];
+    /** @type {string[]} */
     this.warnings = [];
+    /** @type {{ text: string, url: string }[]} */
     this.errors = [];
     context.on('console', (message) => {
       if (message.type() === 'log') this.log.push(message.text());
@@ -224,13 +303,15 @@ class Session {
     return suite.lookup.requests.filter((request) => request.method === 'GET');
   }
 
+  /** @param {string} line */
   async waitForLog(line, timeout = waitMs) {
     if (this.log.includes(line)) return;
     await this.page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout });
   }
 
+  /** @param {{ allowedErrors?: AllowedError[] }} [options] */
   async finish({ allowedErrors = [] } = {}) {
-    const allowed = (error) =>
+    const allowed = (/** @type {{ text: string, url: string }} */ error) =>
       allowedErrors.some(({ text, url }) => text.test(error.text) && url.test(error.url));
     assert.deepEqual(
       this.errors.filter((error) => !allowed(error)),
@@ -243,7 +324,7 @@ class Session {
 
 // Console errors that Chromium writes by itself, not the app.
 const browserErrors = {
-  failureStatus: (status) => ({
+  failureStatus: (/** @type {number} */ status) => ({
     text: new RegExp(`Failed to load resource: the server responded with a status of ${status}`),
     url: /\/publicUSDN\?usdn=/,
     reason: 'Chromium reports every non-2xx answer to a fetch',
@@ -260,30 +341,32 @@ const browserErrors = {
   },
 };
 
-const visible = (locator) => locator.filter({ visible: true });
+const visible = (/** @type {Locator} */ locator) => locator.filter({ visible: true });
 
 // Hidden included: an open drawer hides its screen from assistive technology, not from sight.
-function heading(page, title) {
+function heading(/** @type {Page} */ page, /** @type {string} */ title) {
   return visible(page.getByRole('heading', { name: title, exact: true, includeHidden: true }));
 }
 
-function button(page, name) {
+function button(/** @type {Page} */ page, /** @type {string} */ name) {
   return visible(page.getByRole('button', { name, exact: true }));
 }
 
-function text(page, content) {
+function text(/** @type {Page} */ page, /** @type {string} */ content) {
   return visible(page.getByText(content, { exact: true }));
 }
 
-const splashPicture = (page) => visible(page.getByAltText('Brenvik Verification App'));
+const splashPicture = (/** @type {Page} */ page) =>
+  visible(page.getByAltText('Brenvik Verification App'));
 
 /** Waits until the app's own splash has taken over from the one drawn by the page itself. */
-async function waitForAppSplash(page) {
+async function waitForAppSplash(/** @type {Page} */ page) {
   await page.locator('#launch').waitFor({ state: 'detached' });
   await splashPicture(page).waitFor();
 }
 
 // The address of each framed screen: its route's name.
+/** @type {Record<string, RegExp>} */
 const addresses = {
   Menu: /^\/menu$/,
   Scanner: /^\/scanner$/,
@@ -296,7 +379,7 @@ const addresses = {
 };
 
 /** Waits until the framed screen `title` is the one shown, at its own address. */
-async function expectScreen(page, title) {
+async function expectScreen(/** @type {Page} */ page, /** @type {string} */ title) {
   await heading(page, title).waitFor();
   const shown = visible(page.getByRole('heading', { includeHidden: true }));
   assert.deepEqual(await shown.allInnerTexts(), [title]);
@@ -305,21 +388,21 @@ async function expectScreen(page, title) {
     .catch(() => assert.fail(`${title}: address ${page.url()}`));
 }
 
-async function expectSplash(page) {
+async function expectSplash(/** @type {Page} */ page) {
   await splashPicture(page).waitFor();
   const frames = visible(page.getByRole('heading', { includeHidden: true }));
   assert.equal(await frames.count(), 0, 'no frame on the splash');
 }
 
 /** From the start of the app: the splash, then the menu after its delay. */
-async function startAtMenu(page) {
+async function startAtMenu(/** @type {Page} */ page) {
   await splashPicture(page).waitFor();
   await page.clock.fastForward(splashMs + 500);
   await expectScreen(page, 'Menu');
 }
 
 /** The back action on the only route leaves the app; removed pages' entries are stepped over. */
-async function expectBackLeavesApp(page) {
+async function expectBackLeavesApp(/** @type {Page} */ page) {
   await page.goBack();
   // One app tick for each history entry of a removed page.
   for (let tick = 0; tick < 20 && page.url() !== 'about:blank'; tick += 1) {
@@ -330,7 +413,7 @@ async function expectBackLeavesApp(page) {
 
 // Whether the drawer of the screen shown lies on screen (open) or off it, out of sight beside the
 // app's column; runs in the page.
-function drawerIs(open) {
+function drawerIs(/** @type {boolean} */ open) {
   const entry = [...document.querySelectorAll('button[aria-label="Menu"]')].find((element) =>
     element.checkVisibility(),
   );
@@ -341,13 +424,13 @@ function drawerIs(open) {
   return Boolean(seen && entry.contains(seen)) === open;
 }
 
-async function expectDrawer(page, open) {
+async function expectDrawer(/** @type {Page} */ page, /** @type {boolean} */ open) {
   await page
     .waitForFunction(drawerIs, open, { timeout: waitMs })
     .catch(() => assert.fail(`the drawer should be ${open ? 'open' : 'closed'}`));
 }
 
-async function openDrawer(page) {
+async function openDrawer(/** @type {Page} */ page) {
   if (!(await page.evaluate(drawerIs, true))) {
     await button(page, 'Open navigation menu').click();
   }
@@ -355,6 +438,10 @@ async function openDrawer(page) {
 }
 
 /** A fresh app, past its splash. */
+/**
+ * @param {import('node:test').TestContext} t
+ * @param {Parameters<typeof openApp>[1]} [options]
+ */
 async function openAtMenu(t, options) {
   const app = await openApp(t, options);
   await startAtMenu(app.page);
@@ -362,25 +449,25 @@ async function openAtMenu(t, options) {
 }
 
 /** Taps a drawer entry on the screen shown and waits for the screen `title`. */
-async function drawerTo(page, label, title = label) {
+async function drawerTo(/** @type {Page} */ page, /** @type {string} */ label, title = label) {
   await openDrawer(page);
   await button(page, label).click();
   await expectScreen(page, title);
 }
 
-async function openManualEntry(page) {
+async function openManualEntry(/** @type {Page} */ page) {
   await button(page, 'Manual mode').click();
   await expectScreen(page, 'Manual Mode');
 }
 
 /** Menu, manual entry, a code: the result screen for it. */
-async function verify(page, code) {
+async function verify(/** @type {Page} */ page, /** @type {string} */ code) {
   await openManualEntry(page);
   await submitCode(page, code);
   await expectScreen(page, 'Stamp Result');
 }
 
-async function submitCode(page, code) {
+async function submitCode(/** @type {Page} */ page, /** @type {string} */ code) {
   await visible(page.getByLabel('USDN Code')).fill(code);
   await button(page, 'Submit').click();
 }
@@ -390,11 +477,11 @@ async function submitCode(page, code) {
  * taken off the page meanwhile (the launch picture giving way to the app's own splash) is looked
  * up again.
  */
-async function backgroundOf(locator) {
+async function backgroundOf(/** @type {Locator} */ locator) {
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const colour = await locator.evaluate((element) => {
       if (!element.isConnected) return null;
-      for (let node = element; node; node = node.parentElement) {
+      for (let node = /** @type {Element | null} */ (element); node; node = node.parentElement) {
         const painted = getComputedStyle(node).backgroundColor;
         if (painted !== 'rgba(0, 0, 0, 0)' && painted !== 'transparent') return painted;
       }
@@ -405,16 +492,23 @@ async function backgroundOf(locator) {
   throw new Error('the element kept leaving the page');
 }
 
-function styleOf(locator, property) {
-  return locator.evaluate((element, name) => getComputedStyle(element)[name], property);
+function styleOf(/** @type {Locator} */ locator, /** @type {string} */ property) {
+  return locator.evaluate(
+    // A property by its name in the style object (fontFamily), as the tests name them.
+    (element, name) =>
+      /** @type {Record<string, string>} */ (/** @type {unknown} */ (getComputedStyle(element)))[
+        name
+      ],
+    property,
+  );
 }
 
 /** The frame of the screen shown: app bar and title, the background around the body panel. */
-function frameLook(page) {
+function frameLook(/** @type {Page} */ page) {
   return page.evaluate(() => {
-    const shown = (selector) =>
+    const shown = (/** @type {string} */ selector) =>
       [...document.querySelectorAll(selector)].filter((element) => element.checkVisibility());
-    const painted = (element) => {
+    const painted = (/** @type {Element | null} */ element) => {
       for (let node = element; node; node = node.parentElement) {
         const colour = getComputedStyle(node).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)') return colour;
@@ -422,7 +516,9 @@ function frameLook(page) {
       return 'none';
     };
     const [title] = shown('[role="heading"]');
-    const panel = shown('div').find((e) => getComputedStyle(e).backgroundImage !== 'none');
+    const panel = /** @type {Element} */ (
+      shown('div').find((e) => getComputedStyle(e).backgroundImage !== 'none')
+    );
     return {
       appBar: painted(title),
       title: getComputedStyle(title).color,
@@ -433,7 +529,7 @@ function frameLook(page) {
 }
 
 /** A drawer entry as drawn: the fill of its box and the colour of its label. */
-async function entryLook(page, label) {
+async function entryLook(/** @type {Page} */ page, /** @type {string} */ label) {
   const entry = button(page, label);
   return {
     fill: await backgroundOf(entry),
@@ -442,11 +538,13 @@ async function entryLook(page, label) {
 }
 
 /** The texts of the screen body (its gradient panel), in reading order. */
-function panelTexts(page) {
+function panelTexts(/** @type {Page} */ page) {
   return page.evaluate(() => {
-    const shown = (element) => element.checkVisibility();
-    const panel = [...document.querySelectorAll('div')].find(
-      (element) => shown(element) && getComputedStyle(element).backgroundImage !== 'none',
+    const shown = (/** @type {Element} */ element) => element.checkVisibility();
+    const panel = /** @type {Element} */ (
+      [...document.querySelectorAll('div')].find(
+        (element) => shown(element) && getComputedStyle(element).backgroundImage !== 'none',
+      )
     );
     // Unseen live regions are for screen readers.
     return [...panel.querySelectorAll('[dir="auto"]:not([role="img"]):not([aria-live])')]
@@ -455,7 +553,12 @@ function panelTexts(page) {
   });
 }
 
-/** Polls a condition outside the page (the lookup server) for a bounded time. */
+/**
+ * Polls a condition outside the page (the lookup server) for a bounded time. It is read at once:
+ * a promise it gives counts as met.
+ * @param {() => unknown} condition
+ * @param {string} what
+ */
 async function waitUntil(condition, what, timeout = waitMs) {
   for (let waited = 0; !condition(); waited += 20) {
     if (waited >= timeout) throw new Error(`timed out waiting for ${what}`);
@@ -464,11 +567,13 @@ async function waitUntil(condition, what, timeout = waitMs) {
 }
 
 /** The size of the animation shown in the verdict panel, as "width x height". */
-async function animationSize(page) {
+async function animationSize(/** @type {Page} */ page) {
   // The player draws each animation as an SVG filling its box.
   const drawing = visible(page.locator('svg'));
   await drawing.waitFor();
-  const { width, height } = await drawing.boundingBox();
+  const { width, height } = /** @type {{ width: number, height: number }} */ (
+    await drawing.boundingBox()
+  );
   return `${Math.round(width)}x${Math.round(height)}`;
 }
 
@@ -477,26 +582,30 @@ const axeSource = () => fs.readFileSync(require.resolve('axe-core/axe.min.js'), 
 const knownViolations = [
   {
     rule: 'color-contrast',
-    applies: (node) => node.colour === 'rgb(153, 153, 153)',
+    applies: (/** @type {{ colour: string }} */ node) => node.colour === 'rgb(153, 153, 153)',
     reason: 'the grey row labels of a stamp record (0xFF999999 on white) are the fixed palette',
   },
 ];
 
 /** Waits until a text has faded fully in: axe reads a fading text's contrast as too low. */
-async function fullyShown(page, content) {
+async function fullyShown(/** @type {Page} */ page, /** @type {string} */ content) {
   await text(page, content).waitFor();
   await page.waitForFunction((wanted) => {
     const shown = [...document.querySelectorAll('[dir="auto"]')].find(
       (element) => element.textContent === wanted && element.checkVisibility(),
     );
-    for (let element = shown; element; element = element.parentElement) {
+    for (
+      let element = /** @type {Element | null | undefined} */ (shown);
+      element;
+      element = element.parentElement
+    ) {
       if (Number(getComputedStyle(element).opacity) < 1) return false;
     }
     return shown !== undefined;
   }, content);
 }
 
-async function expectAccessible(page, where) {
+async function expectAccessible(/** @type {Page} */ page, /** @type {string} */ where) {
   if (!(await page.evaluate(() => 'axe' in window))) {
     // Run by the driver: the page's policy admits no inline script.
     await page.evaluate(axeSource());
@@ -506,7 +615,7 @@ async function expectAccessible(page, where) {
     return violations
       .filter((violation) => ['serious', 'critical'].includes(violation.impact))
       .flatMap((violation) =>
-        violation.nodes.map((node) => {
+        violation.nodes.map((/** @type {{ target: string[], html: string }} */ node) => {
           const element = document.querySelector(node.target[0]);
           const style = element && getComputedStyle(element);
           return {
@@ -527,7 +636,56 @@ async function expectAccessible(page, where) {
   );
 }
 
+/** A valid record for whatever code is asked. */
+const echoValid = (/** @type {string} */ usdn) =>
+  jsonAnswer({ usdn, message: 'VALID STICKER', output: { COMPANY_NAME: 'Fjordlys Dairy AS' } });
+
+async function expectNoInternetView(/** @type {Page} */ page) {
+  await text(page, 'No Internet').waitFor();
+  assert.deepEqual(await panelTexts(page), [
+    'No Internet',
+    'Please check your internet connection and try again',
+  ]);
+  const heading = text(page, 'No Internet');
+  assert.equal(await styleOf(heading, 'color'), 'rgb(77, 5, 0)');
+  assert.equal(await styleOf(heading, 'fontFamily'), 'Poppins-Bold');
+  assert.equal(
+    await styleOf(text(page, 'Please check your internet connection and try again'), 'color'),
+    'rgb(24, 24, 24)',
+  );
+  // Its own 400 x 400, narrowed to the panel's width on a phone.
+  assert.equal(await animationSize(page), '334x334');
+}
+
+/** The service worker is active and controls the page: its precache is complete. */
+function serviceWorkerInControl(/** @type {Page} */ page) {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => {
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+    });
+  });
+}
+
+/** The paths held by each of the page's caches. */
+function cachedPaths(/** @type {Page} */ page) {
+  return page.evaluate(async () => {
+    /** @type {Record<string, string[]>} */
+    const held = {};
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      held[name] = requests.map((request) => new URL(request.url).pathname);
+    }
+    return held;
+  });
+}
+
 module.exports = {
+  echoValid,
+  expectNoInternetView,
+  serviceWorkerInControl,
+  cachedPaths,
   axeSource,
   watchPolicyViolations,
   fullyShown,

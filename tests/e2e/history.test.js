@@ -422,10 +422,10 @@ function openAsNewerVersion(page, version, keep) {
 }
 
 describe('what the history says holds', () => {
-  for (const [fault, initScript] of [
+  for (const [fault, initScript] of /** @type {[string, () => void][]} */ ([
     ['refused by the browser', storageRefused],
     ['rolled back', writesAborted],
-  ]) {
+  ])) {
     test(`storage ${fault}: never "Kept", the code not kept is said, and so is every write that fails`, async (t) => {
       const app = await openAtMenu(t, { answer: answerByCode, initScript });
       const { page } = app;

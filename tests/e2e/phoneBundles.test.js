@@ -1,4 +1,5 @@
-// The phone builds: each platform's export must be Hermes bytecode, as the phones run it.
+// The phone builds: each platform's export must be Hermes bytecode, as the phones run it, with
+// the debug id that ties a crash report's frames to the bundle's source map.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -19,8 +20,8 @@ const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-bundles-'));
 after(() => fs.rmSync(workDir, { recursive: true, force: true }));
 
-for (const platform of ['android', 'ios']) {
-  test(`the ${platform} export is Hermes bytecode`, () => {
+for (const platform of /** @type {const} */ (['android', 'ios'])) {
+  test(`the ${platform} export is Hermes bytecode with a debug id`, () => {
     const outputDir = exportApp({ outputDir: path.join(workDir, platform), platform, env });
     const metadata = JSON.parse(fs.readFileSync(path.join(outputDir, 'metadata.json'), 'utf8'));
     const bundle = metadata.fileMetadata[platform].bundle;
@@ -30,5 +31,7 @@ for (const platform of ['android', 'ios']) {
     fs.readSync(file, head, 0, head.length, 0);
     fs.closeSync(file);
     assert.deepEqual(head, hermesMagic);
+    const strings = fs.readFileSync(path.join(outputDir, bundle)).toString('latin1');
+    assert.match(strings, /sentry-dbid-[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}/);
   });
 }

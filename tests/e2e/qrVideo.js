@@ -7,7 +7,7 @@ const height = 480;
 const quietZone = 4;
 
 /** Writes a Y4M file (YUV 4:2:0) whose frames show `text` as a black-on-white QR code. */
-function writeQrVideo(file, text, { frames = 2 } = {}) {
+function writeQrVideo(/** @type {string} */ file, /** @type {string} */ text, { frames = 2 } = {}) {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const cells = modules.size + 2 * quietZone;
   const scale = Math.floor(Math.min(width, height) / cells);

@@ -756,7 +756,7 @@ describe('details of the screens', () => {
     await openManualEntry(page);
     const field = visible(page.getByLabel('USDN Code'));
     const shownTimes = () =>
-      field.evaluate((input) => {
+      field.evaluate((/** @type {HTMLInputElement} */ input) => {
         const labels = [...input.parentElement.querySelectorAll('[dir="auto"]')].filter(
           (element) =>
             element.textContent === 'USDN Code' &&

@@ -2,10 +2,11 @@
 // so the lookup client talks to real servers on 127.0.0.1.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-/** @type {typeof import('jest-environment-node').default} */
-const NodeLikeEnv = ReactNativeEnv;
-
-module.exports = class RealFetchEnv extends NodeLikeEnv {
+module.exports = class RealFetchEnv extends ReactNativeEnv {
+  /**
+   * @param {ConstructorParameters<typeof ReactNativeEnv>[0]} config
+   * @param {ConstructorParameters<typeof ReactNativeEnv>[1]} context
+   */
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = fetch;

@@ -1,5 +1,10 @@
-global.fetch = global.__nodeFetch;
-global.AbortController = global.__nodeAbortController;
+// Kept by the test environment (jestEnv.js).
+const kept =
+  /** @type {{ __nodeFetch: typeof fetch, __nodeAbortController: typeof AbortController }} */ (
+    /** @type {unknown} */ (global)
+  );
+global.fetch = kept.__nodeFetch;
+global.AbortController = kept.__nodeAbortController;
 
 // findBy and waitFor wait up to 10 s, not the library's 1 s: a lookup from the real server and
 // the screen it draws took longer than that on a busy machine. (The pure entry: the main one

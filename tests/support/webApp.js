@@ -10,6 +10,7 @@ const zlib = require('node:zlib');
 
 const { exportApp, root } = require('../../scripts/webBuild');
 
+/** @type {Record<string, string>} */
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -48,7 +49,7 @@ const encoders = {
   br: promisify(zlib.brotliCompress),
   gzip: promisify(zlib.gzip),
 };
-const encoderOptions = (data) => ({
+const encoderOptions = (/** @type {Buffer} */ data) => ({
   br: {
     params: {
       [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
@@ -58,7 +59,12 @@ const encoderOptions = (data) => ({
   gzip: { level: 6 },
 });
 
-/** The first of br and gzip that the request's Accept-Encoding allows, or null. */
+/** @typedef {keyof typeof encoders} Encoding */
+
+/**
+ * The first of br and gzip that the request's Accept-Encoding allows, or null.
+ * @returns {Encoding | null}
+ */
 function chooseEncoding(acceptEncoding = '') {
   const allowed = new Set();
   for (const part of acceptEncoding.split(',')) {
@@ -66,28 +72,37 @@ function chooseEncoding(acceptEncoding = '') {
     const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
     if (name && !(q && Number(q.slice(2)) === 0)) allowed.add(name);
   }
-  return Object.keys(encoders).find((name) => allowed.has(name) || allowed.has('*')) ?? null;
+  const names = /** @type {Encoding[]} */ (Object.keys(encoders));
+  return names.find((name) => allowed.has(name) || allowed.has('*')) ?? null;
 }
 
 // Shared by every server of the run: compressing the app's largest script takes seconds.
+/** @type {Map<string, Buffer | Promise<Buffer>>} */
 const encoded = new Map();
 
-/** The file's body as served to a request with `acceptEncoding`, and its encoding. */
+/**
+ * The file's body as served to a request with `acceptEncoding`, and its encoding.
+ * @param {string} file
+ * @param {string | undefined} acceptEncoding
+ */
 async function servedFile(file, acceptEncoding) {
   const encoding = compressible.has(path.extname(file)) ? chooseEncoding(acceptEncoding) : null;
   const { mtimeMs, size } = fs.statSync(file);
   const key = `${encoding}:${file}:${mtimeMs}:${size}`;
-  if (!encoded.has(key)) {
+  let body = encoded.get(key);
+  if (!body) {
     const data = fs.readFileSync(file);
-    encoded.set(key, encoding ? encoders[encoding](data, encoderOptions(data)[encoding]) : data);
+    body = encoding ? encoders[encoding](data, encoderOptions(data)[encoding]) : data;
+    encoded.set(key, body);
   }
-  return { data: await encoded.get(key), encoding };
+  return { data: await body, encoding };
 }
 
+/** @param {string} dir */
 function filesUnder(dir) {
   return fs
     .readdirSync(dir, { recursive: true })
-    .map((file) => path.join(dir, file))
+    .map((file) => path.join(dir, String(file)))
     .filter((file) => fs.statSync(file).isFile());
 }
 
@@ -99,18 +114,34 @@ const keepForever = 'public, max-age=31536000, immutable';
 const askEachTime = 'no-cache';
 
 /**
+ * @typedef {{ url: string, port: number,
+ *   responses: { path: string, encoding: Encoding | null, bytes: number }[],
+ *   wireBytes: () => number, close: () => Promise<void> }} Site
+ */
+
+/**
  * Serves a built export as a web host would: any path that is not a file gets index.html, and
  * text, scripts, WebAssembly and fonts go compressed (br or gzip) when the browser accepts it.
  * Plain HTTP/1.1 by default; with `tls` ({ key, cert }) over HTTPS, HTTP/2 unless `http1`. The
  * site keeps the bytes it wrote to its sockets (TLS and headers included) and each response.
+ * @param {string} dir
+ * @param {{ port?: number, tls?: { key: string | Buffer, cert: string | Buffer } | null,
+ *   http1?: boolean }} [options]
+ * @returns {Promise<Site>}
  */
 function serveStatic(dir, { port = 0, tls = null, http1 = false } = {}) {
+  /** @type {import('node:net').Socket[]} */
   const sockets = [];
+  /** @type {{ path: string, encoding: Encoding | null, bytes: number }[]} */
   const responses = [];
   // Compressed at once for the browsers here, which all accept br, as a host does on deploy.
   for (const file of filesUnder(dir)) void servedFile(file, 'br');
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
   const handle = async (request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.join(dir, urlPath);
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
@@ -131,8 +162,12 @@ function serveStatic(dir, { port = 0, tls = null, http1 = false } = {}) {
     ? http.createServer(handle)
     : http1
       ? https.createServer(tls, handle)
-      : http2.createSecureServer(tls, handle);
-  server.on('connection', (socket) => sockets.push(socket));
+      : // HTTP/2's compatibility API takes the same calls.
+        http2.createSecureServer(tls, /** @type {any} */ (handle));
+  // Plain TCP sockets, under TLS where the site has it.
+  server.on('connection', (socket) =>
+    sockets.push(/** @type {import('node:net').Socket} */ (socket)),
+  );
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const address = /** @type {import('node:net').AddressInfo} */ (server.address());
@@ -143,7 +178,7 @@ function serveStatic(dir, { port = 0, tls = null, http1 = false } = {}) {
         wireBytes: () => sockets.reduce((sum, socket) => sum + socket.bytesWritten, 0),
         // Browsers keep their connections open: closing waits for none of them.
         close: () =>
-          new Promise((done) => {
+          new Promise((/** @type {(value?: void) => void} */ done) => {
             server.close(() => done());
             for (const socket of sockets) socket.destroy();
           }),
@@ -161,6 +196,7 @@ function chromiumPath() {
   return found;
 }
 
+/** @param {string[]} [extraArgs] */
 async function launchChromium(extraArgs = []) {
   const { chromium } = require('playwright-core');
   return chromium.launch({
