@@ -554,13 +554,13 @@ function panelTexts(/** @type {Page} */ page) {
 }
 
 /**
- * Polls a condition outside the page (the lookup server) for a bounded time. It is read at once:
- * a promise it gives counts as met.
+ * Polls a condition for a bounded time: outside the page (the lookup server), or an
+ * asynchronous one asked of the page.
  * @param {() => unknown} condition
  * @param {string} what
  */
 async function waitUntil(condition, what, timeout = waitMs) {
-  for (let waited = 0; !condition(); waited += 20) {
+  for (let waited = 0; !(await condition()); waited += 20) {
     if (waited >= timeout) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
