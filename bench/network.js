@@ -52,6 +52,7 @@ const closing = Symbol('closing');
 function channel(bitsPerSecond, delayMs) {
   const bytesPerMs = bitsPerSecond / 8 / 1000;
   const queues = [];
+  const senders = new Set();
   let freeAt = 0;
   let timer = null;
   let carried = 0;
@@ -92,12 +93,24 @@ function channel(bitsPerSecond, delayMs) {
 
   return {
     carried: () => carried,
+    /** Drops every byte still queued or on its way: nothing of a closed link reaches the next. */
+    stop() {
+      clearTimeout(timer);
+      timer = null;
+      for (const queue of senders) {
+        clearTimeout(queue.timer);
+        queue.pieces.length = 0;
+        queue.inFlight.length = 0;
+      }
+      queues.length = 0;
+    },
     /**
      * A sender on this channel: `arrive` gets its bytes in order at the far end, and `close` is
      * called there once the bytes sent before the sender's own `close` have arrived.
      */
     sender(arrive, close) {
       const queue = { pieces: [], queued: false, arrive, close, inFlight: [], timer: null };
+      senders.add(queue);
       const push = (pieces) => {
         queue.pieces.push(...pieces);
         if (!queue.queued) {
@@ -121,7 +134,9 @@ function channel(bitsPerSecond, delayMs) {
 
 /**
  * A relay on 127.0.0.1 to `targetPort` over a link of the profile. Gives its port, the bytes its
- * downlink carried, and its close.
+ * downlink carried, and its close, which drops whatever is still queued. One link per visit: a
+ * closed visit's connections (its service worker caching ahead) would otherwise still hold the
+ * downlink, and their bytes count, in the next.
  */
 function startLink(profile, targetPort) {
   const half = profile.rttMs / 2;
@@ -164,6 +179,8 @@ function startLink(profile, targetPort) {
         downBytes: down.carried,
         close: () =>
           new Promise((done) => {
+            up.stop();
+            down.stop();
             server.close(() => done());
             for (const socket of sockets) socket.destroy();
           }),

@@ -105,10 +105,77 @@ function installPageProbe({ firstScreen }) {
 
   probe.menuShown = shownWhole('Manual mode');
 
+  // Where the armed text shows, as its paint is timed: the browser's own Element Timing, set on
+  // the element that holds the text as soon as it is in the page (before its first paint).
+  const timedMark = 'bench-verdict';
+
+  /** The element whose own text node holds `text`, within `node` (itself or inside it): the
+   * browser times a text's paint on the text node's parent. */
+  function holderOf(node, text) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      return node.nodeValue.includes(text) ? node.parentElement : null;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE || !node.textContent.includes(text)) return null;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let found = walker.nextNode(); found; found = walker.nextNode()) {
+      if (found.nodeValue.includes(text)) return found.parentElement;
+    }
+    return null;
+  }
+
+  // Every picture on screen loaded (the rows' icons): at once, or at the end of the frame after
+  // the last one came.
+  function picturesLoaded() {
+    const waiting = [...document.images].filter((image) => !image.complete && visible(image));
+    if (waiting.length === 0) return Promise.resolve(0);
+    const loaded = waiting.map(
+      (image) =>
+        new Promise((resolve) => {
+          image.addEventListener('load', resolve, { once: true });
+          image.addEventListener('error', resolve, { once: true });
+        }),
+    );
+    return Promise.all(loaded).then(afterNextFrame);
+  }
+
+  /**
+   * Resolves with the paint time of `text` once it is in the page with every picture loaded and
+   * the fonts in place. The page is never walked in a frame of its own: only what each change
+   * adds is looked into, and the paint time is the browser's, so the probe costs the frame it
+   * times nothing beyond a text search in the nodes that frame adds.
+   */
+  function paintOf(text) {
+    return new Promise((resolve) => {
+      const painted = new PerformanceObserver((list) => {
+        const entry = /** @type {PerformanceElementTiming[]} */ (list.getEntries()).find(
+          (item) => item.identifier === timedMark,
+        );
+        if (!entry) return;
+        painted.disconnect();
+        Promise.all([picturesLoaded(), document.fonts.ready]).then(([picturesAt]) =>
+          resolve(Math.max(entry.renderTime || entry.loadTime, picturesAt)),
+        );
+      });
+      painted.observe({ type: 'element' });
+      const mark = (holder) => {
+        added.disconnect();
+        holder.setAttribute('elementtiming', timedMark);
+      };
+      const added = new MutationObserver((records) => {
+        for (const record of records) {
+          const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+          for (const node of nodes) {
+            const holder = holderOf(node, text);
+            if (holder) return mark(holder);
+          }
+        }
+      });
+      added.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }
+
   /** Waits for the release of the next press (its time is the press) and then for `text` to be
-   * drawn with the record's row icons. Looked for once in each frame, before it is drawn, as the
-   * frame's own layout is done then: a check at every change of the page would lay it out again
-   * and again, a cost of the measurement and not of the app. */
+   * painted with the pictures on screen loaded (paintOf). */
   probe.arm = (text) => {
     const armed = { text, pressAt: null };
     armed.drawn = new Promise((resolve) => {
@@ -123,7 +190,7 @@ function installPageProbe({ firstScreen }) {
       const armed = probe.armed;
       if (!armed || armed.pressAt !== null) return;
       armed.pressAt = event.timeStamp;
-      shownWhole(armed.text).then((drawnAt) => armed.resolve({ pressAt: armed.pressAt, drawnAt }));
+      paintOf(armed.text).then((drawnAt) => armed.resolve({ pressAt: armed.pressAt, drawnAt }));
     },
     true,
   );

@@ -73,20 +73,24 @@ async function firstFrames(browser, sites) {
   );
 }
 
-/** First visits of the app over one mobile link at 4x CPU, HTTP/2 or HTTP/1.1 over TLS. */
+/** First visits of the app over a mobile link at 4x CPU, HTTP/2 or HTTP/1.1 over TLS: each on
+ * a link of its own, which starts empty. */
 async function firstVisits(browser, webDir, profile, { tls, http1 }) {
   const site = await serveStatic(webDir, { tls, http1 });
-  const link = await startLink(profile, site.port);
-  const linked = { ...site, url: `https://127.0.0.1:${link.port}` };
   try {
     const stayMs = profile.key === 'mobile' && !http1 ? visitStayMs : 0;
     const runs = [];
     for (let run = 0; run < visitRuns; run += 1) {
-      runs.push(await firstVisit(browser, linked, link, { cpuRate: 4, stayMs }));
+      const link = await startLink(profile, site.port);
+      try {
+        const linked = { ...site, url: `https://127.0.0.1:${link.port}` };
+        runs.push(await firstVisit(browser, linked, link, { cpuRate: 4, stayMs }));
+      } finally {
+        await link.close();
+      }
     }
     return runs;
   } finally {
-    await link.close();
     await site.close();
   }
 }

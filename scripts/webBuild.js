@@ -41,17 +41,10 @@ const menuFiles = [
  */
 function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root, offline = true }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  // The tests and the benchmark build offline; a user's build may ask Expo's servers.
-  const { EXPO_OFFLINE: offlineFlag, ...onlineEnv } = expoEnv;
-  const buildEnv = {
-    ...(offline ? expoEnv : onlineEnv),
-    ...process.env,
-    ...treeShaking,
-    ...env,
-  };
+  const buildEnv = buildEnvironment(env, offline);
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     cwd: projectDir,
-    env: { ...buildEnv, TMPDIR: metroCacheParent(buildEnv) },
+    env: buildEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (platform === 'web' && path.resolve(projectDir) === root) {
@@ -67,6 +60,23 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root, o
     });
   }
   return outputDir;
+}
+
+/**
+ * The environment of a production build's expo command: the build's settings over the process's,
+ * with tree shaking and a bundler cache of the settings' own. `offline`: without Expo's servers
+ * (EXPO_OFFLINE), as the tests need; a user's build may ask them.
+ * @param {Record<string, string>} env
+ */
+function buildEnvironment(env = {}, offline = true) {
+  const { EXPO_OFFLINE: offlineFlag, ...onlineEnv } = expoEnv;
+  const buildEnv = {
+    ...(offline ? expoEnv : onlineEnv),
+    ...process.env,
+    ...treeShaking,
+    ...env,
+  };
+  return { ...buildEnv, TMPDIR: metroCacheParent(buildEnv) };
 }
 
 // The scripts that run at once when loaded. Their modules' functions are otherwise compiled one by
@@ -133,7 +143,7 @@ function metroCacheParent(buildEnv) {
   return dir;
 }
 
-module.exports = { root, exportApp };
+module.exports = { root, exportApp, buildEnvironment };
 
 if (require.main === module) {
   try {
