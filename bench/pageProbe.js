@@ -81,11 +81,17 @@ function installPageProbe({ firstScreen }) {
     return false;
   }
 
+  // In the window: a closed drawer's pictures, laid out beside the screen, are not yet seen.
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+  };
+
   // Every picture on screen is loaded and every font in use is in place.
   const picturesAndFontsReady = () =>
     document.fonts.status === 'loaded' &&
     [...document.images].every(
-      (image) => !visible(image) || (image.complete && image.naturalWidth > 0),
+      (image) => !visible(image) || !inView(image) || (image.complete && image.naturalWidth > 0),
     );
 
   /** Resolves at the end of the first frame that shows `text`, its pictures and its fonts. */
@@ -126,7 +132,9 @@ function installPageProbe({ firstScreen }) {
   // Every picture on screen loaded (the rows' icons): at once, or at the end of the frame after
   // the last one came.
   function picturesLoaded() {
-    const waiting = [...document.images].filter((image) => !image.complete && visible(image));
+    const waiting = [...document.images].filter(
+      (image) => !image.complete && visible(image) && inView(image),
+    );
     if (waiting.length === 0) return Promise.resolve(0);
     const loaded = waiting.map(
       (image) =>

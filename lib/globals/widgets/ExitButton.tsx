@@ -1,11 +1,11 @@
-import { ImageBackground } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { closeApp } from '@/globals/closeApp';
 import { useFocusRing } from '@/globals/focusRing';
 import { poppins } from '@/globals/fonts';
 import { colors, radius, spacing, typeScale } from '@/globals/tokens';
+import { Picture } from './Picture';
 
 const exitBackground = require('../../resources/images/Icons/exit_btn.webp');
 
@@ -14,12 +14,13 @@ export const exitPictures = [exitBackground];
 export function ExitButton() {
   const focus = useFocusRing();
   return (
-    <ImageBackground
-      source={exitBackground}
-      contentFit="fill"
-      style={[styles.exit, focus.ring]}
-      accessibilityLabel=""
-    >
+    <View style={[styles.exit, focus.ring]}>
+      <Picture
+        source={exitBackground}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
+      />
       <List.Item
         title="Exit"
         titleStyle={styles.label}
@@ -30,7 +31,7 @@ export function ExitButton() {
         accessibilityRole="button"
         accessibilityLabel="Exit"
       />
-    </ImageBackground>
+    </View>
   );
 }
 
