@@ -7,10 +7,11 @@ const zlib = require('node:zlib');
 const { buildEnvironment } = require('../scripts/webBuild');
 const { exportApp, filesUnder, servedFile } = require('../tests/support/webApp');
 
+/** @param {string} dir @param {string} extension */
 const withExtension = (dir, extension) =>
   filesUnder(dir).filter((file) => file.endsWith(extension));
 
-/** Bytes as shipped and gzipped (level 6, a web server's usual setting). */
+/** Bytes as shipped and gzipped (level 6, a web server's usual setting). @param {string[]} files */
 function sizeOf(files) {
   let bytes = 0;
   let gzip = 0;
@@ -22,7 +23,7 @@ function sizeOf(files) {
   return { bytes, gzip };
 }
 
-/** Every file of the export as the bench's host sends it to a browser (brotli where it helps). */
+/** Every file of the export as the bench's host sends it to a browser (brotli where it helps). @param {string} dir */
 async function servedSize(dir) {
   const bodies = await Promise.all(filesUnder(dir).map((file) => servedFile(file, 'br')));
   return bodies.reduce((sum, { data }) => sum + data.length, 0);
@@ -33,7 +34,12 @@ async function servedSize(dir) {
 // (its `hermesFlags` default). `expo export` compiles without -O: a fifth larger.
 const hermesFlags = ['-O', '-output-source-map'];
 
-/** The Hermes bytecode of a store build of the project for Android, in `outDir`. */
+/**
+ * The Hermes bytecode of a store build of the project for Android, in `outDir`: its size.
+ * @param {string} projectDir
+ * @param {string} outDir
+ * @param {Record<string, string>} [env]
+ */
 function storeAndroidBundle(projectDir, outDir, env) {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
@@ -52,7 +58,9 @@ function storeAndroidBundle(projectDir, outDir, env) {
   const compiler = path.join(
     path.dirname(require.resolve('hermes-compiler/package.json', { paths: [projectDir] })),
     'hermesc',
-    { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
+    /** @type {Record<string, string>} */ ({ darwin: 'osx-bin', win32: 'win64-bin' })[
+      process.platform
+    ] ?? 'linux64-bin',
     'hermesc',
   );
   const bytecode = `${bundle}.hbc`;
@@ -77,7 +85,8 @@ function buildProject({ projectDir, outDir, env }) {
   };
 }
 
-/** The size of the scripts a page fetched, given their addresses on the export's server. */
+/** The size of the scripts a page fetched, given their addresses on the export's server.
+ * @param {string} webDir @param {string[]} urls */
 function scriptsSize(webDir, urls) {
   const files = urls.map((url) => path.join(webDir, decodeURIComponent(new URL(url).pathname)));
   return sizeOf(files);

@@ -13,6 +13,8 @@ const { lighthouseAudit } = require('./lighthouse');
 const { profiles, selfSignedCertificate, startLink } = require('./network');
 const { collectFigures, markdownTable, saveReport, tableRows } = require('./report');
 
+/** @typedef {'app' | 'blank'} Side */
+
 const workDir = path.join(__dirname, 'work');
 const frameRuns = 7;
 const timedVerifications = 50;
@@ -26,6 +28,7 @@ const lighthouseRuns = 3;
 const historyRows = [10, 1000];
 const historyRuns = 11;
 // Fixed ports keep the inlined origin, and so the bundler's cache, the same between runs.
+/** @param {string} name @param {number} fallback */
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
 const lookupPort = port('BENCH_LOOKUP_PORT', 48787);
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=';
@@ -34,7 +37,7 @@ const validStamp = JSON.parse(
   String(sampleAnswer(require('../demo-service/stamps.json')[0].usdn).body),
 );
 
-/** Every code is a valid stamp, answered at once and never from a cache. */
+/** Every code is a valid stamp, answered at once and never from a cache. @param {string} usdn */
 function answerAtOnce(usdn) {
   return {
     headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
@@ -42,41 +45,56 @@ function answerAtOnce(usdn) {
   };
 }
 
+/** @param {string} text */
 function step(text) {
   console.log(`[${new Date().toISOString().slice(11, 19)}] ${text}`);
 }
 
-/** Runs of both apps taken in turn, after one unrecorded run each to warm the browser. */
+/**
+ * Runs of both apps taken in turn, after one unrecorded run each to warm the browser.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Record<Side, { url: string, webDir: string }>} sites
+ * @returns {Promise<Record<Side, import('./report').Frames>>}
+ */
 async function firstFrames(browser, sites) {
   const screens = { app: { image: 'splash' }, blank: { text: 'Open up App.tsx' } };
+  /** @type {Record<Side, { at: number, scripts: string[] }[]>} */
   const results = { app: [], blank: [] };
   for (let run = 0; run <= frameRuns; run += 1) {
-    for (const side of ['app', 'blank']) {
+    for (const side of /** @type {Side[]} */ (['app', 'blank'])) {
       const result = await firstFrame(browser, sites[side].url, screens[side], 4);
       if (run > 0) results[side].push(result);
     }
   }
-  return Object.fromEntries(
-    Object.entries(results).map(([side, list]) => {
-      // Whatever any run asked for before its frame: runs differ in whether the page's own
-      // script was asked for before the frame that drew the splash began.
-      const scripts = [...new Set(list.flatMap((result) => result.scripts))];
-      return [
-        side,
-        {
-          times: list.map((result) => result.at),
-          js: scriptsSize(sites[side].webDir, scripts),
-          scripts: scripts.map((url) => new URL(url).pathname),
-        },
-      ];
-    }),
+  return /** @type {Record<Side, import('./report').Frames>} */ (
+    Object.fromEntries(
+      Object.entries(results).map(([side, list]) => {
+        // Whatever any run asked for before its frame: runs differ in whether the page's own
+        // script was asked for before the frame that drew the splash began.
+        const scripts = [...new Set(list.flatMap((result) => result.scripts))];
+        return [
+          side,
+          {
+            times: list.map((result) => result.at),
+            js: scriptsSize(sites[/** @type {Side} */ (side)].webDir, scripts),
+            scripts: scripts.map((url) => new URL(url).pathname),
+          },
+        ];
+      }),
+    )
   );
 }
 
-/** First visits of the app over a mobile link at 4x CPU, HTTP/2 or HTTP/1.1 over TLS: each on
- * a link of its own, which starts empty. */
+/**
+ * First visits of the app over a mobile link at 4x CPU, HTTP/2 or HTTP/1.1 over TLS: each on a
+ * link of its own, which starts empty.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} webDir
+ * @param {import('./network').Profile} profile
+ * @param {{ tls: { key: Buffer, cert: Buffer }, http1: boolean }} options
+ */
 async function firstVisits(browser, webDir, profile, { tls, http1 }) {
-  const site = await serveStatic(webDir, { tls, http1 });
+  const site = await serveStatic(webDir, { tls: /** @type {any} */ (tls), http1 });
   try {
     const stayMs = profile.key === 'mobile' && !http1 ? visitStayMs : 0;
     const runs = [];
@@ -98,6 +116,7 @@ async function firstVisits(browser, webDir, profile, { tls, http1 }) {
 async function main() {
   const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
+  /** @type {import('./report').Measured} */
   const measured = { visits: {} };
   const report = progress(measured);
   let failure = null;
@@ -115,20 +134,21 @@ async function main() {
       projectDir: blankDir,
       outDir: path.join(workDir, 'blank-export'),
     });
-    for (const built of [app, blank]) built.servedBytes = await servedSize(built.webDir);
-    Object.assign(measured, { app, blank });
+    measured.app = { ...app, servedBytes: await servedSize(app.webDir) };
+    measured.blank = { ...blank, servedBytes: await servedSize(blank.webDir) };
     report();
     const tls = selfSignedCertificate();
     // The run's own certificate is taken as valid, service workers included.
     const browser = await launchChromium([`--ignore-certificate-errors-spki-list=${tls.spki}`]);
     browserVersion = browser.version();
     closers.unshift(() => browser.close());
-    const sites = {};
-    for (const [side, built] of Object.entries({ app, blank })) {
+    /** @param {{ webDir: string }} built */
+    const serve = async (built) => {
       const site = await serveStatic(built.webDir);
       closers.unshift(site.close);
-      sites[side] = { ...site, webDir: built.webDir };
-    }
+      return { ...site, webDir: built.webDir };
+    };
+    const sites = { app: await serve(app), blank: await serve(blank) };
     step(`First frames, 4x CPU (${frameRuns} runs each)`);
     measured.frames = await firstFrames(browser, sites);
     report();
@@ -151,11 +171,14 @@ async function main() {
         report();
       }
     }
-    const lookupUrl = (code) => lookup.url + lookupPath + encodeURIComponent(code);
+    const lookupUrl = (/** @type {string} */ code) =>
+      lookup.url + lookupPath + encodeURIComponent(code);
+    /** @param {number} cpuRate @param {number} count @param {number[]} [heapAt] */
     const session = (cpuRate, count, heapAt) =>
       verificationSession(browser, { url: sites.app.url, lookupUrl, cpuRate, count, heapAt });
     step(`Verifications at 1x (${heapLate}, the first ${timedVerifications} timed)`);
     const x1 = await session(1, heapLate, [heapEarly, heapLate]);
+    if (!x1.listeners) throw new Error('the session read no listeners');
     measured.memory = { heap: x1.heap, listeners: x1.listeners };
     x1.samples = x1.samples.slice(0, timedVerifications);
     measured.x1 = x1;
@@ -203,9 +226,11 @@ async function main() {
   if (failure) throw failure;
 }
 
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+/** @param {unknown} error */
+const firstLine = (error) => String(error instanceof Error ? error.message : error).split('\n')[0];
 
-/** Prints each row of the table once its figure is measured. */
+/** Prints each row of the table once its figure is measured.
+ * @param {import('./report').Measured} measured */
 function progress(measured) {
   const printed = new Set();
   return () => {
