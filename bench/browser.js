@@ -15,7 +15,7 @@ const visible = { visible: true };
 /**
  * Waits in the page for the probe's first frame or armed verdict, for `limitMs` at most.
  * @param {Page} page
- * @param {'firstFrame' | 'menu' | 'verdict'} which
+ * @param {'firstFrame' | 'menu' | 'verdict' | 'linkVerdict'} which
  * @returns {Promise<any>}
  */
 function drawn(page, which, limitMs = 30_000) {
@@ -25,6 +25,7 @@ function drawn(page, which, limitMs = 30_000) {
         /** @type {Record<string, Promise<unknown>>} */ ({
           firstFrame: window.__benchProbe.firstFrame,
           menu: window.__benchProbe.menuShown,
+          linkVerdict: window.__benchProbe.linkVerdict,
           verdict: window.__benchProbe.armed?.drawn,
         })[key],
         new Promise((resolve, reject) => {
@@ -39,13 +40,13 @@ function drawn(page, which, limitMs = 30_000) {
  * A fresh context (cold cache) with the probe in place and the CPU slowed `cpuRate` times.
  * @param {Browser} browser
  * @param {string} url
- * @param {{ firstScreen: FirstScreen, cpuRate: number }} options
+ * @param {{ firstScreen: FirstScreen, cpuRate: number, linkCode?: string }} options
  */
-async function openPage(browser, url, { firstScreen, cpuRate }) {
+async function openPage(browser, url, { firstScreen, cpuRate, linkCode }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
-  await page.addInitScript(installPageProbe, { firstScreen });
+  await page.addInitScript(installPageProbe, { firstScreen, linkCode });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url, { waitUntil: 'commit' });
@@ -104,6 +105,30 @@ async function firstVisit(browser, site, link, { cpuRate, stayMs }) {
       wireBytes: site.wireBytes() - before.bytes,
       responses: site.responses.slice(before.responses),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A verification link opened cold behind a mobile link (its lookup behind one too): when the
+ * verdict for `code` was painted, from navigation, and the bytes the site's link carried until
+ * then.
+ * @param {Browser} browser
+ * @param {{ url: string }} site
+ * @param {{ downBytes: () => number }} link
+ * @param {{ code: string, cpuRate: number }} options
+ */
+async function linkVerdict(browser, site, link, { code, cpuRate }) {
+  const address = `${site.url}/verify?usdn=${encodeURIComponent(code)}`;
+  const { context, page } = await openPage(browser, address, {
+    firstScreen: { image: 'splash' },
+    cpuRate,
+    linkCode: code,
+  });
+  try {
+    const verdictAt = await drawn(page, 'linkVerdict', 120_000);
+    return { verdictAt, bytesBeforeVerdict: link.downBytes() };
   } finally {
     await context.close();
   }
@@ -311,4 +336,4 @@ async function historyOpenings(browser, { url, rows, runs, cpuRate }) {
   }
 }
 
-module.exports = { firstFrame, firstVisit, historyOpenings, verificationSession };
+module.exports = { firstFrame, firstVisit, historyOpenings, linkVerdict, verificationSession };

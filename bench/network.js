@@ -159,9 +159,10 @@ function channel(bitsPerSecond, delayMs) {
  * downlink, and their bytes count, in the next.
  * @param {Pick<Profile, 'rttMs' | 'downBitsPerSecond' | 'upBitsPerSecond'>} profile
  * @param {number} targetPort
+ * @param {{ port?: number }} [options] the relay's own port: a free one unless given
  * @returns {Promise<{ port: number, downBytes: () => number, close: () => Promise<void> }>}
  */
-function startLink(profile, targetPort) {
+function startLink(profile, targetPort, { port = 0 } = {}) {
   const half = profile.rttMs / 2;
   const up = channel(profile.upBitsPerSecond, half);
   const down = channel(profile.downBitsPerSecond, half);
@@ -197,7 +198,7 @@ function startLink(profile, targetPort) {
     }
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       resolve({
         port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
         downBytes: down.carried,

@@ -4,10 +4,11 @@
 /**
  * `firstScreen` names what the first screen draws: { image: 'splash' } (an <img> or a background
  * whose address holds that word, or an <img> whose id does, as the page's own picture drawn from
- * data in the page) or { text: 'Open up App.tsx' }.
- * @param {{ firstScreen: { image?: string, text?: string } }} options
+ * data in the page) or { text: 'Open up App.tsx' }. `linkCode`: the code of the verification
+ * link the page opens with, whose verdict's paint is timed from navigation.
+ * @param {{ firstScreen: { image?: string, text?: string }, linkCode?: string }} options
  */
-function installPageProbe({ firstScreen }) {
+function installPageProbe({ firstScreen, linkCode }) {
   /**
    * @typedef {{ pressAt: number, drawnAt: number }} Drawn
    * @typedef {{ text: string, pressAt: number | null, drawn: Promise<Drawn>,
@@ -16,7 +17,10 @@ function installPageProbe({ firstScreen }) {
   const probe =
     /** @type {{ firstFrameAt: number | null, armed: Armed | null,
      *   firstFrame: Promise<number>, firstFrameStart: () => number, menuShown: Promise<number>,
-     *   arm: (text: string) => void }} */ ({ firstFrameAt: null, armed: null });
+     *   linkVerdict?: Promise<number>, arm: (text: string) => void }} */ ({
+      firstFrameAt: null,
+      armed: null,
+    });
   /** @type {(at: number) => void} */
   let firstFrameDrawn = () => {};
   probe.firstFrame = new Promise((resolve) => {
@@ -212,9 +216,12 @@ function installPageProbe({ firstScreen }) {
           }
         }
       });
-      added.observe(document.body, { childList: true, subtree: true, characterData: true });
+      // The whole document: a link's verdict is watched for before the page has a body.
+      added.observe(document, { childList: true, subtree: true, characterData: true });
     });
   }
+
+  if (linkCode) probe.linkVerdict = paintOf(linkCode);
 
   /** Waits for the release of the next press (its time is the press) and then for `text` to be
    * painted with the pictures on screen loaded (paintOf). */

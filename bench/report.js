@@ -13,7 +13,8 @@ const path = require('node:path');
  *   answerToDrawnMs: number }} Sample
  * @typedef {{ used: number, code: number }} HeapReading
  * @typedef {{ app?: Built, blank?: Built, frames?: { app: Frames, blank: Frames },
- *   visits: Record<string, Visit[]>, x1?: { samples: Sample[] }, x4?: { samples: Sample[] },
+ *   visits: Record<string, Visit[]>,
+ *   linkVerdicts: Record<string, { verdictAt: number, bytesBeforeVerdict: number }[]>, x1?: { samples: Sample[] }, x4?: { samples: Sample[] },
  *   memory?: { heap: Record<number, HeapReading>,
  *     listeners: { listeners: number, resultScreens: number } },
  *   history?: Record<number, number[]>, lighthouse?: any }} Measured
@@ -111,6 +112,36 @@ function visitFigures(visits) {
 }
 
 /** @param {Visit[]} runs */
+// A link's verdict: the page's and the menu's files as above, then the lookup's own connection
+// (TCP's handshake; the lookup service here speaks plain HTTP), its CORS preflight and its request.
+const linkVerdictRoundTrips = 4 + 3;
+/** @type {Record<string, number>} */
+const linkVerdictTargetMs = { mobile: 3500 };
+const linkVerdictFloorRatioTarget = 1.3;
+
+/** @param {NonNullable<Measured['linkVerdicts']>} linkVerdicts */
+function linkVerdictFigures(linkVerdicts) {
+  /** @type {Record<string, Figure>} */
+  const figures = {};
+  for (const profile of profiles) {
+    const runs = linkVerdicts[profile.key];
+    if (!runs?.length) continue;
+    const bytes = median(runs.map((run) => run.bytesBeforeVerdict));
+    figures[profile.key] = {
+      unit: 'ms',
+      label: profile.label,
+      app: median(runs.map((run) => run.verdictAt)),
+      floor: floorMs(profile, { roundTrips: linkVerdictRoundTrips, bytes }),
+      bytesBeforeVerdict: bytes,
+      target: linkVerdictTargetMs[profile.key],
+      runs: runs.length,
+      times: runs.map((run) => run.verdictAt),
+    };
+  }
+  return figures;
+}
+
+/** @param {Visit[]} runs */
 function visitBytes(runs) {
   const sorted = [...runs].sort((a, b) => a.wireBytes - b.wireBytes);
   const middle = sorted[Math.floor(sorted.length / 2)];
@@ -129,6 +160,7 @@ function visitBytes(runs) {
  */
 function collectFigures(measured) {
   const { app, blank, frames, x1, x4, memory, visits = {}, history, lighthouse } = measured;
+  const { linkVerdicts = {} } = measured;
   const verdict = (/** @type {{ samples: Sample[] }} */ { samples }) => {
     const middle = (/** @type {keyof Sample} */ key) =>
       median(samples.map((sample) => sample[key]));
@@ -166,6 +198,7 @@ function collectFigures(measured) {
     });
   }
   figures.firstVisits = visitFigures(visits);
+  figures.linkVerdicts = linkVerdictFigures(linkVerdicts);
   if (visits['mobile-h2']) figures.firstVisitBytes = visitBytes(visits['mobile-h2']);
   if (x1) figures.verdict1x = verdict(x1);
   if (x4) figures.verdict4x = verdict(x4);
@@ -249,6 +282,27 @@ function tableRows(figures) {
       `<= ${limit} ms`,
       yesNo(figure.app <= limit),
     ];
+  /**
+   * A time over a link against its floor and the bytes the link carried before it, with the
+   * targets that apply to it, each its text and whether it is met.
+   * @param {string} label
+   * @param {number} time
+   * @param {number} floor
+   * @param {number} bytes
+   * @param {number[]} times
+   * @param {([string, boolean] | undefined | 0)[]} targets
+   */
+  const floorRow = (label, time, floor, bytes, times, targets) => {
+    const applying = /** @type {[string, boolean][]} */ (targets.filter(Boolean));
+    return [
+      label,
+      seconds(time),
+      `floor ${seconds(floor)} (${kB(bytes)} down before it); runs: ${times.map(seconds).join(', ')}`,
+      `${(time / floor).toFixed(2)}x`,
+      applying.map(([text]) => text).join(', '),
+      yesNo(applying.every(([, met]) => met)),
+    ];
+  };
   const visitRows = (/** @type {Figure} */ visit) => [
     [
       `Splash picture drawn, ${visit.label}, ${visit.protocol}, 4x CPU (median of ${visit.runs})`,
@@ -258,25 +312,21 @@ function tableRows(figures) {
       visit.splashTarget ? `<= ${visit.splashTarget}x floor` : '',
       visit.splashTarget ? yesNo(visit.splash <= visit.splashTarget * visit.splashFloor) : '',
     ],
-    [
+    floorRow(
       `Menu visible, ${visit.label}, ${visit.protocol}, 4x CPU (median of ${visit.runs})`,
-      seconds(visit.menu),
-      `floor ${seconds(visit.menuFloor)} (${kB(visit.bytesBeforeMenu)} down before it); runs: ` +
-        visit.menuTimes.map(seconds).join(', '),
-      `${(visit.menu / visit.menuFloor).toFixed(2)}x`,
+      visit.menu,
+      visit.menuFloor,
+      visit.bytesBeforeMenu,
+      visit.menuTimes,
       [
-        `<= ${menuFloorRatioTarget}x floor`,
-        visit.menuTarget && `<= ${seconds(visit.menuTarget)}`,
-        visit.bytesTarget && `<= ${kB(visit.bytesTarget)} before it`,
-      ]
-        .filter(Boolean)
-        .join(', '),
-      yesNo(
-        visit.menu <= menuFloorRatioTarget * visit.menuFloor &&
-          (!visit.menuTarget || visit.menu <= visit.menuTarget) &&
-          (!visit.bytesTarget || visit.bytesBeforeMenu <= visit.bytesTarget),
-      ),
-    ],
+        [`<= ${menuFloorRatioTarget}x floor`, visit.menu <= menuFloorRatioTarget * visit.menuFloor],
+        visit.menuTarget && [`<= ${seconds(visit.menuTarget)}`, visit.menu <= visit.menuTarget],
+        visit.bytesTarget && [
+          `<= ${kB(visit.bytesTarget)} before it`,
+          visit.bytesBeforeMenu <= visit.bytesTarget,
+        ],
+      ],
+    ),
   ];
   return [
     sized('JS before the first frame', f.firstScreenJs),
@@ -301,6 +351,22 @@ function tableRows(figures) {
       yesNo(f.wholeAppBytes.app <= wholeAppBytesTarget),
     ],
     ...Object.values(f.firstVisits ?? {}).flatMap(visitRows),
+    ...Object.values(f.linkVerdicts ?? {}).map((verdict) =>
+      floorRow(
+        `A verification link's verdict drawn, opened cold, ${verdict.label}, HTTP/2, 4x CPU (median of ${verdict.runs})`,
+        verdict.app,
+        verdict.floor,
+        verdict.bytesBeforeVerdict,
+        verdict.times,
+        [
+          [
+            `<= ${linkVerdictFloorRatioTarget}x floor`,
+            verdict.app <= linkVerdictFloorRatioTarget * verdict.floor,
+          ],
+          verdict.target && [`<= ${seconds(verdict.target)}`, verdict.app <= verdict.target],
+        ],
+      ),
+    ),
     f.firstVisitBytes && [
       'Bytes on the wire, first visit, Lighthouse mobile, HTTP/2: menu and 15 s more, service worker included',
       kB(f.firstVisitBytes.app),

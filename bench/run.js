@@ -7,7 +7,13 @@ const path = require('node:path');
 const { sampleAnswer, startLookupServer } = require('../demo-service/server');
 const { chromiumPath, launchChromium, root, serveStatic } = require('../tests/support/webApp');
 const { prepareBlankApp } = require('./blankApp');
-const { firstFrame, firstVisit, historyOpenings, verificationSession } = require('./browser');
+const {
+  firstFrame,
+  firstVisit,
+  historyOpenings,
+  linkVerdict,
+  verificationSession,
+} = require('./browser');
 const { buildProject, scriptsSize, servedSize } = require('./builds');
 const { lighthouseAudit } = require('./lighthouse');
 const { profiles, selfSignedCertificate, startLink } = require('./network');
@@ -33,9 +39,9 @@ const port = (name, fallback) => Number(process.env[name] ?? fallback);
 const lookupPort = port('BENCH_LOOKUP_PORT', 48787);
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=';
 
-const validStamp = JSON.parse(
-  String(sampleAnswer(require('../demo-service/stamps.json')[0].usdn).body),
-);
+// The code of the verification link: a well-formed one, which the app looks up at once.
+const linkCode = require('../demo-service/stamps.json')[0].usdn;
+const validStamp = JSON.parse(String(sampleAnswer(linkCode).body));
 
 /** Every code is a valid stamp, answered at once and never from a cache. @param {string} usdn */
 function answerAtOnce(usdn) {
@@ -113,15 +119,51 @@ async function firstVisits(browser, webDir, profile, { tls, http1 }) {
   }
 }
 
+/**
+ * A verification link opened cold over a mobile link at 4x CPU, HTTP/2, the lookup service
+ * behind a link of the same profile on the port the build names: each visit on links of their
+ * own. The run's direct lookup service gives up that port meanwhile (`pause`, `resume`).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} webDir
+ * @param {import('./network').Profile} profile
+ * @param {{ tls: { key: Buffer, cert: Buffer }, pause: () => Promise<void>,
+ *   resume: () => Promise<void> }} options
+ */
+async function linkVerdicts(browser, webDir, profile, { tls, pause, resume }) {
+  const site = await serveStatic(webDir, { tls: /** @type {any} */ (tls) });
+  const behind = await startLookupServer({ answer: answerAtOnce });
+  await pause();
+  try {
+    const runs = [];
+    for (let run = 0; run < visitRuns; run += 1) {
+      const link = await startLink(profile, site.port);
+      const lookupLink = await startLink(profile, behind.port, { port: lookupPort });
+      try {
+        const linked = { url: `https://127.0.0.1:${link.port}` };
+        runs.push(await linkVerdict(browser, linked, link, { code: linkCode, cpuRate: 4 }));
+      } finally {
+        await lookupLink.close();
+        await link.close();
+      }
+    }
+    return runs;
+  } finally {
+    await resume();
+    await behind.close();
+    await site.close();
+  }
+}
+
 async function main() {
   const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
   /** @type {import('./report').Measured} */
-  const measured = { visits: {} };
+  const measured = { visits: {}, linkVerdicts: {} };
   const report = progress(measured);
   let failure = null;
   const failures = [];
-  const lookup = await startLookupServer({ port: lookupPort, answer: answerAtOnce });
+  const directLookup = () => startLookupServer({ port: lookupPort, answer: answerAtOnce });
+  let lookup = await directLookup();
   const closers = [() => lookup.close()];
   let browserVersion = '';
   try {
@@ -170,6 +212,23 @@ async function main() {
         }
         report();
       }
+    }
+    // Where the answer's way over a mobile link counts: the 150 ms profile and "Fast 3G".
+    for (const profile of profiles.filter((each) => each.key !== 'slow3g')) {
+      step(`A link's verdict, ${profile.label}, HTTP/2 (${visitRuns} runs)`);
+      try {
+        measured.linkVerdicts[profile.key] = await linkVerdicts(browser, app.webDir, profile, {
+          tls,
+          pause: () => lookup.close(),
+          resume: async () => {
+            lookup = await directLookup();
+          },
+        });
+      } catch (error) {
+        failures.push(`a link's verdict, ${profile.label}: ${firstLine(error)}`);
+        step(`Failed: ${failures.at(-1)}`);
+      }
+      report();
     }
     const lookupUrl = (/** @type {string} */ code) =>
       lookup.url + lookupPath + encodeURIComponent(code);
