@@ -18,7 +18,7 @@ export function ExitButton() {
       <Picture
         source={exitBackground}
         contentFit="fill"
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         accessibilityLabel=""
       />
       <List.Item
@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     overflow: 'hidden',
   },
+  // Behind the row, filling the button: a picture's own size would otherwise set it.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   row: { outlineWidth: 0 },
   label: {
     ...poppins('700'),
