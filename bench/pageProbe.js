@@ -145,8 +145,7 @@ function installPageProbe({ firstScreen, linkCode }) {
   // the element that holds the text as soon as it is in the page (before its first paint).
   const timedMark = 'bench-verdict';
 
-  /** The element whose own text node holds `text`, within `node` (itself or inside it): the
-   * browser times a text's paint on the text node's parent.
+  /** The element whose own text node holds `text`, within `node` (itself or inside it).
    * @param {Node} node
    * @param {string} text
    * @returns {Element | null}
@@ -203,16 +202,24 @@ function installPageProbe({ firstScreen, linkCode }) {
         );
       });
       painted.observe({ type: 'element' });
-      const mark = (/** @type {Element} */ holder) => {
+      // The browser times a text's paint on the element that aggregates it (the text's own
+      // element, or a block or layer round it): each element from the text's up to the one the
+      // change added is marked, all of them painted first in the same frame.
+      const mark = (/** @type {Element} */ holder, /** @type {Node} */ addedNode) => {
         added.disconnect();
-        holder.setAttribute('elementtiming', timedMark);
+        for (let element = /** @type {Element | null} */ (holder); element;) {
+          element.setAttribute('elementtiming', timedMark);
+          if (element === addedNode) break;
+          element = element.parentElement;
+          if (!element || !addedNode.contains(element)) break;
+        }
       };
       const added = new MutationObserver((records) => {
         for (const record of records) {
           const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
           for (const node of nodes) {
             const holder = holderOf(node, text);
-            if (holder) return mark(holder);
+            if (holder) return mark(holder, node);
           }
         }
       });
