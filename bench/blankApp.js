@@ -21,6 +21,11 @@ const sameAsApp = [
   '@expo/metro-runtime',
 ];
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} cwd
+ */
 function run(command, args, cwd) {
   execFileSync(command, args, {
     cwd,
@@ -29,12 +34,12 @@ function run(command, args, cwd) {
   });
 }
 
-/** The version of `name` installed in the app. */
+/** The version of `name` installed in the app. @param {string} name @returns {string} */
 function appVersion(name) {
   return require(path.join(appDir, 'node_modules', name, 'package.json')).version;
 }
 
-/** Gives the directory of an installed blank app under `workDir`, made or reused. */
+/** Gives the directory of an installed blank app under `workDir`, made or reused. @param {string} workDir */
 function prepareBlankApp(workDir) {
   const fresh = path.join(workDir, 'blank-template');
   const blank = path.join(workDir, 'blank');

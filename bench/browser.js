@@ -1,33 +1,52 @@
 // What is measured in Chromium: the first frame, verifications and the heap.
 const { installPageProbe } = require('./pageProbe');
 
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').Locator} Locator
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {{ image: string } | { text: string }} FirstScreen
+ */
+
 const viewport = { width: 412, height: 915 };
 const visible = { visible: true };
 
-/** Waits in the page for the probe's first frame or armed verdict, for `limitMs` at most. */
+/**
+ * Waits in the page for the probe's first frame or armed verdict, for `limitMs` at most.
+ * @param {Page} page
+ * @param {'firstFrame' | 'menu' | 'verdict' | 'linkVerdict'} which
+ * @returns {Promise<any>}
+ */
 function drawn(page, which, limitMs = 30_000) {
   return page.evaluate(
     ([key, limit]) =>
       Promise.race([
-        {
+        /** @type {Record<string, Promise<unknown>>} */ ({
           firstFrame: window.__benchProbe.firstFrame,
           menu: window.__benchProbe.menuShown,
+          linkVerdict: window.__benchProbe.linkVerdict,
           verdict: window.__benchProbe.armed?.drawn,
-        }[key],
+        })[key],
         new Promise((resolve, reject) => {
           setTimeout(() => reject(new Error(`${key}: nothing drawn within ${limit} ms`)), limit);
         }),
       ]),
-    [which, limitMs],
+    /** @type {[string, number]} */ ([which, limitMs]),
   );
 }
 
-/** A fresh context (cold cache) with the probe in place and the CPU slowed `cpuRate` times. */
-async function openPage(browser, url, { firstScreen, cpuRate }) {
+/**
+ * A fresh context (cold cache) with the probe in place and the CPU slowed `cpuRate` times.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {{ firstScreen: FirstScreen, cpuRate: number, linkCode?: string }} options
+ */
+async function openPage(browser, url, { firstScreen, cpuRate, linkCode }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
-  await page.addInitScript(installPageProbe, { firstScreen });
+  await page.addInitScript(installPageProbe, { firstScreen, linkCode });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url, { waitUntil: 'commit' });
@@ -35,7 +54,12 @@ async function openPage(browser, url, { firstScreen, cpuRate }) {
 }
 
 /** Milliseconds from navigation to the first frame showing the first screen, and the scripts
- * requested before that frame. */
+ * requested before that frame.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {FirstScreen} firstScreen
+ * @param {number} cpuRate
+ */
 async function firstFrame(browser, url, firstScreen, cpuRate) {
   const { context, page } = await openPage(browser, url, { firstScreen, cpuRate });
   try {
@@ -57,6 +81,10 @@ async function firstFrame(browser, url, firstScreen, cpuRate) {
  * A first visit on a site behind a mobile link: when the splash picture and the whole menu
  * (text, pictures, fonts) were drawn, the bytes the link carried down until the menu showed, and
  * those the site wrote to the page and its service worker until `stayMs` after that.
+ * @param {Browser} browser
+ * @param {{ url: string, wireBytes: () => number, responses: { path: string, bytes: number }[] }} site
+ * @param {{ downBytes: () => number }} link
+ * @param {{ cpuRate: number, stayMs: number }} options
  */
 async function firstVisit(browser, site, link, { cpuRate, stayMs }) {
   const before = { bytes: site.wireBytes(), responses: site.responses.length };
@@ -82,10 +110,38 @@ async function firstVisit(browser, site, link, { cpuRate, stayMs }) {
   }
 }
 
-/** Bytes of the heap that are V8's compiled code, which grows as hot functions get optimised. */
+/**
+ * A verification link opened cold behind a mobile link (its lookup behind one too): when the
+ * verdict for `code` was painted, from navigation, and the bytes the site's link carried until
+ * then.
+ * @param {Browser} browser
+ * @param {{ url: string }} site
+ * @param {{ downBytes: () => number }} link
+ * @param {{ code: string, cpuRate: number }} options
+ */
+async function linkVerdict(browser, site, link, { code, cpuRate }) {
+  const address = `${site.url}/verify?usdn=${encodeURIComponent(code)}`;
+  const { context, page } = await openPage(browser, address, {
+    firstScreen: { image: 'splash' },
+    cpuRate,
+    linkCode: code,
+  });
+  try {
+    const verdictAt = await drawn(page, 'linkVerdict', 120_000);
+    return { verdictAt, bytesBeforeVerdict: link.downBytes() };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Bytes of the heap that are V8's compiled code, which grows as hot functions get optimised.
+ * @param {CDPSession} cdp
+ */
 async function compiledCodeBytes(cdp) {
+  /** @type {string[]} */
   const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
+  const collect = (/** @type {{ chunk: string }} */ { chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   try {
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
@@ -104,7 +160,8 @@ async function compiledCodeBytes(cdp) {
   return bytes;
 }
 
-/** The V8 heap after garbage collection, whole and the part that is compiled code. */
+/** The V8 heap after garbage collection, whole and the part that is compiled code.
+ * @param {CDPSession} cdp */
 async function heapAfterGc(cdp) {
   // DevTools keeps every console message's arguments while attached; a user's browser does not.
   await cdp.send('Runtime.discardConsoleEntries');
@@ -114,7 +171,8 @@ async function heapAfterGc(cdp) {
   return { used: usedSize, code: await compiledCodeBytes(cdp) };
 }
 
-/** The listeners on the shared state machine, and the result screens mounted (shown or not). */
+/** The listeners on the shared state machine, and the result screens mounted (shown or not).
+ * @param {Page} page */
 function listenersAndScreens(page) {
   return page.evaluate(() => ({
     listeners: window.__brenvik.sdBloc().listenerCount,
@@ -124,9 +182,15 @@ function listenersAndScreens(page) {
   }));
 }
 
-/** Presses `button` as a finger does, held about 100 ms, with the probe armed for `code`. */
+/**
+ * Presses `button` as a finger does, held about 100 ms, with the probe armed for `code`.
+ * @param {Page} page
+ * @param {Locator} button
+ * @param {string} code
+ */
 async function heldPress(page, button, code) {
   const box = await button.filter(visible).boundingBox();
+  if (!box) throw new Error(`${code}: the button is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate((text) => window.__benchProbe.arm(text), code);
   await page.mouse.down();
@@ -139,6 +203,9 @@ async function heldPress(page, button, code) {
  * through manual entry. Each gives the time from the release of a held press to the end of the
  * frame that shows the record with its row icons, and the same lookup's time with fetch from the
  * page; `heapAt` lists after which verifications to read the heap.
+ * @param {Browser} browser
+ * @param {{ url: string, lookupUrl: (code: string) => string, cpuRate: number, count: number,
+ *   heapAt?: number[] }} options
  */
 async function verificationSession(browser, { url, lookupUrl, cpuRate, count, heapAt = [] }) {
   const { context, page, cdp } = await openPage(browser, url, {
@@ -146,7 +213,9 @@ async function verificationSession(browser, { url, lookupUrl, cpuRate, count, he
     cpuRate,
   });
   const samples = [];
+  /** @type {Record<number, { used: number, code: number }>} */
   const heap = {};
+  /** @type {{ listeners: number, resultScreens: number } | undefined} */
   let listeners;
   try {
     const menuTile = page.getByText('Manual mode', { exact: true }).filter(visible);
@@ -192,7 +261,11 @@ async function verificationSession(browser, { url, lookupUrl, cpuRate, count, he
   }
 }
 
-/** A kept valid check, as the app writes one: the code, the verdict, the time, the record shown. */
+/**
+ * A kept valid check, as the app writes one: the code, the verdict, the time, the record shown.
+ * @param {string} usdn
+ * @param {number} checkedAt
+ */
 const keptCheck = (usdn, checkedAt) => ({
   usdn,
   verdict: 'valid',
@@ -200,10 +273,11 @@ const keptCheck = (usdn, checkedAt) => ({
   record: { usdn, companyName: 'Fjordlys Dairy AS', productName: 'Oat drink', message: 'VALID' },
 });
 
-/** The newest of the `rows` checks that `fillHistory` keeps. */
+/** The newest of the `rows` checks that `fillHistory` keeps. @param {number} rows */
 const newestCode = (rows) => `HISTORY-${rows}-${String(rows).padStart(4, '0')}`;
 
-/** Fills a page's history with `rows` checks through the app's own store, oldest first. */
+/** Fills a page's history with `rows` checks through the app's own store, oldest first.
+ * @param {Page} page @param {number} rows */
 function fillHistory(page, rows) {
   const entries = Array.from({ length: rows }, (_, index) =>
     keptCheck(
@@ -221,8 +295,12 @@ function fillHistory(page, rows) {
  * its own (its own history) and the pages taken in turn: from the release of a held press on the
  * entry to the end of the first frame that shows the newest row whole. `runs` times for each count
  * after one unrecorded opening each, back to the menu in between.
+ * @param {Browser} browser
+ * @param {{ url: string, rows: number[], runs: number, cpuRate: number }} options
  */
 async function historyOpenings(browser, { url, rows, runs, cpuRate }) {
+  /** @type {{ context: import('playwright-core').BrowserContext, page: Page, cdp: CDPSession,
+   *   count: number, times: number[] }[]} */
   const sides = [];
   try {
     for (const count of rows) {
@@ -258,4 +336,4 @@ async function historyOpenings(browser, { url, rows, runs, cpuRate }) {
   }
 }
 
-module.exports = { firstFrame, firstVisit, historyOpenings, verificationSession };
+module.exports = { firstFrame, firstVisit, historyOpenings, linkVerdict, verificationSession };

@@ -10,6 +10,7 @@ const metrics = {
   transferBytes: 'total-byte-weight',
 };
 
+/** @param {any} lhr Lighthouse's result, of its own package's types. */
 function summary(lhr) {
   return {
     scores: Object.fromEntries(
@@ -21,9 +22,9 @@ function summary(lhr) {
     // The scored audits that cost points, for the notes.
     missed: categories.flatMap((key) =>
       lhr.categories[key].auditRefs
-        .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null)
-        .filter((ref) => lhr.audits[ref.id].score < 1)
-        .map((ref) => `${key}: ${ref.id} ${lhr.audits[ref.id].score}`),
+        .filter((/** @type {any} */ ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null)
+        .filter((/** @type {any} */ ref) => lhr.audits[ref.id].score < 1)
+        .map((/** @type {any} */ ref) => `${key}: ${ref.id} ${lhr.audits[ref.id].score}`),
     ),
     lighthouseVersion: lhr.lighthouseVersion,
   };
@@ -37,7 +38,11 @@ function summary(lhr) {
  */
 const fromBenchPackage = (name) => import(name);
 
-/** `runs` audits of `url`; the one with the median performance score, as Lighthouse advises. */
+/**
+ * `runs` audits of `url`; the one with the median performance score, as Lighthouse advises.
+ * @param {string} url
+ * @param {{ chromePath: string, runs?: number }} options
+ */
 async function lighthouseAudit(url, { chromePath, runs = 3 }) {
   const { default: lighthouse } = await fromBenchPackage('lighthouse');
   const chromeLauncher = await fromBenchPackage('chrome-launcher');

@@ -48,11 +48,28 @@ const segmentBytes = 1460;
 // Sent after a side's last bytes: the far side is closed once they have arrived.
 const closing = Symbol('closing');
 
-/** One direction of the link: pieces from every connection take turns at `bitsPerSecond`. */
+/**
+ * @typedef {Buffer | typeof closing} Piece
+ * @typedef {{ pieces: Piece[], queued: boolean, arrive: (piece: Buffer) => void,
+ *   close: () => void, inFlight: { piece: Piece, at: number }[],
+ *   timer: ReturnType<typeof setTimeout> | null }} Queue
+ * @typedef {{ key: string, label: string, rttMs: number, downBitsPerSecond: number,
+ *   upBitsPerSecond: number }} Profile
+ */
+
+/**
+ * One direction of the link: pieces from every connection take turns at `bitsPerSecond`.
+ * @param {number} bitsPerSecond
+ * @param {number} delayMs
+ */
 function channel(bitsPerSecond, delayMs) {
   const bytesPerMs = bitsPerSecond / 8 / 1000;
+  /** @type {Queue[]} */
   const queues = [];
+  /** @type {Set<Queue>} */
+  const senders = new Set();
   let freeAt = 0;
+  /** @type {ReturnType<typeof setTimeout> | null} */
   let timer = null;
   let carried = 0;
 
@@ -64,7 +81,7 @@ function channel(bitsPerSecond, delayMs) {
     while (freeAt <= now + 2) {
       const queue = queues.shift();
       if (!queue) return;
-      const piece = queue.pieces.shift();
+      const piece = /** @type {Piece} */ (queue.pieces.shift());
       if (queue.pieces.length) queues.push(queue);
       else queue.queued = false;
       const length = piece === closing ? 0 : piece.length;
@@ -77,11 +94,12 @@ function channel(bitsPerSecond, delayMs) {
   }
 
   // Timers of different lengths may fire out of order: each sender's pieces land in turn.
+  /** @param {Queue} queue */
   function land(queue) {
     queue.timer = null;
     const now = performance.now();
     while (queue.inFlight.length && queue.inFlight[0].at <= now + 0.5) {
-      const { piece } = queue.inFlight.shift();
+      const { piece } = /** @type {{ piece: Piece }} */ (queue.inFlight.shift());
       if (piece === closing) queue.close();
       else queue.arrive(piece);
     }
@@ -92,13 +110,28 @@ function channel(bitsPerSecond, delayMs) {
 
   return {
     carried: () => carried,
+    /** Drops every byte still queued or on its way: nothing of a closed link reaches the next. */
+    stop() {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      for (const queue of senders) {
+        if (queue.timer) clearTimeout(queue.timer);
+        queue.pieces.length = 0;
+        queue.inFlight.length = 0;
+      }
+      queues.length = 0;
+    },
     /**
      * A sender on this channel: `arrive` gets its bytes in order at the far end, and `close` is
      * called there once the bytes sent before the sender's own `close` have arrived.
+     * @param {(piece: Buffer) => void} arrive
+     * @param {() => void} close
      */
     sender(arrive, close) {
+      /** @type {Queue} */
       const queue = { pieces: [], queued: false, arrive, close, inFlight: [], timer: null };
-      const push = (pieces) => {
+      senders.add(queue);
+      const push = (/** @type {Piece[]} */ pieces) => {
         queue.pieces.push(...pieces);
         if (!queue.queued) {
           queue.queued = true;
@@ -106,7 +139,7 @@ function channel(bitsPerSecond, delayMs) {
         }
         if (!timer) timer = setTimeout(pump, 0);
       };
-      const send = (data) => {
+      const send = (/** @type {Buffer} */ data) => {
         const pieces = [];
         for (let at = 0; at < data.length; at += segmentBytes) {
           pieces.push(data.subarray(at, at + segmentBytes));
@@ -121,12 +154,19 @@ function channel(bitsPerSecond, delayMs) {
 
 /**
  * A relay on 127.0.0.1 to `targetPort` over a link of the profile. Gives its port, the bytes its
- * downlink carried, and its close.
+ * downlink carried, and its close, which drops whatever is still queued. One link per visit: a
+ * closed visit's connections (its service worker caching ahead) would otherwise still hold the
+ * downlink, and their bytes count, in the next.
+ * @param {Pick<Profile, 'rttMs' | 'downBitsPerSecond' | 'upBitsPerSecond'>} profile
+ * @param {number} targetPort
+ * @param {{ port?: number }} [options] the relay's own port: a free one unless given
+ * @returns {Promise<{ port: number, downBytes: () => number, close: () => Promise<void> }>}
  */
-function startLink(profile, targetPort) {
+function startLink(profile, targetPort, { port = 0 } = {}) {
   const half = profile.rttMs / 2;
   const up = channel(profile.upBitsPerSecond, half);
   const down = channel(profile.downBitsPerSecond, half);
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
   // Each direction closes on its own, as TCP's do.
   const server = net.createServer({ allowHalfOpen: true }, (client) => {
@@ -158,12 +198,14 @@ function startLink(profile, targetPort) {
     }
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       resolve({
         port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
         downBytes: down.carried,
         close: () =>
-          new Promise((done) => {
+          new Promise((/** @type {(value?: void) => void} */ done) => {
+            up.stop();
+            down.stop();
             server.close(() => done());
             for (const socket of sockets) socket.destroy();
           }),
@@ -172,7 +214,11 @@ function startLink(profile, targetPort) {
   });
 }
 
-/** The least time a first visit could take: its round trips, then its bytes at the link's rate. */
+/**
+ * The least time a first visit could take: its round trips, then its bytes at the link's rate.
+ * @param {Profile} profile
+ * @param {{ roundTrips: number, bytes: number }} visit
+ */
 function floorMs(profile, { roundTrips, bytes }) {
   return roundTrips * profile.rttMs + (bytes * 8 * 1000) / profile.downBitsPerSecond;
 }

@@ -2,6 +2,13 @@
 export {};
 
 declare global {
+  // Element Timing, which TypeScript's DOM types do not have yet.
+  interface PerformanceElementTiming extends PerformanceEntry {
+    identifier: string;
+    renderTime: number;
+    loadTime: number;
+  }
+
   interface Window {
     __benchProbe: any;
     __brenvik: {

@@ -4,11 +4,25 @@
 /**
  * `firstScreen` names what the first screen draws: { image: 'splash' } (an <img> or a background
  * whose address holds that word, or an <img> whose id does, as the page's own picture drawn from
- * data in the page) or { text: 'Open up App.tsx' }.
+ * data in the page) or { text: 'Open up App.tsx' }. `linkCode`: the code of the verification
+ * link the page opens with, whose verdict's paint is timed from navigation.
+ * @param {{ firstScreen: { image?: string, text?: string }, linkCode?: string }} options
  */
-function installPageProbe({ firstScreen }) {
-  const probe = { firstFrameAt: null, armed: null };
-  let firstFrameDrawn;
+function installPageProbe({ firstScreen, linkCode }) {
+  /**
+   * @typedef {{ pressAt: number, drawnAt: number }} Drawn
+   * @typedef {{ text: string, pressAt: number | null, drawn: Promise<Drawn>,
+   *   resolve: (drawn: Drawn) => void }} Armed
+   */
+  const probe =
+    /** @type {{ firstFrameAt: number | null, armed: Armed | null,
+     *   firstFrame: Promise<number>, firstFrameStart: () => number, menuShown: Promise<number>,
+     *   linkVerdict?: Promise<number>, arm: (text: string) => void }} */ ({
+      firstFrameAt: null,
+      armed: null,
+    });
+  /** @type {(at: number) => void} */
+  let firstFrameDrawn = () => {};
   probe.firstFrame = new Promise((resolve) => {
     firstFrameDrawn = resolve;
   });
@@ -16,39 +30,49 @@ function installPageProbe({ firstScreen }) {
 
   // A rAF callback runs just before the frame is drawn; a message posted from it arrives once
   // the frame's work is done.
+  /** @returns {Promise<number>} */
   const afterThisFrame = () =>
     new Promise((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve(performance.now());
       channel.port2.postMessage(null);
     });
+  /** @returns {Promise<number>} */
   const afterNextFrame = () =>
     new Promise((resolve) => requestAnimationFrame(() => afterThisFrame().then(resolve)));
 
+  /** @param {Element} element */
   const visible = (element) =>
     element.isConnected &&
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
-  const isFirstScreen = (element) =>
-    firstScreen.text
-      ? element.textContent.includes(firstScreen.text)
-      : (element.currentSrc ?? '').includes(firstScreen.image) ||
-        element.id.includes(firstScreen.image) ||
-        getComputedStyle(element).backgroundImage.includes(firstScreen.image);
+  /** @param {Element} element */
+  const isFirstScreen = (element) => {
+    if (firstScreen.text) return (element.textContent ?? '').includes(firstScreen.text);
+    const image = String(firstScreen.image);
+    const source = /** @type {HTMLImageElement} */ (element).currentSrc ?? '';
+    return (
+      source.includes(image) ||
+      element.id.includes(image) ||
+      getComputedStyle(element).backgroundImage.includes(image)
+    );
+  };
 
   // The start of every frame until the first screen's. The paint time below is when the frame
   // reached the screen, a little after its work was done: what the page asked for after that
   // frame had started (its menu's files, once the picture is drawn) did not hold the frame up.
+  /** @type {number[]} */
   const frameStarts = [];
-  const everyFrame = (time) => {
+  const everyFrame = (/** @type {number} */ time) => {
     frameStarts.push(time);
     if (probe.firstFrameAt === null) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
   probe.firstFrameStart = () => {
-    const before = frameStarts.filter((time) => time <= probe.firstFrameAt);
+    const seenAt = probe.firstFrameAt ?? Infinity;
+    const before = frameStarts.filter((time) => time <= seenAt);
     // No frame started before it was seen: count up to the paint itself, never to nought.
-    return before.length ? Math.max(...before) : probe.firstFrameAt;
+    return before.length ? Math.max(...before) : seenAt;
   };
 
   // The browser's own paint time of the first screen's content, as it reports its largest
@@ -56,14 +80,15 @@ function installPageProbe({ firstScreen }) {
   new PerformanceObserver((list) => {
     for (const entry of /** @type {LargestContentfulPaint[]} */ (list.getEntries())) {
       if (probe.firstFrameAt === null && entry.element && isFirstScreen(entry.element)) {
-        probe.firstFrameAt = entry.renderTime || entry.startTime;
-        firstFrameDrawn(probe.firstFrameAt);
+        const at = entry.renderTime || entry.startTime;
+        probe.firstFrameAt = at;
+        firstFrameDrawn(at);
       }
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   // The text's element is the one drawn at its middle (or holds it): nothing covers it.
-  const onTop = (element) => {
+  const onTop = (/** @type {Element} */ element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
@@ -71,6 +96,7 @@ function installPageProbe({ firstScreen }) {
   };
 
   // The exact text as a visible, uncovered text node.
+  /** @param {string} text */
   function findVisibleText(text) {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -81,18 +107,28 @@ function installPageProbe({ firstScreen }) {
     return false;
   }
 
+  // In the window: a closed drawer's pictures, laid out beside the screen, are not yet seen.
+  const inView = (/** @type {Element} */ element) => {
+    const box = element.getBoundingClientRect();
+    return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+  };
+
   // Every picture on screen is loaded and every font in use is in place.
   const picturesAndFontsReady = () =>
     document.fonts.status === 'loaded' &&
     [...document.images].every(
-      (image) => !visible(image) || (image.complete && image.naturalWidth > 0),
+      (image) => !visible(image) || !inView(image) || (image.complete && image.naturalWidth > 0),
     );
 
-  /** Resolves at the end of the first frame that shows `text`, its pictures and its fonts. */
+  /**
+   * Resolves at the end of the first frame that shows `text`, its pictures and its fonts.
+   * @param {string} text
+   * @returns {Promise<number>}
+   */
   function shownWhole(text) {
     return new Promise((resolve) => {
       // Checked now, then in each frame before it is drawn.
-      const check = (inFrame) => {
+      const check = (/** @type {boolean} */ inFrame) => {
         if (findVisibleText(text) && picturesAndFontsReady()) {
           (inFrame ? afterThisFrame : afterNextFrame)().then(resolve);
         } else {
@@ -105,15 +141,105 @@ function installPageProbe({ firstScreen }) {
 
   probe.menuShown = shownWhole('Manual mode');
 
-  /** Waits for the release of the next press (its time is the press) and then for `text` to be
-   * drawn with the record's row icons. Looked for once in each frame, before it is drawn, as the
-   * frame's own layout is done then: a check at every change of the page would lay it out again
-   * and again, a cost of the measurement and not of the app. */
-  probe.arm = (text) => {
-    const armed = { text, pressAt: null };
-    armed.drawn = new Promise((resolve) => {
-      armed.resolve = resolve;
+  // Where the armed text shows, as its paint is timed: the browser's own Element Timing, set on
+  // the element that holds the text as soon as it is in the page (before its first paint).
+  const timedMark = 'bench-verdict';
+
+  /** The element whose own text node holds `text`, within `node` (itself or inside it).
+   * @param {Node} node
+   * @param {string} text
+   * @returns {Element | null}
+   */
+  function holderOf(node, text) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      return (node.nodeValue ?? '').includes(text) ? node.parentElement : null;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE || !(node.textContent ?? '').includes(text)) {
+      return null;
+    }
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let found = walker.nextNode(); found; found = walker.nextNode()) {
+      if ((found.nodeValue ?? '').includes(text)) return found.parentElement;
+    }
+    return null;
+  }
+
+  // Every picture on screen loaded (the rows' icons): at once, or at the end of the frame after
+  // the last one came.
+  function picturesLoaded() {
+    const waiting = [...document.images].filter(
+      (image) => !image.complete && visible(image) && inView(image),
+    );
+    if (waiting.length === 0) return Promise.resolve(0);
+    const loaded = waiting.map(
+      (image) =>
+        new Promise((resolve) => {
+          image.addEventListener('load', resolve, { once: true });
+          image.addEventListener('error', resolve, { once: true });
+        }),
+    );
+    return Promise.all(loaded).then(afterNextFrame);
+  }
+
+  /**
+   * Resolves with the paint time of `text` once it is in the page with every picture loaded and
+   * the fonts in place. The page is never walked in a frame of its own: only what each change
+   * adds is looked into, and the paint time is the browser's, so the probe costs the frame it
+   * times nothing beyond a text search in the nodes that frame adds.
+   * @param {string} text
+   * @returns {Promise<number>}
+   */
+  function paintOf(text) {
+    return new Promise((resolve) => {
+      const painted = new PerformanceObserver((list) => {
+        const entry = /** @type {PerformanceElementTiming[]} */ (list.getEntries()).find(
+          (item) => item.identifier === timedMark,
+        );
+        if (!entry) return;
+        painted.disconnect();
+        Promise.all([picturesLoaded(), document.fonts.ready]).then(([picturesAt]) =>
+          resolve(Math.max(entry.renderTime || entry.loadTime, picturesAt)),
+        );
+      });
+      painted.observe({ type: 'element' });
+      // The browser times a text's paint on the element that aggregates it (the text's own
+      // element, or a block or layer round it): each element from the text's up to the one the
+      // change added is marked, all of them painted first in the same frame.
+      const mark = (/** @type {Element} */ holder, /** @type {Node} */ addedNode) => {
+        added.disconnect();
+        for (let element = /** @type {Element | null} */ (holder); element;) {
+          element.setAttribute('elementtiming', timedMark);
+          if (element === addedNode) break;
+          element = element.parentElement;
+          if (!element || !addedNode.contains(element)) break;
+        }
+      };
+      const added = new MutationObserver((records) => {
+        for (const record of records) {
+          const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+          for (const node of nodes) {
+            const holder = holderOf(node, text);
+            if (holder) return mark(holder, node);
+          }
+        }
+      });
+      // The whole document: a link's verdict is watched for before the page has a body.
+      added.observe(document, { childList: true, subtree: true, characterData: true });
     });
+  }
+
+  if (linkCode) probe.linkVerdict = paintOf(linkCode);
+
+  /** Waits for the release of the next press (its time is the press) and then for `text` to be
+   * painted with the pictures on screen loaded (paintOf). */
+  probe.arm = (text) => {
+    /** @type {(drawn: Drawn) => void} */
+    let resolve = () => {};
+    /** @type {Promise<Drawn>} */
+    const drawn = new Promise((done) => {
+      resolve = done;
+    });
+    const armed = { text, pressAt: /** @type {number | null} */ (null), drawn, resolve };
     probe.armed = armed;
   };
 
@@ -122,8 +248,9 @@ function installPageProbe({ firstScreen }) {
     (event) => {
       const armed = probe.armed;
       if (!armed || armed.pressAt !== null) return;
-      armed.pressAt = event.timeStamp;
-      shownWhole(armed.text).then((drawnAt) => armed.resolve({ pressAt: armed.pressAt, drawnAt }));
+      const pressAt = event.timeStamp;
+      armed.pressAt = pressAt;
+      paintOf(armed.text).then((drawnAt) => armed.resolve({ pressAt, drawnAt }));
     },
     true,
   );

@@ -2,30 +2,67 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+/**
+ * What a run has measured so far (bench/run.js), each part once its step is done.
+ * @typedef {{ bytes: number, gzip: number }} Size
+ * @typedef {{ webDir: string, allJs: Size, hermesBytes: number, servedBytes?: number }} Built
+ * @typedef {{ times: number[], js: Size, scripts: string[] }} Frames
+ * @typedef {{ splashAt: number, menuAt: number, bytesBeforeMenu: number, wireBytes: number,
+ *   responses: { path: string, bytes: number }[] }} Visit
+ * @typedef {{ verdictMs: number, fetchMs: number, pressToRequestMs: number,
+ *   answerToDrawnMs: number }} Sample
+ * @typedef {{ used: number, code: number }} HeapReading
+ * @typedef {{ app?: Built, blank?: Built, frames?: { app: Frames, blank: Frames },
+ *   visits: Record<string, Visit[]>,
+ *   linkVerdicts: Record<string, { verdictAt: number, bytesBeforeVerdict: number }[]>, x1?: { samples: Sample[] }, x4?: { samples: Sample[] },
+ *   memory?: { heap: Record<number, HeapReading>,
+ *     listeners: { listeners: number, resultScreens: number } },
+ *   history?: Record<number, number[]>, lighthouse?: any }} Measured
+ * A figure: its unit, the app's value and the baseline's, and what explains them.
+ * @typedef {Record<string, any>} Figure
+ */
+
+/** @param {number[]} values */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** @param {number} bytes */
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(1)} ms`;
+/** @param {number} value */
 const count = (value) => String(value);
+/** @param {number} value */
 const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
 // The byte targets are in thousands, as a network's counters show them.
+/** @param {number} bytes */
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 const { floorMs, profiles } = require('./network');
-const menuTargetMs = { mobile: 9200, fast3g: 9200, slow3g: 12000 };
+/** @type {Record<string, number>} */
+const menuTargetMs = { mobile: 9200, fast3g: 9200 };
+// The menu within a tenth of its floor on every link, and on "Slow 3G" this little before it.
+const menuFloorRatioTarget = 1.1;
+/** @type {Record<string, number>} */
+const bytesBeforeMenuTarget = { slow3g: 290_000 };
 // The splash on "Slow 3G" within a tenth of the least it could take.
+/** @type {Record<string, number>} */
 const splashFloorRatioTarget = { slow3g: 1.1 };
 const visitBytesTarget = 520_000;
 const wholeAppBytesTarget = 1_200_000;
 const lighthouseTargets = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
 
-/** What a first visit fetched, by address, largest first. */
+/**
+ * What a first visit fetched, by address, largest first.
+ * @param {Visit['responses']} responses
+ */
 function largestResponses(responses, limit = 8) {
+  /** @type {Map<string, number>} */
   const byPath = new Map();
   for (const { path, bytes } of responses) byPath.set(path, (byPath.get(path) ?? 0) + bytes);
   return [...byPath].sort((a, b) => b[1] - a[1]).slice(0, limit);
@@ -34,11 +71,14 @@ function largestResponses(responses, limit = 8) {
 // Round trips before each screen, over TLS: TCP's handshake, TLS's, then the page's request;
 // the menu's files are asked for once the page's splash is drawn: one more. HTTP/1.1 pays more
 // where the browser opens new connections for them, which the ratio to the floor then shows.
+/** @type {Record<string, { splash: number, menu: number }>} */
 const roundTrips = { h2: { splash: 3, menu: 4 }, h1: { splash: 3, menu: 4 } };
 // The splash must show for this long before the menu can.
 const splashMs = 9000;
 
+/** @param {Measured['visits']} visits */
 function visitFigures(visits) {
+  /** @type {Record<string, Figure>} */
   const figures = {};
   for (const profile of profiles) {
     for (const protocol of ['h2', 'h1']) {
@@ -62,6 +102,7 @@ function visitFigures(visits) {
         ),
         bytesBeforeMenu,
         menuTarget: protocol === 'h2' ? menuTargetMs[profile.key] : undefined,
+        bytesTarget: protocol === 'h2' ? bytesBeforeMenuTarget[profile.key] : undefined,
         runs: runs.length,
         menuTimes: runs.map((run) => run.menuAt),
       };
@@ -70,6 +111,37 @@ function visitFigures(visits) {
   return figures;
 }
 
+/** @param {Visit[]} runs */
+// A link's verdict: the page's and the menu's files as above, then the lookup's own connection
+// (TCP's handshake; the lookup service here speaks plain HTTP), its CORS preflight and its request.
+const linkVerdictRoundTrips = 4 + 3;
+/** @type {Record<string, number>} */
+const linkVerdictTargetMs = { mobile: 3500 };
+const linkVerdictFloorRatioTarget = 1.3;
+
+/** @param {NonNullable<Measured['linkVerdicts']>} linkVerdicts */
+function linkVerdictFigures(linkVerdicts) {
+  /** @type {Record<string, Figure>} */
+  const figures = {};
+  for (const profile of profiles) {
+    const runs = linkVerdicts[profile.key];
+    if (!runs?.length) continue;
+    const bytes = median(runs.map((run) => run.bytesBeforeVerdict));
+    figures[profile.key] = {
+      unit: 'ms',
+      label: profile.label,
+      app: median(runs.map((run) => run.verdictAt)),
+      floor: floorMs(profile, { roundTrips: linkVerdictRoundTrips, bytes }),
+      bytesBeforeVerdict: bytes,
+      target: linkVerdictTargetMs[profile.key],
+      runs: runs.length,
+      times: runs.map((run) => run.verdictAt),
+    };
+  }
+  return figures;
+}
+
+/** @param {Visit[]} runs */
 function visitBytes(runs) {
   const sorted = [...runs].sort((a, b) => a.wireBytes - b.wireBytes);
   const middle = sorted[Math.floor(sorted.length / 2)];
@@ -83,11 +155,15 @@ function visitBytes(runs) {
 }
 
 /** Every figure measured so far: app and blank (or, where the blank app has none, the
- * baseline) side by side. */
+ * baseline) side by side.
+ * @param {Measured} measured
+ */
 function collectFigures(measured) {
   const { app, blank, frames, x1, x4, memory, visits = {}, history, lighthouse } = measured;
-  const verdict = ({ samples }) => {
-    const middle = (key) => median(samples.map((sample) => sample[key]));
+  const { linkVerdicts = {} } = measured;
+  const verdict = (/** @type {{ samples: Sample[] }} */ { samples }) => {
+    const middle = (/** @type {keyof Sample} */ key) =>
+      median(samples.map((sample) => sample[key]));
     return {
       unit: 'ms',
       app: median(samples.map((sample) => sample.verdictMs - sample.fetchMs)),
@@ -99,6 +175,7 @@ function collectFigures(measured) {
       verifications: samples.length,
     };
   };
+  /** @type {Record<string, Figure>} */
   const figures = {};
   if (app && blank) {
     Object.assign(figures, {
@@ -121,13 +198,14 @@ function collectFigures(measured) {
     });
   }
   figures.firstVisits = visitFigures(visits);
+  figures.linkVerdicts = linkVerdictFigures(linkVerdicts);
   if (visits['mobile-h2']) figures.firstVisitBytes = visitBytes(visits['mobile-h2']);
   if (x1) figures.verdict1x = verdict(x1);
   if (x4) figures.verdict4x = verdict(x4);
   if (memory) {
     const { heap, listeners } = memory;
     const [early, late] = Object.keys(heap).map(Number);
-    const objects = (reading) => reading.used - reading.code;
+    const objects = (/** @type {HeapReading} */ reading) => reading.used - reading.code;
     figures.heapGrowth = {
       unit: 'bytes',
       app: objects(heap[late]) - objects(heap[early]),
@@ -163,14 +241,27 @@ function collectFigures(measured) {
   return figures;
 }
 
+/** @param {Figure} figure */
 const ratio = (figure) => figure.app / figure.blank;
 
+/** @param {boolean} met */
 const yesNo = (met) => (met ? 'yes' : 'no');
 
-/** The table's rows of the figures measured so far; a row's first cell names it. */
+/**
+ * The table's rows of the figures measured so far; a row's first cell names it.
+ * @param {Record<string, Figure>} figures
+ * @returns {string[][]}
+ */
 function tableRows(figures) {
   const f = figures;
-  const within = (limit) => (figure) => ratio(figure) <= limit;
+  const within = (/** @type {number} */ limit) => (/** @type {Figure} */ figure) =>
+    ratio(figure) <= limit;
+  /**
+   * @param {string} label
+   * @param {Figure | undefined} figure
+   * @param {string} [target]
+   * @param {(figure: Figure) => boolean} [met]
+   */
   const sized = (label, figure, target, met) =>
     figure && [
       label,
@@ -180,6 +271,7 @@ function tableRows(figures) {
       target ?? '',
       met ? yesNo(met(figure)) : '',
     ];
+  /** @param {string} label @param {Figure | undefined} figure @param {number} limit */
   const verdictRow = (label, figure, limit) =>
     figure && [
       `${label} (median of ${figure.verifications})`,
@@ -190,7 +282,28 @@ function tableRows(figures) {
       `<= ${limit} ms`,
       yesNo(figure.app <= limit),
     ];
-  const visitRows = (visit) => [
+  /**
+   * A time over a link against its floor and the bytes the link carried before it, with the
+   * targets that apply to it, each its text and whether it is met.
+   * @param {string} label
+   * @param {number} time
+   * @param {number} floor
+   * @param {number} bytes
+   * @param {number[]} times
+   * @param {([string, boolean] | undefined | 0)[]} targets
+   */
+  const floorRow = (label, time, floor, bytes, times, targets) => {
+    const applying = /** @type {[string, boolean][]} */ (targets.filter(Boolean));
+    return [
+      label,
+      seconds(time),
+      `floor ${seconds(floor)} (${kB(bytes)} down before it); runs: ${times.map(seconds).join(', ')}`,
+      `${(time / floor).toFixed(2)}x`,
+      applying.map(([text]) => text).join(', '),
+      yesNo(applying.every(([, met]) => met)),
+    ];
+  };
+  const visitRows = (/** @type {Figure} */ visit) => [
     [
       `Splash picture drawn, ${visit.label}, ${visit.protocol}, 4x CPU (median of ${visit.runs})`,
       seconds(visit.splash),
@@ -199,15 +312,21 @@ function tableRows(figures) {
       visit.splashTarget ? `<= ${visit.splashTarget}x floor` : '',
       visit.splashTarget ? yesNo(visit.splash <= visit.splashTarget * visit.splashFloor) : '',
     ],
-    [
+    floorRow(
       `Menu visible, ${visit.label}, ${visit.protocol}, 4x CPU (median of ${visit.runs})`,
-      seconds(visit.menu),
-      `floor ${seconds(visit.menuFloor)} (${kB(visit.bytesBeforeMenu)} down before it); runs: ` +
-        visit.menuTimes.map(seconds).join(', '),
-      `${(visit.menu / visit.menuFloor).toFixed(2)}x`,
-      visit.menuTarget ? `<= ${seconds(visit.menuTarget)}` : '',
-      visit.menuTarget ? yesNo(visit.menu <= visit.menuTarget) : '',
-    ],
+      visit.menu,
+      visit.menuFloor,
+      visit.bytesBeforeMenu,
+      visit.menuTimes,
+      [
+        [`<= ${menuFloorRatioTarget}x floor`, visit.menu <= menuFloorRatioTarget * visit.menuFloor],
+        visit.menuTarget && [`<= ${seconds(visit.menuTarget)}`, visit.menu <= visit.menuTarget],
+        visit.bytesTarget && [
+          `<= ${kB(visit.bytesTarget)} before it`,
+          visit.bytesBeforeMenu <= visit.bytesTarget,
+        ],
+      ],
+    ),
   ];
   return [
     sized('JS before the first frame', f.firstScreenJs),
@@ -232,10 +351,26 @@ function tableRows(figures) {
       yesNo(f.wholeAppBytes.app <= wholeAppBytesTarget),
     ],
     ...Object.values(f.firstVisits ?? {}).flatMap(visitRows),
+    ...Object.values(f.linkVerdicts ?? {}).map((verdict) =>
+      floorRow(
+        `A verification link's verdict drawn, opened cold, ${verdict.label}, HTTP/2, 4x CPU (median of ${verdict.runs})`,
+        verdict.app,
+        verdict.floor,
+        verdict.bytesBeforeVerdict,
+        verdict.times,
+        [
+          [
+            `<= ${linkVerdictFloorRatioTarget}x floor`,
+            verdict.app <= linkVerdictFloorRatioTarget * verdict.floor,
+          ],
+          verdict.target && [`<= ${seconds(verdict.target)}`, verdict.app <= verdict.target],
+        ],
+      ),
+    ),
     f.firstVisitBytes && [
       'Bytes on the wire, first visit, Lighthouse mobile, HTTP/2: menu and 15 s more, service worker included',
       kB(f.firstVisitBytes.app),
-      `largest: ${f.firstVisitBytes.largest.map(([file, bytes]) => `${file} ${kB(bytes)}`).join(', ')}`,
+      `largest: ${f.firstVisitBytes.largest.map((/** @type {[string, number]} */ [file, bytes]) => `${file} ${kB(bytes)}`).join(', ')}`,
       '',
       `<= ${kB(visitBytesTarget)}`,
       yesNo(f.firstVisitBytes.app <= visitBytesTarget),
@@ -268,11 +403,13 @@ function tableRows(figures) {
       yesNo(ratio(f.historyOpen4x) <= 1.2),
     ],
     ...(f.lighthouse ? lighthouseRows(f.lighthouse) : []),
-  ].filter(Boolean);
+  ].filter((row) => Array.isArray(row));
 }
 
+/** @param {any} lighthouse the audit's summary (bench/lighthouse.js) */
 function lighthouseRows(lighthouse) {
   const { scores } = lighthouse;
+  /** @type {Record<string, string>} */
   const detail = {
     performance:
       `total blocking time ${ms(lighthouse.totalBlockingTimeMs)}, speed index ` +
@@ -281,7 +418,9 @@ function lighthouseRows(lighthouse) {
       `${kB(lighthouse.transferBytes)}; scores of the runs ${lighthouse.performanceScores.join(', ')}`,
   };
   return Object.entries(lighthouseTargets).map(([key, target]) => {
-    const missed = lighthouse.missed.filter((entry) => entry.startsWith(`${key}:`));
+    const missed = lighthouse.missed.filter((/** @type {string} */ entry) =>
+      entry.startsWith(`${key}:`),
+    );
     return [
       `Lighthouse ${lighthouse.lighthouseVersion} ${key}, mobile (median of ${lighthouse.runs})`,
       count(scores[key]),
@@ -293,6 +432,7 @@ function lighthouseRows(lighthouse) {
   });
 }
 
+/** @param {Record<string, Figure>} figures */
 function markdownTable(figures) {
   const header = ['Figure', 'App', 'Blank app / baseline', 'Ratio', 'Target', 'Met'];
   const lines = [header, header.map(() => '---'), ...tableRows(figures)];
@@ -303,7 +443,9 @@ const begin = '<!-- bench:begin -->';
 const end = '<!-- bench:end -->';
 
 /** Writes the table into docs/benchmark.md between its markers (the notes around it stay) and
- * the figures into docs/benchmark.json. */
+ * the figures into docs/benchmark.json.
+ * @param {{ docsDir: string, table: string, figures: Record<string, Figure>, about: string }} report
+ */
 async function saveReport({ docsDir, table, figures, about }) {
   fs.mkdirSync(docsDir, { recursive: true });
   const mdFile = path.join(docsDir, 'benchmark.md');

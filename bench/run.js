@@ -7,11 +7,19 @@ const path = require('node:path');
 const { sampleAnswer, startLookupServer } = require('../demo-service/server');
 const { chromiumPath, launchChromium, root, serveStatic } = require('../tests/support/webApp');
 const { prepareBlankApp } = require('./blankApp');
-const { firstFrame, firstVisit, historyOpenings, verificationSession } = require('./browser');
+const {
+  firstFrame,
+  firstVisit,
+  historyOpenings,
+  linkVerdict,
+  verificationSession,
+} = require('./browser');
 const { buildProject, scriptsSize, servedSize } = require('./builds');
 const { lighthouseAudit } = require('./lighthouse');
 const { profiles, selfSignedCertificate, startLink } = require('./network');
 const { collectFigures, markdownTable, saveReport, tableRows } = require('./report');
+
+/** @typedef {'app' | 'blank'} Side */
 
 const workDir = path.join(__dirname, 'work');
 const frameRuns = 7;
@@ -26,15 +34,16 @@ const lighthouseRuns = 3;
 const historyRows = [10, 1000];
 const historyRuns = 11;
 // Fixed ports keep the inlined origin, and so the bundler's cache, the same between runs.
+/** @param {string} name @param {number} fallback */
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
 const lookupPort = port('BENCH_LOOKUP_PORT', 48787);
 const lookupPath = '/BRENVIK_WEB_SERVICE_V1/publicUSDN/publicUSDN?usdn=';
 
-const validStamp = JSON.parse(
-  String(sampleAnswer(require('../demo-service/stamps.json')[0].usdn).body),
-);
+// The code of the verification link: a well-formed one, which the app looks up at once.
+const linkCode = require('../demo-service/stamps.json')[0].usdn;
+const validStamp = JSON.parse(String(sampleAnswer(linkCode).body));
 
-/** Every code is a valid stamp, answered at once and never from a cache. */
+/** Every code is a valid stamp, answered at once and never from a cache. @param {string} usdn */
 function answerAtOnce(usdn) {
   return {
     headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
@@ -42,51 +51,105 @@ function answerAtOnce(usdn) {
   };
 }
 
+/** @param {string} text */
 function step(text) {
   console.log(`[${new Date().toISOString().slice(11, 19)}] ${text}`);
 }
 
-/** Runs of both apps taken in turn, after one unrecorded run each to warm the browser. */
+/**
+ * Runs of both apps taken in turn, after one unrecorded run each to warm the browser.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Record<Side, { url: string, webDir: string }>} sites
+ * @returns {Promise<Record<Side, import('./report').Frames>>}
+ */
 async function firstFrames(browser, sites) {
   const screens = { app: { image: 'splash' }, blank: { text: 'Open up App.tsx' } };
+  /** @type {Record<Side, { at: number, scripts: string[] }[]>} */
   const results = { app: [], blank: [] };
   for (let run = 0; run <= frameRuns; run += 1) {
-    for (const side of ['app', 'blank']) {
+    for (const side of /** @type {Side[]} */ (['app', 'blank'])) {
       const result = await firstFrame(browser, sites[side].url, screens[side], 4);
       if (run > 0) results[side].push(result);
     }
   }
-  return Object.fromEntries(
-    Object.entries(results).map(([side, list]) => {
-      // Whatever any run asked for before its frame: runs differ in whether the page's own
-      // script was asked for before the frame that drew the splash began.
-      const scripts = [...new Set(list.flatMap((result) => result.scripts))];
-      return [
-        side,
-        {
-          times: list.map((result) => result.at),
-          js: scriptsSize(sites[side].webDir, scripts),
-          scripts: scripts.map((url) => new URL(url).pathname),
-        },
-      ];
-    }),
+  return /** @type {Record<Side, import('./report').Frames>} */ (
+    Object.fromEntries(
+      Object.entries(results).map(([side, list]) => {
+        // Whatever any run asked for before its frame: runs differ in whether the page's own
+        // script was asked for before the frame that drew the splash began.
+        const scripts = [...new Set(list.flatMap((result) => result.scripts))];
+        return [
+          side,
+          {
+            times: list.map((result) => result.at),
+            js: scriptsSize(sites[/** @type {Side} */ (side)].webDir, scripts),
+            scripts: scripts.map((url) => new URL(url).pathname),
+          },
+        ];
+      }),
+    )
   );
 }
 
-/** First visits of the app over one mobile link at 4x CPU, HTTP/2 or HTTP/1.1 over TLS. */
+/**
+ * First visits of the app over a mobile link at 4x CPU, HTTP/2 or HTTP/1.1 over TLS: each on a
+ * link of its own, which starts empty.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} webDir
+ * @param {import('./network').Profile} profile
+ * @param {{ tls: { key: Buffer, cert: Buffer }, http1: boolean }} options
+ */
 async function firstVisits(browser, webDir, profile, { tls, http1 }) {
-  const site = await serveStatic(webDir, { tls, http1 });
-  const link = await startLink(profile, site.port);
-  const linked = { ...site, url: `https://127.0.0.1:${link.port}` };
+  const site = await serveStatic(webDir, { tls: /** @type {any} */ (tls), http1 });
   try {
     const stayMs = profile.key === 'mobile' && !http1 ? visitStayMs : 0;
     const runs = [];
     for (let run = 0; run < visitRuns; run += 1) {
-      runs.push(await firstVisit(browser, linked, link, { cpuRate: 4, stayMs }));
+      const link = await startLink(profile, site.port);
+      try {
+        const linked = { ...site, url: `https://127.0.0.1:${link.port}` };
+        runs.push(await firstVisit(browser, linked, link, { cpuRate: 4, stayMs }));
+      } finally {
+        await link.close();
+      }
     }
     return runs;
   } finally {
-    await link.close();
+    await site.close();
+  }
+}
+
+/**
+ * A verification link opened cold over a mobile link at 4x CPU, HTTP/2, the lookup service
+ * behind a link of the same profile on the port the build names: each visit on links of their
+ * own. The run's direct lookup service gives up that port meanwhile (`pause`, `resume`).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} webDir
+ * @param {import('./network').Profile} profile
+ * @param {{ tls: { key: Buffer, cert: Buffer }, pause: () => Promise<void>,
+ *   resume: () => Promise<void> }} options
+ */
+async function linkVerdicts(browser, webDir, profile, { tls, pause, resume }) {
+  const site = await serveStatic(webDir, { tls: /** @type {any} */ (tls) });
+  const behind = await startLookupServer({ answer: answerAtOnce });
+  await pause();
+  try {
+    const runs = [];
+    for (let run = 0; run < visitRuns; run += 1) {
+      const link = await startLink(profile, site.port);
+      const lookupLink = await startLink(profile, behind.port, { port: lookupPort });
+      try {
+        const linked = { url: `https://127.0.0.1:${link.port}` };
+        runs.push(await linkVerdict(browser, linked, link, { code: linkCode, cpuRate: 4 }));
+      } finally {
+        await lookupLink.close();
+        await link.close();
+      }
+    }
+    return runs;
+  } finally {
+    await resume();
+    await behind.close();
     await site.close();
   }
 }
@@ -94,11 +157,13 @@ async function firstVisits(browser, webDir, profile, { tls, http1 }) {
 async function main() {
   const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
-  const measured = { visits: {} };
+  /** @type {import('./report').Measured} */
+  const measured = { visits: {}, linkVerdicts: {} };
   const report = progress(measured);
   let failure = null;
   const failures = [];
-  const lookup = await startLookupServer({ port: lookupPort, answer: answerAtOnce });
+  const directLookup = () => startLookupServer({ port: lookupPort, answer: answerAtOnce });
+  let lookup = await directLookup();
   const closers = [() => lookup.close()];
   let browserVersion = '';
   try {
@@ -111,20 +176,21 @@ async function main() {
       projectDir: blankDir,
       outDir: path.join(workDir, 'blank-export'),
     });
-    for (const built of [app, blank]) built.servedBytes = await servedSize(built.webDir);
-    Object.assign(measured, { app, blank });
+    measured.app = { ...app, servedBytes: await servedSize(app.webDir) };
+    measured.blank = { ...blank, servedBytes: await servedSize(blank.webDir) };
     report();
     const tls = selfSignedCertificate();
     // The run's own certificate is taken as valid, service workers included.
     const browser = await launchChromium([`--ignore-certificate-errors-spki-list=${tls.spki}`]);
     browserVersion = browser.version();
     closers.unshift(() => browser.close());
-    const sites = {};
-    for (const [side, built] of Object.entries({ app, blank })) {
+    /** @param {{ webDir: string }} built */
+    const serve = async (built) => {
       const site = await serveStatic(built.webDir);
       closers.unshift(site.close);
-      sites[side] = { ...site, webDir: built.webDir };
-    }
+      return { ...site, webDir: built.webDir };
+    };
+    const sites = { app: await serve(app), blank: await serve(blank) };
     step(`First frames, 4x CPU (${frameRuns} runs each)`);
     measured.frames = await firstFrames(browser, sites);
     report();
@@ -147,11 +213,31 @@ async function main() {
         report();
       }
     }
-    const lookupUrl = (code) => lookup.url + lookupPath + encodeURIComponent(code);
+    // Where the answer's way over a mobile link counts: the 150 ms profile and "Fast 3G".
+    for (const profile of profiles.filter((each) => each.key !== 'slow3g')) {
+      step(`A link's verdict, ${profile.label}, HTTP/2 (${visitRuns} runs)`);
+      try {
+        measured.linkVerdicts[profile.key] = await linkVerdicts(browser, app.webDir, profile, {
+          tls,
+          pause: () => lookup.close(),
+          resume: async () => {
+            lookup = await directLookup();
+          },
+        });
+      } catch (error) {
+        failures.push(`a link's verdict, ${profile.label}: ${firstLine(error)}`);
+        step(`Failed: ${failures.at(-1)}`);
+      }
+      report();
+    }
+    const lookupUrl = (/** @type {string} */ code) =>
+      lookup.url + lookupPath + encodeURIComponent(code);
+    /** @param {number} cpuRate @param {number} count @param {number[]} [heapAt] */
     const session = (cpuRate, count, heapAt) =>
       verificationSession(browser, { url: sites.app.url, lookupUrl, cpuRate, count, heapAt });
     step(`Verifications at 1x (${heapLate}, the first ${timedVerifications} timed)`);
     const x1 = await session(1, heapLate, [heapEarly, heapLate]);
+    if (!x1.listeners) throw new Error('the session read no listeners');
     measured.memory = { heap: x1.heap, listeners: x1.listeners };
     x1.samples = x1.samples.slice(0, timedVerifications);
     measured.x1 = x1;
@@ -199,9 +285,11 @@ async function main() {
   if (failure) throw failure;
 }
 
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+/** @param {unknown} error */
+const firstLine = (error) => String(error instanceof Error ? error.message : error).split('\n')[0];
 
-/** Prints each row of the table once its figure is measured. */
+/** Prints each row of the table once its figure is measured.
+ * @param {import('./report').Measured} measured */
 function progress(measured) {
   const printed = new Set();
   return () => {

@@ -21,8 +21,9 @@ const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TRE
 // The splash picture, drawn by the page itself: the first paint needs no script and no other file.
 const splashPicture = /^assets\/lib\/resources\/images\/splash\.[0-9a-f]{32}\.webp$/;
 
-// What the menu and its drawer draw, asked for by the page as soon as its splash picture is
-// drawn, found by chunk name or by source path in the export. Asked for by the scripts instead,
+// What the menu draws, asked for by the page as soon as its splash picture is drawn, found by
+// chunk name or by source path in the export (the closed drawer's own pictures, the exit button
+// and the theme switch's, come after: the root asks for them as it starts). Asked for by the scripts instead,
 // one after another, each step would cost a round trip, two seconds on a slow mobile link; asked
 // for before that paint, they would share the link with the picture.
 const menuFiles = [
@@ -30,7 +31,7 @@ const menuFiles = [
   { as: 'font', file: /^assets\/lib\/resources\/fonts\/[^/]+\.[0-9a-f]{32}\.(woff2|ttf)$/ },
   {
     as: 'image',
-    file: /^assets\/lib\/resources\/images\/(menuPoster|Logo|Icons\/(iQR|iKeyPad|dayTheme|nightTheme|exit_btn))\.[0-9a-f]{32}\.\w+$/,
+    file: /^assets\/lib\/resources\/images\/(menuPoster|Logo|Icons\/(iQR|iKeyPad))\.[0-9a-f]{32}\.\w+$/,
   },
 ];
 
@@ -43,17 +44,10 @@ const menuFiles = [
  */
 function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root, offline = true }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  // The tests and the benchmark build offline; a user's build may ask Expo's servers.
-  const { EXPO_OFFLINE: offlineFlag, ...onlineEnv } = expoEnv;
-  const buildEnv = {
-    ...(offline ? expoEnv : onlineEnv),
-    ...process.env,
-    ...treeShaking,
-    ...env,
-  };
+  const buildEnv = buildEnvironment(env, offline);
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     cwd: projectDir,
-    env: { ...buildEnv, TMPDIR: metroCacheParent(buildEnv) },
+    env: buildEnv,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (platform === 'web' && path.resolve(projectDir) === root) {
@@ -69,6 +63,23 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root, o
     });
   }
   return outputDir;
+}
+
+/**
+ * The environment of a production build's expo command: the build's settings over the process's,
+ * with tree shaking and a bundler cache of the settings' own. `offline`: without Expo's servers
+ * (EXPO_OFFLINE), as the tests need; a user's build may ask them.
+ * @param {Record<string, string>} env
+ */
+function buildEnvironment(env = {}, offline = true) {
+  const { EXPO_OFFLINE: offlineFlag, ...onlineEnv } = expoEnv;
+  const buildEnv = {
+    ...(offline ? expoEnv : onlineEnv),
+    ...process.env,
+    ...treeShaking,
+    ...env,
+  };
+  return { ...buildEnv, TMPDIR: metroCacheParent(buildEnv) };
 }
 
 // The scripts that run at once when loaded. Their modules' functions are otherwise compiled one by
@@ -118,10 +129,16 @@ function linkFirstScreens(outputDir, files) {
   const pictureTag = '<img id="splash-picture" ';
   const page = path.join(outputDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
-  for (const mark of [pictureTag, '/* %MENU_FILES% */', scriptTag]) {
+  for (const mark of [pictureTag, '/* %MENU_FILES% */', scriptTag, '<link rel="icon" ']) {
     if (!html.includes(mark)) throw new Error(`web build: the page has no ${mark}`);
   }
   html = html
+    // No address until the menu's files have come (the page's script sets it): a browser asks
+    // for a page's icon while it loads, on the menu's path.
+    .replace(
+      /<link rel="icon" href="([^"]+)"\s*\/?>/,
+      '<link rel="icon" href="data:," data-after-menu="$1" />',
+    )
     .replace(pictureTag, `${pictureTag}src="data:image/webp;base64,${pictureData}" `)
     .replace('/* %MENU_FILES% */', preloads.map((file) => JSON.stringify(file)).join(', '))
     .replace(scriptTag, '')
@@ -146,7 +163,7 @@ function metroCacheParent(buildEnv) {
   return dir;
 }
 
-module.exports = { root, exportApp };
+module.exports = { root, exportApp, buildEnvironment };
 
 if (require.main === module) {
   try {

@@ -38,7 +38,7 @@ describe('installable web app', () => {
         response.url().includes('/publicUSDN?') && response.request().method() === 'GET',
     );
 
-  test('a first visit: what the menu and its drawer draw is asked for by the page itself, each file once; the worker only after the menu', async (t) => {
+  test("a first visit: what the menu draws is asked for by the page itself, each file once; the drawer's pictures and the tab's icon once the root has come; the worker only after the menu", async (t) => {
     const app = await openApp(t);
     const { page } = app;
     await expectSplash(page);
@@ -47,13 +47,24 @@ describe('installable web app', () => {
     assert.equal(await registered(), false, 'no worker caching ahead during the splash');
     await page.clock.fastForward(splashMs + 500);
     await expectScreen(page, 'Menu');
+    // The pictures in the window: the closed drawer's are laid out beside it.
+    const drawnInView = () =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            return image.checkVisibility() && box.right > 0 && box.left < innerWidth;
+          })
+          .map((image) => image.currentSrc),
+      );
+    const onMenu = await drawnInView();
     await openDrawer(page);
     for (let tries = 0; !(await registered()); tries += 1) {
       assert.ok(tries < 250, 'the worker registered once the menu is up');
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
 
-    const seen = await page.evaluate(() => ({
+    const seen = await page.evaluate(async () => ({
       preloaded: [...document.querySelectorAll('link[rel="preload"]')].map(
         (link) => /** @type {HTMLLinkElement} */ (link).href,
       ),
@@ -61,16 +72,30 @@ describe('installable web app', () => {
       drawn: [...document.images]
         .filter((image) => image.checkVisibility())
         .map((image) => image.currentSrc),
+      icon: /** @type {HTMLLinkElement} */ (document.querySelector('link[rel="icon"]')).href,
+      servedPage: await (await fetch('/')).text(),
     }));
     const preloaded = new Set(seen.preloaded);
     const notPreloaded = (urls) => [...new Set(urls)].filter((url) => !preloaded.has(url));
-    // The pictures on screen (menu, app bar, open drawer) and every font the page fetched.
-    assert.ok(seen.drawn.length >= 6, `pictures drawn: ${seen.drawn}`);
-    assert.deepEqual(notPreloaded(seen.drawn), []);
+    // The pictures on the menu (menu, app bar) and every font the page fetched.
+    assert.ok(onMenu.length >= 4, `pictures on the menu: ${onMenu}`);
+    assert.deepEqual(notPreloaded(onMenu), []);
     assert.deepEqual(notPreloaded(seen.fetched.filter((url) => /\.(woff2|ttf)$/.test(url))), []);
     const twice = seen.fetched.filter((url, index) => seen.fetched.indexOf(url) !== index);
     assert.deepEqual(twice, [], 'no file fetched twice');
     assert.deepEqual(notPreloaded(seen.preloaded), []);
+    // The open drawer's own pictures are the root's to fetch, after the page's files.
+    const drawerOnly = notPreloaded(seen.drawn);
+    assert.deepEqual(
+      drawerOnly.map((url) => new URL(url).pathname.match(/\/(\w+)\.\w+\.webp$/)?.[1]).sort(),
+      ['dayTheme', 'exit_btn'],
+    );
+    // The tab's icon has no address in the page as sent; it gets one once the menu's files came.
+    assert.match(
+      seen.servedPage,
+      /<link rel="icon" href="data:," data-after-menu="\/favicon\.ico"/,
+    );
+    assert.match(seen.icon, /\/favicon\.ico$/);
     await app.finish();
   });
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import type { ThemeNotifier } from '@/globals/themes';
 import { colors, radius, sizes, spacing } from '@/globals/tokens';
 import { DrawerListItem } from './DrawerListItem';
 import { ExitApplication, exitPictures } from './ExitButton';
+import { Picture } from './Picture';
 import { switchPictures, ThemeChanger } from './ThemeSwitch';
 
 const logo = require('../../resources/images/Logo.webp');
@@ -82,7 +82,7 @@ export function CustomDrawer({ size, notifier, navigator, title }: CustomDrawerP
     <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <View style={styles.headerCircle}>
-          <Image
+          <Picture
             source={logo}
             contentFit="contain"
             // At most the circle: a tall window would otherwise make it spill out.

@@ -1,10 +1,10 @@
-import { ImageBackground } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { closeApp } from '@/globals/closeApp';
 import { useFocusRing } from '@/globals/focusRing';
 import { colors, radius, spacing } from '@/globals/tokens';
+import { Picture } from './Picture';
 import { textStyle } from './Text';
 
 const exitBackground = require('../../resources/images/Icons/exit_btn.webp');
@@ -14,12 +14,13 @@ export const exitPictures = [exitBackground];
 export function ExitApplication() {
   const focus = useFocusRing();
   return (
-    <ImageBackground
-      source={exitBackground}
-      contentFit="fill"
-      style={[styles.exit, focus.ring]}
-      accessibilityLabel=""
-    >
+    <View style={[styles.exit, focus.ring]}>
+      <Picture
+        source={exitBackground}
+        contentFit="fill"
+        style={styles.background}
+        accessibilityLabel=""
+      />
       <List.Item
         title="Exit"
         titleStyle={styles.label}
@@ -30,7 +31,7 @@ export function ExitApplication() {
         accessibilityRole="button"
         accessibilityLabel="Exit"
       />
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -42,6 +43,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     overflow: 'hidden',
   },
+  // Behind the row, filling the button: a picture's own size would otherwise set it.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   row: { outlineWidth: 0 },
   label: { ...textStyle('exit', '700'), color: colors.onColour, textAlign: 'center' },
 });

@@ -9,10 +9,11 @@ import type { PictureProps } from './Picture';
  * (prefetchPictures) is drawn in the very frame that mounts it; expo-image would mount its
  * image a render later and show it once loaded, a frame or two after the screen.
  */
-export function Picture({ source, style, contentFit, accessibilityLabel }: PictureProps) {
+export function Picture({ source, style, contentFit, accessibilityLabel, ...rest }: PictureProps) {
   return unstable_createElement('img', {
-    src: Asset.fromModule(source).uri,
+    src: typeof source === 'number' ? Asset.fromModule(source).uri : source.uri,
     alt: accessibilityLabel,
+    ...rest,
     draggable: false,
     style: [styles.shrinks, { objectFit: contentFit }, style],
   });

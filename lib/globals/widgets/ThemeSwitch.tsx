@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { spaceToggles, useFocusRing } from '@/globals/focusRing';
 import { isDarkTheme, onThemeChanged, setIsDarkTheme, type ThemeNotifier } from '@/globals/themes';
 import { colors, sizes, spacing } from '@/globals/tokens';
 import { useLookProgress } from './lookProgress';
+import { Picture } from './Picture';
 
 const dayThumb = require('../../resources/images/Icons/dayTheme.webp');
 const nightThumb = require('../../resources/images/Icons/nightTheme.webp');
@@ -64,7 +64,7 @@ export function ThemeChanger({ notifier }: { notifier: ThemeNotifier }) {
             },
           ]}
         >
-          <Image
+          <Picture
             source={on ? nightThumb : dayThumb}
             contentFit="contain"
             style={styles.picture}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/globals/tokens';
+import { Picture } from '@/globals/widgets/Picture';
 
 // The built web page holds the picture as data for its first paint: the same data here, not a
 // second download of the file.
@@ -25,7 +25,7 @@ type SplashPictureProps = {
 export function SplashPicture({ onShown, decorative = false }: SplashPictureProps) {
   return (
     <View style={styles.page} role={decorative ? undefined : 'main'}>
-      <Image
+      <Picture
         source={splashPicture}
         contentFit="scale-down"
         style={styles.picture}
