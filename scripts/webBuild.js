@@ -69,7 +69,7 @@ function exportApp({ outputDir, platform = 'web', env = {}, projectDir = root, o
  * The environment of a production build's expo command: the build's settings over the process's,
  * with tree shaking and a bundler cache of the settings' own. `offline`: without Expo's servers
  * (EXPO_OFFLINE), as the tests need; a user's build may ask them.
- * @param {Record<string, string>} env
+ * @param {Record<string, string | undefined>} env
  */
 function buildEnvironment(env = {}, offline = true) {
   const { EXPO_OFFLINE: offlineFlag, ...onlineEnv } = expoEnv;
