@@ -63,7 +63,7 @@ test('a page opened at npm start: Metro prints the bundles and nothing the brows
   t.after(() => browser.close());
   const page = await browser.newPage();
   await page.goto(`http://localhost:${ports[1]}/`);
-  await printed(/Bundled .*lib\/appRoot\.tsx/, "the app's root was not bundled");
+  await printed(/Bundled .*lib\/app\/appRoot\.tsx/, "the app's root was not bundled");
   // The browser's first logs come with the first bundle; give a late one time to arrive.
   await new Promise((resolve) => setTimeout(resolve, 3000));
   assert.doesNotMatch(output, /%c|Web +(LOG|INFO|WARN|ERROR)/);
