@@ -10,7 +10,7 @@ export type HistoryTrouble = Readonly<{ trouble: string }>;
 
 type Snapshot = StoredEntry[] | HistoryTrouble | undefined;
 
-// One snapshot for every screen that shows the history, read while any of them is mounted.
+// One snapshot for every screen that shows the history, followed while any of them is mounted.
 const viewers = createListeners<[]>();
 let snapshot: Snapshot;
 let stopFollowing: (() => void) | undefined;
@@ -34,10 +34,10 @@ function read() {
 
 function subscribe(viewer: () => void) {
   const leave = viewers.add(viewer);
-  if (!stopFollowing) {
-    stopFollowing = historyStore.onChange(read);
-    read();
-  }
+  stopFollowing ??= historyStore.onChange(read);
+  // Each screen that comes reads afresh: a write that failed (the store closed under a newer
+  // version) announced no change.
+  read();
   return () => {
     leave();
     if (viewers.size > 0 || !stopFollowing) return;
