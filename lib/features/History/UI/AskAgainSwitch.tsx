@@ -42,6 +42,7 @@ export function AskAgainSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.sm },
+  // Narrower than its words at a large text size: the label wraps, the switch stays in view.
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.sm, flexShrink: 1 },
   label: { color: colors.onColour, flexShrink: 1 },
 });
