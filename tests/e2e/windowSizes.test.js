@@ -237,6 +237,14 @@ function layoutFaults({ column, words }) {
     }
   }
 
+  // The frame's title is read whole at every text size: wrapped, never cut or ellipsized.
+  for (const title of document.querySelectorAll('[role="banner"] [role="heading"]')) {
+    if (!inSight(title)) continue;
+    if (title.scrollWidth > title.clientWidth || title.scrollHeight > title.clientHeight + 1) {
+      faults.push(`title "${title.textContent}" cut to ${round(title.getBoundingClientRect())}`);
+    }
+  }
+
   for (const wanted of words) {
     const seen = texts.filter(({ content }) => content === wanted);
     if (seen.length === 0) faults.push(`"${wanted}" not shown`);

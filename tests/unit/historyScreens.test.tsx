@@ -1,3 +1,4 @@
+import type { StoredEntry } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
 import { act, fireEvent, screen, waitFor } from '../support/appHarness';
 import { renderScreen } from '../support/renderScreen';
@@ -51,4 +52,28 @@ test('a full history draws only the rows near the window, the newest first', asy
   await screen.findByRole('button', { name: 'Delete BRV-0300' });
   await waitFor(() => expect(rowsDrawn()).toBeGreaterThan(0));
   expect(rowsDrawn()).toBeLessThan(100);
+});
+
+test('the history shows the newest read, even when an earlier read ends after it', async () => {
+  await keep(1);
+  await renderScreen('/history', 'History');
+  await screen.findByRole('button', { name: 'Delete BRV-0001' });
+
+  // Two changes whose reads end in the reverse order.
+  const ends: (() => void)[] = [];
+  const readEnding = (entries: StoredEntry[]) => () =>
+    new Promise<StoredEntry[]>((resolve) => ends.push(() => resolve(entries)));
+  jest
+    .spyOn(historyStore, 'list')
+    .mockImplementationOnce(readEnding([{ id: 2, ...invalid('BRV-0002', 2000) }]))
+    .mockImplementationOnce(readEnding([{ id: 3, ...invalid('BRV-0003', 3000) }]));
+  await act(() => historyStore.clear());
+  await act(() => historyStore.clear());
+  expect(ends).toHaveLength(2);
+  jest.restoreAllMocks();
+  await act(async () => ends[1]());
+  await screen.findByRole('button', { name: 'Delete BRV-0003' });
+  await act(async () => ends[0]());
+  expect(screen.getByRole('button', { name: 'Delete BRV-0003' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Delete BRV-0002' })).toBeNull();
 });

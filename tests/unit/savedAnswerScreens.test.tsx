@@ -123,3 +123,20 @@ test.each([
   expect(screen.queryByText('This check is no longer in the history.')).toBeNull();
   refused.mockRestore();
 });
+
+test('an answer that changed from one valid record to another names its two record lists apart', async () => {
+  const checkedAt = Date.now() - 3 * day;
+  await historyStore.add({
+    ...valid('BRV-0002', checkedAt + day),
+    earlier: {
+      verdict: 'valid',
+      answeredAt: checkedAt,
+      record: valid('BRV-0002', checkedAt).record,
+    },
+  });
+  await renderScreen('/history', 'History');
+  await fireEvent.press(await row('BRV-0002'));
+  await screen.findByText(/^Before: valid on /);
+  expect(screen.getAllByLabelText('Stamp record')).toHaveLength(1);
+  expect(screen.getAllByLabelText('Earlier stamp record')).toHaveLength(1);
+});

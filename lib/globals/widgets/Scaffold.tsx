@@ -25,6 +25,7 @@ import { useFrameLook } from './frameLook';
 import { useLookProgress } from './lookProgress';
 import { Picture } from './Picture';
 import { textStyle } from './Text';
+import { useTitleFit } from './titleFit';
 import { useFocusOnArrival } from './titleFocus';
 
 const logo = require('../../resources/images/Logo.webp');
@@ -67,6 +68,7 @@ export function CommonScaffold({ children, title, ownScrolling = false }: Common
   const focused = useIsFocused();
   const titleText = useRef<ComponentRef<typeof Text>>(null);
   const titleRing = useFocusOnArrival(titleText, screen, focused);
+  const titleFit = useTitleFit(titleText, title);
   useEffect(() => {
     if (!open || !focused) return;
     // Android's back button closes the drawer of the screen in view before it leaves the screen.
@@ -121,7 +123,9 @@ export function CommonScaffold({ children, title, ownScrolling = false }: Common
               ref={titleText}
               accessibilityRole="header"
               numberOfLines={1}
-              style={[styles.title, { color: look.title }, titleRing]}
+              adjustsFontSizeToFit={titleFit.adjustsFontSizeToFit}
+              onLayout={titleFit.onLayout}
+              style={[styles.title, { color: look.title }, titleFit.style, titleRing]}
             >
               {title}
             </Animated.Text>

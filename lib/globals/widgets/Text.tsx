@@ -29,3 +29,12 @@ type Props = TextProps & { preset?: TextPreset; weight?: PoppinsWeight };
 export function Text({ preset = 'body', weight = '400', style, ...rest }: Props) {
   return <NativeText {...rest} style={[fonts[preset][weight], style]} />;
 }
+
+/** A preset's font made smaller by `scale`, for a text shrunk to fit its box (the frame's title). */
+export function shrunkTextStyle(
+  preset: TextPreset,
+  weight: PoppinsWeight,
+  scale: number,
+): TextStyle {
+  return { ...fonts[preset][weight], fontSize: typeScale[preset] * scale };
+}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
+import { effectRun } from '@/globals/effectRun';
 import { colors, spacing } from '@/globals/tokens';
 import { Text } from '@/globals/widgets';
 import { readAskAgain, writeAskAgain } from '@/features/History/askAgainSetting';
@@ -15,11 +16,12 @@ export function AskAgainSwitch() {
   // On until read otherwise: the setting's own default.
   const [on, setOn] = useState(true);
   useEffect(() => {
-    let live = true;
-    void readAskAgain().then((kept) => live && setOn(kept), logFailure('reading a setting'));
-    return () => {
-      live = false;
-    };
+    const run = effectRun();
+    void readAskAgain().then(
+      (kept) => run.isCurrent() && setOn(kept),
+      logFailure('reading a setting'),
+    );
+    return run.end;
   }, []);
   const change = (next: boolean) => {
     setOn(next);
@@ -40,6 +42,7 @@ export function AskAgainSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.sm },
+  // Narrower than its words at a large text size: the label wraps, the switch stays in view.
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.sm, flexShrink: 1 },
   label: { color: colors.onColour, flexShrink: 1 },
 });

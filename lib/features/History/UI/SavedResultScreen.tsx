@@ -134,7 +134,13 @@ function Earlier({ earlier, size }: { earlier: EarlierAnswer; size: Size }) {
       <Text weight="500" style={styles.before} role="note">
         {beforeWords(earlier)}
       </Text>
-      {earlier.record && stampDetailListBuilder(size, savedRecord(earlier.record))}
+      {earlier.record &&
+        stampDetailListBuilder(
+          size,
+          savedRecord(earlier.record),
+          undefined,
+          'Earlier stamp record',
+        )}
     </View>
   );
 }

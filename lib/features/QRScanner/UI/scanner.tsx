@@ -5,6 +5,7 @@ import { AppState, type View } from 'react-native';
 
 import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { debugPrint } from '@/globals/debugLog';
+import { effectRun } from '@/globals/effectRun';
 import { useScreenSize } from '@/globals/screenSize';
 import { useStillCurrent } from '@/globals/useStillCurrent';
 import { CommonScaffold } from '@/globals/widgets';
@@ -51,13 +52,11 @@ export function ScannerScreen() {
   );
   const readerMissing = reader === 'missing';
   useEffect(() => {
-    let live = true;
+    const run = effectRun();
     void prepareScannerDecoder().then((ready) => {
-      if (live) setReader(ready ? 'ready' : 'missing');
+      if (run.isCurrent()) setReader(ready ? 'ready' : 'missing');
     });
-    return () => {
-      live = false;
-    };
+    return run.end;
   }, []);
 
   const onDetected = ({ data }: Pick<BarcodeScanningResult, 'data'>) => {

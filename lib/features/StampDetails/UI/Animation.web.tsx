@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
+import { effectRun } from '@/globals/effectRun';
 import type { AnimationProps } from './Animation';
 import { AnimationFallback } from './animationFallback';
 import { ownSize } from './animationSizes';
@@ -26,24 +27,24 @@ export function Animation({ name, width, height, tallest, withFallback }: Animat
   const host = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
-    let live = true;
+    const run = effectRun();
     let stop = () => {};
     const fail = () => {
-      if (live) setFailed(true);
+      if (run.isCurrent()) setFailed(true);
     };
     // Started a little after its first frame: the screen's own work (its request, a verdict
     // that comes at once) goes first, and a view gone by then never starts its player.
     const timer = setTimeout(() => {
       preloadAnimations()
         .then(({ playAnimation }) => {
-          if (!live || !host.current) return;
+          if (!run.isCurrent() || !host.current) return;
           const animation = playAnimation(host.current as unknown as HTMLElement, name, fail);
           stop = () => animation.destroy();
         })
         .catch(fail);
     }, startAfterMs);
     return () => {
-      live = false;
+      run.end();
       clearTimeout(timer);
       stop();
     };

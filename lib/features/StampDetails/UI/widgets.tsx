@@ -42,11 +42,19 @@ const rows: readonly [keyof StampDetailsModel, string][] = [
   ['message', 'Status'],
 ];
 
-/** The record's rows in a list that scrolls; `footer` is drawn under it, outside its scrolling. */
-export function stampDetailListBuilder(size: Size, record: StampDetailsModel, footer?: ReactNode) {
+/**
+ * The record's rows in a list that scrolls; `footer` is drawn under it, outside its scrolling.
+ * `name` tells screen readers this list from another record's on the same screen.
+ */
+export function stampDetailListBuilder(
+  size: Size,
+  record: StampDetailsModel,
+  footer?: ReactNode,
+  name = 'Stamp record',
+) {
   return (
     <View style={[styles.box, { maxWidth: size.width, maxHeight: size.height }]}>
-      <RecordScroller>
+      <RecordScroller name={name}>
         {rows.map(([field, label]) => stampDetailTile(record[field], label, rowIcons[field]))}
       </RecordScroller>
       {/* Outside the scrolling: focusing it never scrolls the list. */}
@@ -56,15 +64,10 @@ export function stampDetailListBuilder(size: Size, record: StampDetailsModel, fo
 }
 
 /** Named for screen readers, and a Tab stop whenever there is more to scroll to. */
-function RecordScroller({ children }: { children: ReactNode }) {
+function RecordScroller({ name, children }: { name: string; children: ReactNode }) {
   const focus = useScrollFocus();
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      role="region"
-      aria-label="Stamp record"
-      {...focus}
-    >
+    <ScrollView contentContainerStyle={styles.list} role="region" aria-label={name} {...focus}>
       {children}
     </ScrollView>
   );
