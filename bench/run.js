@@ -154,6 +154,12 @@ async function linkVerdicts(browser, webDir, profile, { tls, pause, resume }) {
   }
 }
 
+// BENCH_ONLY=links,lighthouse takes only those stages (after the exports, which every run makes)
+// and prints their rows without touching docs/.
+const onlyStages = process.env.BENCH_ONLY?.split(',').map((each) => each.trim());
+/** @param {'frames' | 'visits' | 'links' | 'verifications' | 'history' | 'lighthouse'} stage */
+const takes = (stage) => !onlyStages || onlyStages.includes(stage);
+
 async function main() {
   const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
@@ -191,10 +197,12 @@ async function main() {
       return { ...site, webDir: built.webDir };
     };
     const sites = { app: await serve(app), blank: await serve(blank) };
-    step(`First frames, 4x CPU (${frameRuns} runs each)`);
-    measured.frames = await firstFrames(browser, sites);
-    report();
-    for (const profile of profiles) {
+    if (takes('frames')) {
+      step(`First frames, 4x CPU (${frameRuns} runs each)`);
+      measured.frames = await firstFrames(browser, sites);
+      report();
+    }
+    for (const profile of takes('visits') ? profiles : []) {
       for (const http1 of [false, true]) {
         const label = `${profile.label}, ${http1 ? 'HTTP/1.1' : 'HTTP/2'}`;
         step(`First visits, ${label} (${visitRuns} runs)`);
@@ -214,7 +222,7 @@ async function main() {
       }
     }
     // Where the answer's way over a mobile link counts: the 150 ms profile and "Fast 3G".
-    for (const profile of profiles.filter((each) => each.key !== 'slow3g')) {
+    for (const profile of takes('links') ? profiles.filter((each) => each.key !== 'slow3g') : []) {
       step(`A link's verdict, ${profile.label}, HTTP/2 (${visitRuns} runs)`);
       try {
         measured.linkVerdicts[profile.key] = await linkVerdicts(browser, app.webDir, profile, {
@@ -235,32 +243,38 @@ async function main() {
     /** @param {number} cpuRate @param {number} count @param {number[]} [heapAt] */
     const session = (cpuRate, count, heapAt) =>
       verificationSession(browser, { url: sites.app.url, lookupUrl, cpuRate, count, heapAt });
-    step(`Verifications at 1x (${heapLate}, the first ${timedVerifications} timed)`);
-    const x1 = await session(1, heapLate, [heapEarly, heapLate]);
-    if (!x1.listeners) throw new Error('the session read no listeners');
-    measured.memory = { heap: x1.heap, listeners: x1.listeners };
-    x1.samples = x1.samples.slice(0, timedVerifications);
-    measured.x1 = x1;
-    report();
-    step(`Verifications at 4x (${timedVerifications})`);
-    measured.x4 = await session(4, timedVerifications);
-    report();
-    step(
-      `History opened with ${historyRows.join(' and ')} rows, 4x CPU (${historyRuns} runs each)`,
-    );
-    measured.history = await historyOpenings(browser, {
-      url: sites.app.url,
-      rows: historyRows,
-      runs: historyRuns,
-      cpuRate: 4,
-    });
-    report();
-    step(`Lighthouse (${lighthouseRuns} runs)`);
-    measured.lighthouse = await lighthouseAudit(sites.app.url, {
-      chromePath: chromiumPath(),
-      runs: lighthouseRuns,
-    });
-    report();
+    if (takes('verifications')) {
+      step(`Verifications at 1x (${heapLate}, the first ${timedVerifications} timed)`);
+      const x1 = await session(1, heapLate, [heapEarly, heapLate]);
+      if (!x1.listeners) throw new Error('the session read no listeners');
+      measured.memory = { heap: x1.heap, listeners: x1.listeners };
+      x1.samples = x1.samples.slice(0, timedVerifications);
+      measured.x1 = x1;
+      report();
+      step(`Verifications at 4x (${timedVerifications})`);
+      measured.x4 = await session(4, timedVerifications);
+      report();
+    }
+    if (takes('history')) {
+      step(
+        `History opened with ${historyRows.join(' and ')} rows, 4x CPU (${historyRuns} runs each)`,
+      );
+      measured.history = await historyOpenings(browser, {
+        url: sites.app.url,
+        rows: historyRows,
+        runs: historyRuns,
+        cpuRate: 4,
+      });
+      report();
+    }
+    if (takes('lighthouse')) {
+      step(`Lighthouse (${lighthouseRuns} runs)`);
+      measured.lighthouse = await lighthouseAudit(sites.app.url, {
+        chromePath: chromiumPath(),
+        runs: lighthouseRuns,
+      });
+      report();
+    }
   } catch (error) {
     // What was measured before stays in the report.
     failure = error;
@@ -280,8 +294,12 @@ async function main() {
     failure ? `The run stopped early: ${firstLine(failure)}.` : '',
     failures.length ? `Not measured: ${failures.join('; ')}.` : '',
   ].join(' ');
-  await saveReport({ docsDir: path.join(root, 'docs'), table, figures, about });
-  step(`Saved docs/benchmark.md and docs/benchmark.json (${minutes} min)`);
+  if (onlyStages) {
+    console.log(about);
+  } else {
+    await saveReport({ docsDir: path.join(root, 'docs'), table, figures, about });
+    step(`Saved docs/benchmark.md and docs/benchmark.json (${minutes} min)`);
+  }
   if (failure) throw failure;
 }
 
