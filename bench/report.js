@@ -17,7 +17,8 @@ const path = require('node:path');
  *   linkVerdicts: Record<string, { verdictAt: number, bytesBeforeVerdict: number }[]>, x1?: { samples: Sample[] }, x4?: { samples: Sample[] },
  *   memory?: { heap: Record<number, HeapReading>,
  *     listeners: { listeners: number, resultScreens: number } },
- *   history?: Record<number, number[]>, lighthouse?: any }} Measured
+ *   history?: Record<number, number[]>, lighthouse?: any,
+ *   android?: { app: number, blank: number } }} Measured
  * A figure: its unit, the app's value and the baseline's, and what explains them.
  * @typedef {Record<string, any>} Figure
  */
@@ -181,10 +182,13 @@ function collectFigures(measured) {
     Object.assign(figures, {
       allJs: { unit: 'bytes', app: app.allJs.bytes, blank: blank.allJs.bytes },
       allJsGzip: { unit: 'bytes', app: app.allJs.gzip, blank: blank.allJs.gzip },
-      androidBundle: { unit: 'bytes', app: app.hermesBytes, blank: blank.hermesBytes },
       wholeAppBytes: { unit: 'bytes', app: app.servedBytes, blank: blank.servedBytes },
     });
   }
+  // Beside the exports, or alone (BENCH_ONLY=android).
+  const android =
+    measured.android ?? (app && blank && { app: app.hermesBytes, blank: blank.hermesBytes });
+  if (android) figures.androidBundle = { unit: 'bytes', ...android };
   if (frames) {
     Object.assign(figures, {
       firstScreenJs: { unit: 'bytes', app: frames.app.js.bytes, blank: frames.blank.js.bytes },

@@ -14,7 +14,7 @@ const {
   linkVerdict,
   verificationSession,
 } = require('./browser');
-const { buildProject, scriptsSize, servedSize } = require('./builds');
+const { buildProject, scriptsSize, servedSize, storeAndroidBundle } = require('./builds');
 const { lighthouseAudit } = require('./lighthouse');
 const { profiles, selfSignedCertificate, startLink } = require('./network');
 const { collectFigures, markdownTable, saveReport, tableRows } = require('./report');
@@ -160,9 +160,32 @@ const onlyStages = process.env.BENCH_ONLY?.split(',').map((each) => each.trim())
 /** @param {'frames' | 'visits' | 'links' | 'verifications' | 'history' | 'lighthouse'} stage */
 const takes = (stage) => !onlyStages || onlyStages.includes(stage);
 
+/** What the app's bundles are built with: the run's lookup service, the bench hook. @param {{ url: string }} lookup */
+const appEnv = (lookup) => ({ EXPO_PUBLIC_LOOKUP_ORIGIN: lookup.url, EXPO_PUBLIC_BENCH: '1' });
+
+// BENCH_ONLY=android: the two Android store bundles alone, built one after the other in the
+// same session, and their row (about 3 minutes instead of the whole run).
+async function androidFigure() {
+  const lookup = await startLookupServer({ port: lookupPort, answer: answerAtOnce });
+  try {
+    step('Blank app');
+    const blankDir = prepareBlankApp(workDir);
+    step('Android store bundles (app and blank)');
+    const android = {
+      app: storeAndroidBundle(root, path.join(workDir, 'app', 'android'), appEnv(lookup)),
+      blank: storeAndroidBundle(blankDir, path.join(workDir, 'blank-export', 'android')),
+    };
+    console.log(`\n${markdownTable(collectFigures({ visits: {}, linkVerdicts: {}, android }))}\n`);
+    console.log(`${os.cpus().length} CPUs, load average ${os.loadavg()[0].toFixed(1)} at the end.`);
+  } finally {
+    await lookup.close();
+  }
+}
+
 async function main() {
   const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
+  if (onlyStages?.every((stage) => stage === 'android')) return androidFigure();
   /** @type {import('./report').Measured} */
   const measured = { visits: {}, linkVerdicts: {} };
   const report = progress(measured);
@@ -176,8 +199,11 @@ async function main() {
     step('Blank app');
     const blankDir = prepareBlankApp(workDir);
     step('Exports (web and android, app and blank)');
-    const env = { EXPO_PUBLIC_LOOKUP_ORIGIN: lookup.url, EXPO_PUBLIC_BENCH: '1' };
-    const app = buildProject({ projectDir: root, outDir: path.join(workDir, 'app'), env });
+    const app = buildProject({
+      projectDir: root,
+      outDir: path.join(workDir, 'app'),
+      env: appEnv(lookup),
+    });
     const blank = buildProject({
       projectDir: blankDir,
       outDir: path.join(workDir, 'blank-export'),
