@@ -7,6 +7,7 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/lib/$1',
   // As metro.config.js resolves them for the app's bundles.
   '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/lib/globals/appIcons.tsx',
+  '^react-native-paper$': '<rootDir>/lib/globals/paperParts.js',
 };
 
 const transformIgnorePatterns = [

@@ -32,12 +32,27 @@ const developmentOnly = new Set(['expo/devtools']);
 const crashReportSdks = new Set(['@sentry/react-native', '@sentry/browser']);
 const reportsCrashes = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 
+// Android: the phones take Paper's parts without the namespaces its index keeps whole
+// (lib/globals/paperParts.js), and hoist-non-react-statics takes React's own react-is instead of
+// its copy of version 16 (the same symbols and isMemo).
+const paperParts = path.join(__dirname, 'lib/globals/paperParts.js');
+const sharedReactIs = require.resolve('react-is');
+/** @param {string} moduleName @param {string} origin @param {string | null} platform */
+function phonePart(moduleName, origin, platform) {
+  if (moduleName === 'react-native-paper' && platform !== 'web') return paperParts;
+  if (moduleName === 'react-is' && origin.includes('/hoist-non-react-statics/'))
+    return sharedReactIs;
+  return null;
+}
+
 // Sentry's own resolver (what it leaves out of each platform) answers the rest.
 const sentryResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replaced[moduleName]) return { type: 'sourceFile', filePath: replaced[moduleName] };
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
   if (!reportsCrashes && crashReportSdks.has(moduleName)) return { type: 'empty' };
+  const part = phonePart(moduleName, context.originModulePath, platform);
+  if (part) return { type: 'sourceFile', filePath: part };
   return (sentryResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
