@@ -32,14 +32,15 @@ const developmentOnly = new Set(['expo/devtools']);
 const crashReportSdks = new Set(['@sentry/react-native', '@sentry/browser']);
 const reportsCrashes = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 
-// Android: the phones take Paper's parts without the namespaces its index keeps whole
+// The phones take Paper's parts without the namespaces its index keeps whole
 // (lib/globals/paperParts.js), and hoist-non-react-statics takes React's own react-is instead of
-// its copy of version 16 (the same symbols and isMemo).
+// its copy of version 16 (the same symbols and isMemo). The web's bundles stay as they are.
 const paperParts = path.join(__dirname, 'lib/globals/paperParts.js');
 const sharedReactIs = require.resolve('react-is');
 /** @param {string} moduleName @param {string} origin @param {string | null} platform */
 function phonePart(moduleName, origin, platform) {
-  if (moduleName === 'react-native-paper' && platform !== 'web') return paperParts;
+  if (platform === 'web') return null;
+  if (moduleName === 'react-native-paper') return paperParts;
   if (moduleName === 'react-is' && origin.includes('/hoist-non-react-statics/'))
     return sharedReactIs;
   return null;

@@ -23,6 +23,7 @@ describe("the phones' resolution", () => {
     ['Paper on iOS', 'react-native-paper', 'ios', appFile, 'lib/globals/paperParts.js'],
     ['Paper on the web', 'react-native-paper', 'web', appFile, byDefault],
     ["hoist's react-is", 'react-is', 'android', hoistFile, 'node_modules/react-is/index.js'],
+    ["hoist's react-is on the web", 'react-is', 'web', hoistFile, byDefault],
     ["another's react-is", 'react-is', 'android', appFile, byDefault],
   ])('%s', (_case, moduleName, platform, origin, expected) => {
     const resolved = resolve(moduleName, platform, origin);
