@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withAppLinks } from './scripts/appLinks';
 import { withAppServices } from './scripts/appServices';
+import { withLottieResources } from './scripts/lottieResources';
 import { buildsRelease, checkRelease, releaseProfiles, warnOnce } from './scripts/releaseOrigin';
 
 // app.json holds the app; this adds what depends on the build: a release's settings are checked,
@@ -26,7 +27,8 @@ function releaseConfig({ config }: ConfigContext): ExpoConfig {
   } as ExpoConfig;
 }
 
-// Crash reports and updates over the air, from their own settings (scripts/appServices.js).
+// Crash reports and updates over the air, from their own settings (scripts/appServices.js), and
+// the Lottie files among the native resources.
 export default function appConfig(context: ConfigContext): ExpoConfig {
-  return withAppServices(releaseConfig(context));
+  return withLottieResources(withAppServices(releaseConfig(context)));
 }

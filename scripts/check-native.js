@@ -9,6 +9,8 @@ const path = require('node:path');
 const { XMLParser } = require('fast-xml-parser');
 const plist = require('plist');
 
+const { lottieFiles } = require('./lottieResources');
+
 // Every permission the release build may ask for: the app's own (camera, lookup) and what its
 // libraries need for what it does (NetInfo's link kind, the verdict's haptic). Add a line here
 // with the feature that needs it; anything else must be blocked in app.json's
@@ -464,12 +466,13 @@ function servicesExpected(env) {
 
 /**
  * Problems of the Android project with what a shipped app adds: left-to-right layout only,
- * embedded Poppins, updates only from the configured address and never waited for, the
- * fingerprint runtime version, Sentry's build step with source maps uploaded only when asked.
- * `files`: mainManifest, strings, mainApplication (source), fontResources (names under res/font),
- * buildGradle; `env`: the build's settings.
+ * embedded Poppins, the Lottie files among the assets, updates only from the configured address
+ * and never waited for, the fingerprint runtime version, Sentry's build step with source maps
+ * uploaded only when asked. `files`: mainManifest, strings, mainApplication (source),
+ * fontResources (names under res/font), assets (names under assets), buildGradle; `env`: the
+ * build's settings.
  * @param {{ mainManifest: string, strings?: string, mainApplication?: string,
- *   fontResources: string[], buildGradle: string }} files
+ *   fontResources: string[], assets: string[], buildGradle: string }} files
  * @param {NodeJS.ProcessEnv} env
  */
 function checkAndroidServices(files, env) {
@@ -503,6 +506,10 @@ function checkAndroidServices(files, env) {
     } else if (!files.fontResources.includes(fontFile)) {
       problems.push(`the font file ${fontFile} is missing`);
     }
+  }
+  for (const file of lottieFiles) {
+    if (!files.assets?.includes(file))
+      problems.push(`the animation ${file} is not among the assets`);
   }
 
   if (value('ENABLED') !== String(Boolean(updatesUrl))) {
@@ -548,6 +555,11 @@ function checkIosServices(files, env) {
       problems.push(`the font ${file} is not embedded`);
     }
   }
+  for (const file of lottieFiles) {
+    if (!pbxproj.includes(`/* ${file} in Resources */`)) {
+      problems.push(`the animation ${file} is not among the resources`);
+    }
+  }
   if (updates.EXUpdatesEnabled !== Boolean(updatesUrl)) {
     problems.push(`updates are ${updates.EXUpdatesEnabled ? 'on' : 'off'}`);
   }
@@ -578,11 +590,13 @@ function androidServiceFiles(dir) {
     return found;
   })(path.join(main, 'java'));
   const fontDir = path.join(main, 'res/font');
+  const assetDir = path.join(main, 'assets');
   return {
     mainManifest: fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'),
     strings: readIf(path.join(main, 'res/values/strings.xml')),
     mainApplication: mainApplication && fs.readFileSync(mainApplication, 'utf8'),
     fontResources: fs.existsSync(fontDir) ? fs.readdirSync(fontDir) : [],
+    assets: fs.existsSync(assetDir) ? fs.readdirSync(assetDir) : [],
     buildGradle: fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8'),
   };
 }
@@ -795,7 +809,7 @@ function main() {
       console.log(
         'Native projects: permissions, backup, clear text, shrinking, names, ids, scheme, app links, launch screen, ' +
           'encryption, devices, privacy manifest and look as expected; left-to-right layout, ' +
-          'embedded fonts, updates and crash reports as the settings ask.',
+          'embedded fonts, the animations among the resources, updates and crash reports as the settings ask.',
       );
     }
   } finally {

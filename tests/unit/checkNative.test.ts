@@ -8,6 +8,7 @@ const {
   checkIosServices,
   releasePermissions,
 } = require('../../scripts/check-native');
+const { lottieFiles } = require('../../scripts/lottieResources');
 
 const permission = (name: string, extra = '') =>
   `<uses-permission android:name="android.permission.${name}" ${extra}/>`;
@@ -431,6 +432,7 @@ function androidServices({
   waitMs = '0',
   uploadOff = true,
   fonts = fontFamilies,
+  animations = lottieFiles,
 } = {}) {
   const meta = (name: string, value: string) =>
     `<meta-data android:name="expo.modules.updates.${name}" android:value="${value}"/>`;
@@ -447,6 +449,7 @@ function androidServices({
       )
       .join('\n'),
     fontResources: fonts.flatMap(([, xml, file]) => [`xml_${xml}.xml`, file]),
+    assets: animations,
     buildGradle: `apply from: new File(["node"].execute().text.trim(), "sentry.gradle.kts")\n${uploadOff ? 'project.ext.shouldSentryAutoUploadGeneral = { -> return false }\n' : ''}android {`,
   };
 }
@@ -458,6 +461,7 @@ function iosServices({
   waitMs = 0,
   uploadOff = true,
   fonts = ['Poppins_400Regular.ttf', 'Poppins_500Medium.ttf', 'Poppins_700Bold.ttf'],
+  animations = lottieFiles,
 } = {}) {
   return {
     infoPlist: build({ ExpoLocalization_supportsRTL: rtl, UIAppFonts: fonts }),
@@ -467,7 +471,7 @@ function iosServices({
       EXUpdatesRuntimeVersion: 'file:fingerprint',
       ...(url ? { EXUpdatesURL: url } : {}),
     }),
-    pbxproj: `${fonts.map((file) => `/* ${file} in Resources */`).join('\n')}
+    pbxproj: `${[...fonts, ...animations].map((file) => `/* ${file} in Resources */`).join('\n')}
 shellScript = "${uploadOff ? 'export SENTRY_DISABLE_AUTO_UPLOAD=true\\n' : ''}/bin/sh sentry-xcode.sh react-native-xcode.sh";`,
   };
 }
@@ -501,6 +505,12 @@ describe('what a shipped app adds, as the settings ask', () => {
       { fonts: fontFamilies.slice(0, 2) },
       'the font family Poppins-Bold is not embedded',
     ],
+    [
+      'an animation left out',
+      {},
+      { animations: lottieFiles.filter((file: string) => file !== 'error.json') },
+      'the animation error.json is not among the assets',
+    ],
     ['updates on without an address', {}, { updates: 'true' }, 'updates are on'],
     [
       'updates off with an address',
@@ -532,6 +542,12 @@ describe('what a shipped app adds, as the settings ask', () => {
       {},
       { fonts: ['Poppins_400Regular.ttf', 'Poppins_500Medium.ttf'] },
       'the font Poppins_700Bold.ttf is not embedded',
+    ],
+    [
+      'an animation left out',
+      {},
+      { animations: lottieFiles.filter((file: string) => file !== 'loading.json') },
+      'the animation loading.json is not among the resources',
     ],
     ['updates on without an address', {}, { updates: true }, 'updates are on'],
     ['a launch that waits', {}, { waitMs: 30000 }, 'the launch waits for updates'],
