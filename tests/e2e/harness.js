@@ -371,6 +371,7 @@ const on = (/** @type {Page} */ page) => stepsOn(pageTab(page), suite.site.url);
 function pageTab(page) {
   return {
     open: (url) => page.goto(url),
+    // Playwright types a page function's argument as its handles unboxed; ours are plain values.
     run: (fn, arg) => page.evaluate(/** @type {any} */ (fn), arg),
     tap: (name) => button(page, name).click(),
     fill: (label, content) => visible(page.getByLabel(label)).fill(content),
