@@ -15,7 +15,7 @@ const step = 5;
 
 // The verdict marks keep the colours the app's artwork draws them in: the tick in the brand's
 // orange (faded to the palette's grey), the cross in the danger red.
-const rgb = (hex) => [1, 3, 5].map((n) => parseInt(hex.slice(n, n + 2), 16));
+const rgb = (/** @type {string} */ hex) => [1, 3, 5].map((n) => parseInt(hex.slice(n, n + 2), 16));
 const marks = {
   cross: [rgb(palette.lightdangerColor)],
   tick: [rgb(palette.lightinformationDarkColor), rgb(palette.darkPrimaryLightColor)],
@@ -23,9 +23,16 @@ const marks = {
 // A stroke of a mark covers thousands of pixels; edges blended with their neighbours stay below.
 const drawnAtLeast = 40;
 
+/** @typedef {number[]} Colour red, green, blue */
+/** @typedef {{ frame: number, width: number, pixels: Buffer }} Sample a frame as RGBA pixels */
+
+/** @type {import('../support/webApp').Site} */
 let site;
+/** @type {import('playwright-core').Browser} */
 let browser;
+/** @type {import('playwright-core').Page} */
 let page;
+/** @type {string} */
 let workDir;
 
 before(async () => {
@@ -41,6 +48,7 @@ before(async () => {
   site = await serveStatic(workDir);
   browser = await launchChromium();
   page = await browser.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(site.url);
@@ -58,6 +66,10 @@ after(async () => {
  * Draws the file's frames 0, step, 2·step, … and its last one at the file's own size, and returns
  * each as RGBA pixels with the frame number.
  */
+/**
+ * @param {string} name
+ * @returns {Promise<Sample[]>}
+ */
 async function sampleFrames(name) {
   const data = fs.readFileSync(path.join(lottieDir, name), 'utf8');
   const { width, frames } = await page.evaluate(
@@ -74,25 +86,28 @@ async function sampleFrames(name) {
         autoplay: false,
         animationData: doc,
       });
-      await new Promise((resolve, reject) => {
+      await new Promise((/** @type {(value?: unknown) => void} */ resolve, reject) => {
         if (player.isLoaded) resolve();
         player.addEventListener('DOMLoaded', resolve);
         player.addEventListener('data_failed', () => reject(new Error('data_failed')));
       });
       // The player numbers the frames of a loop 0 to totalFrames - 1.
       const last = player.totalFrames - 1;
+      /** @type {number[]} */
       const wanted = [];
       for (let frame = 0; frame < last; frame += step) wanted.push(frame);
       wanted.push(last);
       const canvas = document.createElement('canvas');
       canvas.width = doc.w;
       canvas.height = doc.h;
-      const context = canvas.getContext('2d');
+      const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+      /** @type {{ frame: number, pixels: string }[]} */
       const out = [];
       for (const frame of wanted) {
         player.goToAndStop(frame, true);
         // The SVG as drawn, at the file's own size, onto the canvas to read its pixels.
-        const svg = /** @type {SVGSVGElement} */ (container.querySelector('svg').cloneNode(true));
+        const drawn = /** @type {SVGSVGElement} */ (container.querySelector('svg'));
+        const svg = /** @type {SVGSVGElement} */ (drawn.cloneNode(true));
         svg.setAttribute('width', doc.w);
         svg.setAttribute('height', doc.h);
         const picture = new Image();
@@ -124,6 +139,11 @@ async function sampleFrames(name) {
 }
 
 /** Whether the pixel at byte offset k is opaque and near one of `colours`. */
+/**
+ * @param {Buffer} pixels
+ * @param {number} k
+ * @param {Colour[]} colours
+ */
 function isColour(pixels, k, colours) {
   if (pixels[k + 3] < 200) return false;
   return colours.some(
@@ -131,6 +151,10 @@ function isColour(pixels, k, colours) {
   );
 }
 
+/**
+ * @param {Sample} sample
+ * @param {Colour[]} colours
+ */
 function countColour({ pixels }, colours) {
   let count = 0;
   for (let k = 0; k < pixels.length; k += 4) if (isColour(pixels, k, colours)) count++;
@@ -141,7 +165,7 @@ function countColour({ pixels }, colours) {
  * Whether a cross is drawn over the middle: both of its diagonal strokes, each on both sides of
  * the centre, in the cross's colour.
  */
-function crossDrawn(sample) {
+function crossDrawn(/** @type {Sample} */ sample) {
   const { width, pixels } = sample;
   const centre = width / 2;
   const arms = [
@@ -167,6 +191,10 @@ function crossDrawn(sample) {
   );
 }
 
+/**
+ * @param {Sample[]} samples
+ * @param {(sample: Sample) => boolean} predicate
+ */
 const framesWhere = (samples, predicate) => samples.filter(predicate).map((s) => s.frame);
 
 describe('verdict animations across their loop', () => {

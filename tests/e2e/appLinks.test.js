@@ -57,8 +57,10 @@ describe("the web host's link files", () => {
   });
 });
 
-const invalid = (usdn) => jsonAnswer({ usdn, message: 'EXPIRED', output: {} });
-const snack = (page, message) => text(page, message).and(page.locator(':not([aria-live])'));
+const invalid = (/** @type {string} */ usdn) =>
+  jsonAnswer({ usdn, message: 'EXPIRED', output: {} });
+const snack = (/** @type {import('playwright-core').Page} */ page, /** @type {string} */ message) =>
+  text(page, message).and(page.locator(':not([aria-live])'));
 
 /** An init script: a Web Share that fails as window.shareFailure says, counting its calls. */
 function failingShare() {
@@ -71,6 +73,10 @@ function failingShare() {
   };
 }
 
+/**
+ * @param {import('node:test').TestContext} t
+ * @param {string} failure
+ */
 async function shareFailing(t, failure) {
   const app = await openAtMenu(t, {
     answer: invalid,
@@ -92,9 +98,9 @@ describe('share when Web Share refuses', () => {
       await verify(page, 'BAD-0042');
       await button(page, 'Share result').click();
       await snack(page, 'Copied to the clipboard').waitFor();
-      const shared = await page.evaluate(() => window.sharedData.text);
+      const shared = await page.evaluate(() => window.sharedData?.text);
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shared);
-      assert.match(shared, /^Brenvik stamp check: Invalid stamp\nCode: BAD-0042\n/);
+      assert.match(String(shared), /^Brenvik stamp check: Invalid stamp\nCode: BAD-0042\n/);
       await app.finish();
     });
   }

@@ -6,6 +6,7 @@ const { test } = require('node:test');
 const { startLink } = require('../../bench/network');
 
 /** A server that sends `bytes` to each connection, and its port. */
+/** @param {number} bytes */
 async function sender(bytes) {
   const server = net.createServer((socket) => {
     socket.on('error', () => {});
@@ -15,7 +16,7 @@ async function sender(bytes) {
   return { server, port: /** @type {import('node:net').AddressInfo} */ (server.address()).port };
 }
 
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const pause = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('a closed link drops what it still had queued: its downlink carries nothing more', async (t) => {
   const site = await sender(400_000);

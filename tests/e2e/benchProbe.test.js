@@ -20,8 +20,11 @@ const page = `<!doctype html><meta charset="utf-8"><body>
   }, 300));
 </script>`;
 
+/** @type {string} */
 let dir;
+/** @type {import('../support/webApp').Site} */
 let site;
+/** @type {import('playwright-core').Browser} */
 let browser;
 
 before(async () => {

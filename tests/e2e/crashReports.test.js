@@ -25,10 +25,15 @@ const debugId = /sentry-dbid-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-
 const code = 'BRV-2026-000123';
 const answer = () => jsonAnswer({ usdn: code, message: 'VALID STICKER', output: {} });
 
-/** Stands in for the crash report service: keeps every envelope posted to it. */
+/**
+ * Stands in for the crash report service: keeps every envelope posted to it.
+ * @returns {Promise<Receiver>}
+ */
 function startReceiver() {
+  /** @type {string[]} */
   const envelopes = [];
   const server = http.createServer((request, response) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     request.on('data', (chunk) => chunks.push(chunk));
     request.on('end', () => {
@@ -44,14 +49,15 @@ function startReceiver() {
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      resolve({ port, envelopes, close: () => new Promise((done) => server.close(done)) });
+      resolve({ port, envelopes, close: () => new Promise((done) => server.close(() => done())) });
     });
   });
 }
 
 /** The events of an envelope: a header line, then an item header and its payload per item. */
-function eventsOf(envelope) {
+function eventsOf(/** @type {string} */ envelope) {
   const [, ...lines] = envelope.split('\n').filter(Boolean);
+  /** @type {Record<string, any>[]} */
   const events = [];
   for (let index = 0; index + 1 < lines.length; index += 2) {
     if (JSON.parse(lines[index]).type === 'event') events.push(JSON.parse(lines[index + 1]));
@@ -62,13 +68,16 @@ function eventsOf(envelope) {
 // The page's own rejection, which Chromium reports as uncaught.
 const thrown = { text: /crash test/, url: /.*/ };
 
-function rejectInPage(page) {
+function rejectInPage(/** @type {import('playwright-core').Page} */ page) {
   return page.evaluate(() => {
     void Promise.reject(new Error('crash test'));
   });
 }
 
+/** @typedef {{ port: number, envelopes: string[], close(): Promise<void> }} Receiver */
+/** @type {Receiver} */
 let receiver;
+/** @type {import('../support/webApp').Site} */
 let reportingSite;
 
 before(async () => {
@@ -106,7 +115,12 @@ test('with a DSN, an unhandled error reaches the service with the version, scree
     [1],
   );
   assert.deepEqual(
-    event.exception.values.map(({ type, value }) => ({ type, value })),
+    event.exception.values.map(
+      (/** @type {{ type: string, value: string }} */ { type, value }) => ({
+        type,
+        value,
+      }),
+    ),
     [{ type: 'Error', value: 'crash test' }],
   );
   assert.equal(event.release, expo.version);
@@ -120,6 +134,7 @@ test('with a DSN, an unhandled error reaches the service with the version, scree
 
 test('without a DSN, an unhandled error is logged and nothing is sent', async (t) => {
   const app = await openAtMenu(t, { answer });
+  /** @type {string[]} */
   const elsewhere = [];
   const ownOrigins = new Set([suite.site.url, `http://127.0.0.1:${suite.lookup.port}`]);
   app.context.on('request', (request) => {

@@ -1,7 +1,7 @@
-// The three browser engines the web app is checked in, behind one small tab interface, and the
-// steps a journey takes on a tab: written once here, so each journey runs unchanged in Chromium
-// (Playwright), Firefox (Puppeteer over WebDriver BiDi) and WebKit (Selenium over WebKitGTK's
-// WebDriver under Xvfb). The engines share no fake clock: the splash is waited for as it runs.
+// The three browser engines the web app is checked in, behind one small tab interface that the
+// journey steps (steps.js) drive, so each journey runs unchanged in Chromium (Playwright),
+// Firefox (Puppeteer over WebDriver BiDi) and WebKit (Selenium over WebKitGTK's WebDriver under
+// Xvfb). The engines share no fake clock: the splash is waited for as it runs.
 const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -9,6 +9,7 @@ const net = require('node:net');
 const path = require('node:path');
 
 const { suite, watchPolicyViolations } = require('./harness');
+const { findControl, findField, stepMs, stepsOn } = require('./steps');
 
 const phone = { width: 390, height: 844 };
 // WebKitGTK's window cannot be made narrower than about 447 px.
@@ -18,9 +19,9 @@ const miniBrowser =
   process.env.WEBKIT_BROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
 // A tab of one engine, Playwright's or Puppeteer's page (PageTab) or a WebDriver session
-// (WebDriverTab), with the same methods: `run(fn, arg)` evaluates fn(arg) in the page; `has` and
-// `click` take a finder run in the page that gives an element, which `click` taps with the
-// engine's own (trusted) input.
+// (WebDriverTab), with the same methods: the steps' own (StepTab), and `has` and `click`, which
+// take a finder run in the page that gives an element, which `click` taps with the engine's own
+// (trusted) input.
 /**
  * What PageTab uses of a Playwright or Puppeteer page.
  * @typedef {{ goto(url: string): Promise<unknown>,
@@ -32,7 +33,7 @@ const miniBrowser =
  *   goBack(): Promise<unknown>, goForward(): Promise<unknown>, reload(): Promise<unknown>,
  *   screenshot(options: { path: string }): Promise<unknown> }} EnginePage
  */
-/** @typedef {(arg: any) => Element | null} Finder a function run in the page */
+/** @typedef {import('./steps').Finder} Finder */
 /** @typedef {PageTab | WebDriverTab} Tab */
 /** @typedef {{ server: import('node:child_process').ChildProcess, url: string }} WebKitDriver */
 
@@ -96,6 +97,19 @@ class PageTab {
     await this.page.keyboard.press(key);
     if (shift) await this.page.keyboard.up('Shift');
   }
+  /** @param {string} name */
+  tap(name) {
+    return tapControl(this, name);
+  }
+  /**
+   * @param {string} label
+   * @param {string} text
+   */
+  fill(label, text) {
+    return typeIntoField(this, label, text);
+  }
+  /** The splash runs in real time: the steps wait it out. */
+  async passSplash() {}
   back() {
     return this.page.goBack();
   }
@@ -177,6 +191,19 @@ class WebDriverTab {
     if (shift) keys.keyUp(this.Key.SHIFT);
     await keys.perform();
   }
+  /** @param {string} name */
+  tap(name) {
+    return tapControl(this, name);
+  }
+  /**
+   * @param {string} label
+   * @param {string} text
+   */
+  fill(label, text) {
+    return typeIntoField(this, label, text);
+  }
+  /** The splash runs in real time: the steps wait it out. */
+  async passSplash() {}
   async back() {
     await this.driver.navigate().back();
     await this.driver.executeScript(watchPolicyViolations);
@@ -326,86 +353,6 @@ const engines = [
   },
 ];
 
-// What a journey looks for, run in the page. Only what a user meets counts: an element drawn and
-// reachable at its centre, not one under the drawer or beside the app's column.
-const inPage = {
-  headings: () =>
-    [...document.querySelectorAll('[role="heading"]')]
-      .filter((element) => element.checkVisibility())
-      .map((element) => element.textContent),
-  splashShown: () =>
-    [...document.querySelectorAll('img[alt="Brenvik Verification App"]')].some((image) =>
-      image.checkVisibility(),
-    ),
-  texts: () =>
-    [...document.querySelectorAll('div, span')]
-      .filter((element) => element.childElementCount === 0 && element.checkVisibility())
-      .map((element) => element.textContent),
-  address: () => location.pathname + location.search,
-  /** The focused element's tag name; a screen's title: its text and the outline drawn round it. */
-  focusedTitle: () => {
-    const element = /** @type {Element} */ (document.activeElement);
-    if (element.getAttribute('role') !== 'heading') return element.tagName.toLowerCase();
-    const { outlineStyle, outlineWidth } = getComputedStyle(element);
-    const drawn = outlineStyle !== 'none' && parseFloat(outlineWidth) > 0;
-    const outline = drawn ? `${outlineStyle} ${outlineWidth}` : 'none';
-    return { title: element.textContent, outline };
-  },
-};
-
-// The finders return an element; each carries the hit test with it, as the page knows no helper.
-/** @param {string} name */
-function findControl(name) {
-  const hittable = (/** @type {Element} */ element) => {
-    if (!element.checkVisibility()) return false;
-    const box = element.getBoundingClientRect();
-    const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return Boolean(seen && element.contains(seen));
-  };
-  return (
-    [...document.querySelectorAll('[role="button"], [role="switch"], button, input')].find(
-      (element) =>
-        (element.getAttribute('aria-label') === name || element.textContent?.trim() === name) &&
-        hittable(element),
-    ) ?? null
-  );
-}
-
-/** @param {string} label */
-function findField(label) {
-  return (
-    [...document.querySelectorAll('input, textarea')].find(
-      (element) => element.getAttribute('aria-label') === label && element.checkVisibility(),
-    ) ?? null
-  );
-}
-
-// How long a step waits for what it looks for, as Playwright's own waits do: a browser under
-// Xvfb on a busy machine takes well over 15 s now and then to draw a screen and its animation.
-const stepMs = 30_000;
-
-/**
- * Polls `fn(arg)` in the page until `accept` takes its value; fails with the last value.
- * @param {Tab} tab
- * @param {(arg: any) => unknown} fn
- * @param {unknown} arg
- * @param {(value: any) => boolean} accept
- * @param {string} what
- */
-async function waitInPage(tab, fn, arg, accept, what, timeout = stepMs) {
-  const started = Date.now();
-  /** @type {unknown} */
-  let last;
-  for (;;) {
-    last = await tab.run(fn, arg).catch((error) => `(page busy: ${error.message})`);
-    if (accept(last)) return last;
-    if (Date.now() - started > timeout) {
-      assert.fail(`timed out waiting for ${what}; last seen: ${JSON.stringify(last)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /**
  * Waits until `finder(arg)` finds an element in the page.
  * @param {Tab} tab
@@ -422,129 +369,33 @@ async function waitForElement(tab, finder, arg, what) {
 }
 
 /**
- * The steps of a journey, the same in every engine.
+ * Taps the control `name` once it is drawn and reachable.
  * @param {Tab} tab
+ * @param {string} name
  */
-function stepsOn(tab) {
-  const steps = {
-    tab,
-    open: (/** @type {string} */ address) => tab.open(new URL(address, suite.site.url).href),
-    /**
-     * @param {string} title
-     * @param {number} [timeout]
-     */
-    async expectScreen(title, timeout) {
-      await waitInPage(
-        tab,
-        inPage.headings,
-        null,
-        (shown) => Array.isArray(shown) && shown.length === 1 && shown[0] === title,
-        `the screen "${title}" alone`,
-        timeout,
-      );
-    },
-    /** The address shown for the screen in view: its path, and its query when given. */
-    /** @param {string} wanted */
-    async expectAddress(wanted) {
-      await waitInPage(tab, inPage.address, null, (shown) => shown === wanted, `address ${wanted}`);
-    },
-    async expectSplash() {
-      await waitInPage(tab, inPage.splashShown, null, (shown) => shown === true, 'the splash');
-      assert.deepEqual(await tab.run(inPage.headings), [], 'no frame on the splash');
-    },
-    /** Waits out the real 9 s splash: the menu follows. */
-    async splashToMenu() {
-      await steps.expectSplash();
-      await steps.expectScreen('Menu', 40_000);
-      await steps.expectAddress('/menu');
-    },
-    /**
-     * @param {string} content
-     * @param {number} [timeout]
-     */
-    async expectText(content, timeout) {
-      await waitInPage(
-        tab,
-        inPage.texts,
-        null,
-        (texts) => Array.isArray(texts) && texts.includes(content),
-        `the text "${content}"`,
-        timeout,
-      );
-    },
-    /** @param {string} name */
-    async tap(name) {
-      await waitForElement(tab, findControl, name, `a control "${name}" to tap`);
-      await tab.click(findControl, name);
-    },
-    /**
-     * Types into the field key by key, after taking out what it held (a clear does not reach
-     * the app's state).
-     * @param {string} label
-     * @param {string} text
-     */
-    async typeInto(label, text) {
-      await waitForElement(tab, findField, label, `the field "${label}"`);
-      await tab.click(findField, label);
-      const held = await tab.run((/** @type {string} */ name) => {
-        const field = [...document.querySelectorAll('input, textarea')].find(
-          (element) => element.getAttribute('aria-label') === name && element.checkVisibility(),
-        );
-        return /** @type {HTMLInputElement} */ (field).value.length;
-      }, label);
-      await tab.erase(held);
-      await tab.type(text);
-    },
-    async openDrawer() {
-      await steps.tap('Open navigation menu');
-      await waitForElement(tab, findControl, 'Exit', 'the open drawer');
-    },
-    /**
-     * The colour of the title in view: black on the light frame, white on the dark one.
-     * @param {string} colour
-     */
-    async expectTitleColour(colour) {
-      await waitInPage(
-        tab,
-        () => {
-          const title = [...document.querySelectorAll('[role="heading"]')].find((element) =>
-            element.checkVisibility(),
-          );
-          return title ? getComputedStyle(title).color : null;
-        },
-        null,
-        (shown) => shown === colour,
-        `the title in ${colour}`,
-      );
-    },
-    /**
-     * @param {string} name
-     * @param {boolean} on
-     */
-    async expectSwitch(name, on) {
-      await waitInPage(
-        tab,
-        (/** @type {string} */ label) =>
-          [...document.querySelectorAll('[role="switch"]')]
-            .find((element) => element.getAttribute('aria-label') === label)
-            ?.getAttribute('aria-checked') ?? null,
-        name,
-        (checked) => checked === String(on),
-        `the switch "${name}" ${on ? 'on' : 'off'}`,
-      );
-    },
-    async serviceWorkerInControl() {
-      await waitInPage(
-        tab,
-        () => Boolean(navigator.serviceWorker?.controller),
-        null,
-        Boolean,
-        'the service worker in control',
-        60_000,
-      );
-    },
-  };
-  return steps;
+async function tapControl(tab, name) {
+  await waitForElement(tab, findControl, name, `a control "${name}" to tap`);
+  await tab.click(findControl, name);
+}
+
+/**
+ * Types into the field key by key, after taking out what it held (a clear does not reach the
+ * app's state).
+ * @param {Tab} tab
+ * @param {string} label
+ * @param {string} text
+ */
+async function typeIntoField(tab, label, text) {
+  await waitForElement(tab, findField, label, `the field "${label}"`);
+  await tab.click(findField, label);
+  const held = await tab.run((name) => {
+    const field = [...document.querySelectorAll('input, textarea')].find(
+      (element) => element.getAttribute('aria-label') === name && element.checkVisibility(),
+    );
+    return /** @type {HTMLInputElement} */ (field).value.length;
+  }, label);
+  await tab.erase(held);
+  await tab.type(text);
 }
 
 /**
@@ -586,12 +437,12 @@ async function openTab(engine, browser) {
  * @param {Engine} engine
  * @param {unknown} browser
  * @param {string} name
- * @param {(steps: ReturnType<typeof stepsOn>, tab: Tab) => Promise<void>} journey
+ * @param {(steps: import('./steps').Steps, tab: Tab) => Promise<void>} journey
  */
 async function onFreshTab(engine, browser, name, journey) {
   const tab = await openTab(engine, browser);
   try {
-    await journey(stepsOn(tab), tab);
+    await journey(stepsOn(tab, suite.site.url), tab);
     const violations = await tab.run(() =>
       JSON.parse(sessionStorage.getItem('policy-violations') ?? '[]'),
     );
@@ -612,4 +463,4 @@ async function onFreshTab(engine, browser, name, journey) {
   }
 }
 
-module.exports = { engines, onFreshTab, inPage, freePort };
+module.exports = { engines, onFreshTab, freePort };

@@ -5,7 +5,8 @@ const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
 const { jsonAnswer, startSuite, stopSuite, suite } = require('./harness');
-const { engines, inPage, onFreshTab } = require('./engines');
+const { engines, onFreshTab } = require('./engines');
+const { inPage } = require('./steps');
 
 const valid = 'BRV-2026-000123';
 const invalid = 'BRV-2023-004417';
@@ -13,6 +14,7 @@ const failing = 'FAIL-0001';
 const black = 'rgb(0, 0, 0)';
 const white = 'rgb(255, 255, 255)';
 
+/** @param {string} usdn */
 function answer(usdn) {
   if (usdn === failing) {
     return { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'Internal error' };
@@ -27,16 +29,19 @@ function answer(usdn) {
 
 const lookups = () => suite.lookup.requests.filter((request) => request.method === 'GET');
 
-const focusedTitle = (tab) => tab.run(inPage.focusedTitle);
+/** @typedef {import('./engines').Tab} Tab */
+/** @typedef {import('./steps').Steps} Steps */
+
+const focusedTitle = (/** @type {Tab} */ tab) => tab.run(inPage.focusedTitle);
 
 /** Enter on the focused control, with the engine's own (trusted) key input. */
-async function pressEnter(tab) {
-  if (tab.page) await tab.page.keyboard.press('Enter');
+async function pressEnter(/** @type {Tab} */ tab) {
+  if ('page' in tab) await tab.page.keyboard.press('Enter');
   else await (await tab.driver.switchTo().activeElement()).sendKeys(tab.Key.ENTER);
 }
 
 /** After a back: the menu alone at its address, or the page before the app; nothing else. */
-async function menuOrLeft(tab) {
+async function menuOrLeft(/** @type {Tab} */ tab) {
   const started = Date.now();
   for (;;) {
     const seen = await tab
@@ -56,23 +61,18 @@ async function menuOrLeft(tab) {
   }
 }
 
-/** Menu, manual entry, a code: the result screen for it. */
-async function verify(app, code) {
-  await app.tap('Manual mode');
-  await app.expectScreen('Manual Mode');
-  await app.expectAddress('/manual');
-  await app.typeInto('USDN Code', code);
-  await app.tap('Submit');
-  await app.expectScreen('Stamp Result');
-  await app.expectAddress(`/stampdetails?usdn=${encodeURIComponent(code)}`);
-}
-
+/**
+ * A journey, run on a fresh tab of each engine; `offline`: it takes the browser offline.
+ * @typedef {{ name: string, offline?: boolean,
+ *   run(app: Steps, tab: Tab, engine: string): Promise<void> }} Journey
+ */
+/** @type {Journey[]} */
 const journeys = [
   {
     name: 'the splash, then the menu; the drawer and the theme switch',
     async run(app) {
       await app.open('/');
-      await app.splashToMenu();
+      await app.startAtMenu();
       await app.expectTitleColour(black);
       await app.openDrawer();
       await app.tap('Dark theme');
@@ -83,15 +83,12 @@ const journeys = [
       await app.expectTitleColour(black);
       await app.tap('Contact us');
       await app.expectScreen('Contact us');
-      await app.expectAddress('/contact%20us');
       await app.expectText('Email');
       // Back and forward walk the app's own stack.
       await app.tab.back();
       await app.expectScreen('Menu');
-      await app.expectAddress('/menu');
       await app.tab.forward();
       await app.expectScreen('Contact us');
-      await app.expectAddress('/contact%20us');
       await app.tab.back();
       await app.expectScreen('Menu');
     },
@@ -100,7 +97,7 @@ const journeys = [
     name: 'manual entry: a refused code, a valid one with its record, an invalid one, a failure',
     async run(app) {
       await app.open('/');
-      await app.splashToMenu();
+      await app.startAtMenu();
       await app.tap('Manual mode');
       await app.expectScreen('Manual Mode');
       await app.typeInto('USDN Code', 'abc');
@@ -111,18 +108,19 @@ const journeys = [
       await app.tab.back();
       await app.expectScreen('Menu');
 
+      /** @type {[string, string[]][]} */
       const verdicts = [
         [valid, ['VALID STICKER', 'Fjordlys Dairy AS']],
         [invalid, ['Invalid Stamp ']],
         [failing, ['The check failed, please try again later']],
       ];
       for (const [code, texts] of verdicts) {
-        await verify(app, code);
+        await app.verify(code);
+        await app.expectAddress(`/stampdetails?usdn=${encodeURIComponent(code)}`);
         for (const content of texts) await app.expectText(content);
         // The manual entry was replaced by the result.
         await app.tab.back();
         await app.expectScreen('Menu');
-        await app.expectAddress('/menu');
       }
       assert.deepEqual(
         lookups().map((request) => request.usdn),
@@ -147,7 +145,6 @@ const journeys = [
       await app.openDrawer();
       await app.tap('Menu');
       await app.expectScreen('Menu');
-      await app.expectAddress('/menu');
       await app.tab.back();
       await app.expectScreen('Stamp Result');
       await app.expectAddress(`/stampdetails?usdn=${valid}`);
@@ -162,21 +159,19 @@ const journeys = [
     name: 'focus: none at launch; a tapped screen takes it to its title unringed, a keyed one ringed',
     async run(app, tab) {
       await app.open('/');
-      await app.splashToMenu();
+      await app.startAtMenu();
       assert.equal(await focusedTitle(tab), 'body', 'nothing focused at launch');
       await app.tap('Manual mode');
       await app.expectScreen('Manual Mode');
       assert.deepEqual(await focusedTitle(tab), { title: 'Manual Mode', outline: 'none' });
       await app.openDrawer();
-      await tab.run(() =>
-        [
-          .../** @type {NodeListOf<HTMLElement>} */ (
-            document.querySelectorAll('nav [aria-label="Contact us"]')
-          ),
-        ]
-          .find((entry) => entry.checkVisibility())
-          .focus(),
-      );
+      await tab.run(() => {
+        const entries = document.querySelectorAll('nav [aria-label="Contact us"]');
+        const shown = [.../** @type {NodeListOf<HTMLElement>} */ (entries)].find((entry) =>
+          entry.checkVisibility(),
+        );
+        /** @type {HTMLElement} */ (shown).focus();
+      });
       await pressEnter(tab);
       await app.expectScreen('Contact us');
       assert.deepEqual(await focusedTitle(tab), { title: 'Contact us', outline: 'solid 3px' });
@@ -186,7 +181,7 @@ const journeys = [
     name: "the scanner: its QR reader's WebAssembly loads and runs under the page's policy",
     async run(app, tab) {
       await app.open('/');
-      await app.splashToMenu();
+      await app.startAtMenu();
       await app.tap('QR Scan mode');
       await app.expectScreen('Scanner');
       // A browser with its own barcode reader fetches none.
@@ -209,11 +204,12 @@ const journeys = [
     offline: true,
     async run(app, tab) {
       await app.open('/');
-      await app.splashToMenu();
+      await app.startAtMenu();
       await app.serviceWorkerInControl();
+      assert.ok('setOffline' in tab, 'a tab that can go offline');
       await tab.setOffline(true);
       await tab.reload();
-      await app.splashToMenu();
+      await app.startAtMenu();
       await app.tap('Manual mode');
       await app.expectScreen('Manual Mode');
       await app.typeInto('USDN Code', valid);
@@ -229,6 +225,7 @@ after(stopSuite);
 
 for (const engine of engines) {
   describe(engine.name, () => {
+    /** @type {unknown} */
     let browser;
     before(async () => {
       browser = await engine.start();

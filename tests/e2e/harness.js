@@ -10,6 +10,7 @@ const path = require('node:path');
 
 const { startLookupServer } = require('../../demo-service/server');
 const { exportApp, launchChromium, root, serveStatic } = require('../support/webApp');
+const { stepMs: waitMs, stepsOn } = require('./steps');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -18,8 +19,6 @@ const { exportApp, launchChromium, root, serveStatic } = require('../support/web
 const lookupPort = Number(process.env.E2E_LOOKUP_PORT || 8799);
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const splashMs = 9000;
-// As Playwright's own waits: what a busy machine takes now and then to draw and to answer.
-const waitMs = 30_000;
 
 /**
  * What the suite's tests share; `site`, `lookup` and `browser` are there once startSuite has run,
@@ -343,11 +342,6 @@ const browserErrors = {
 
 const visible = (/** @type {Locator} */ locator) => locator.filter({ visible: true });
 
-// Hidden included: an open drawer hides its screen from assistive technology, not from sight.
-function heading(/** @type {Page} */ page, /** @type {string} */ title) {
-  return visible(page.getByRole('heading', { name: title, exact: true, includeHidden: true }));
-}
-
 function button(/** @type {Page} */ page, /** @type {string} */ name) {
   return visible(page.getByRole('button', { name, exact: true }));
 }
@@ -365,41 +359,37 @@ async function waitForAppSplash(/** @type {Page} */ page) {
   await splashPicture(page).waitFor();
 }
 
-// The address of each framed screen: its route's name.
-/** @type {Record<string, RegExp>} */
-const addresses = {
-  Menu: /^\/menu$/,
-  Scanner: /^\/scanner$/,
-  'Manual Mode': /^\/manual$/,
-  'Contact us': /^\/contact%20us$/,
-  Complaint: /^\/complaint$/,
-  'Stamp Result': /^\/stampdetails\?usdn=[^&]+$/,
-  History: /^\/history$/,
-  'Saved Result': /^\/historyentry\?id=\d+$/,
-};
+/** A journey's steps on Playwright's page. */
+const on = (/** @type {Page} */ page) => stepsOn(pageTab(page), suite.site.url);
+
+/**
+ * Playwright's page as a journey's tab: its locators tap and fill (scrolled to, as a user
+ * would), and its fake clock passes the splash at once.
+ * @param {Page} page
+ * @returns {import('./steps').StepTab}
+ */
+function pageTab(page) {
+  return {
+    open: (url) => page.goto(url),
+    // Playwright types a page function's argument as its handles unboxed; ours are plain values.
+    run: (fn, arg) => page.evaluate(/** @type {any} */ (fn), arg),
+    tap: (name) => button(page, name).click(),
+    fill: (label, content) => visible(page.getByLabel(label)).fill(content),
+    passSplash: () => page.clock.fastForward(splashMs + 500),
+    back: () => page.goBack(),
+    forward: () => page.goForward(),
+    reload: () => page.reload(),
+  };
+}
 
 /** Waits until the framed screen `title` is the one shown, at its own address. */
-async function expectScreen(/** @type {Page} */ page, /** @type {string} */ title) {
-  await heading(page, title).waitFor();
-  const shown = visible(page.getByRole('heading', { includeHidden: true }));
-  assert.deepEqual(await shown.allInnerTexts(), [title]);
-  await page
-    .waitForURL((url) => addresses[title].test(url.pathname + url.search), { waitUntil: 'commit' })
-    .catch(() => assert.fail(`${title}: address ${page.url()}`));
-}
+const expectScreen = (/** @type {Page} */ page, /** @type {string} */ title) =>
+  on(page).expectScreen(title);
 
-async function expectSplash(/** @type {Page} */ page) {
-  await splashPicture(page).waitFor();
-  const frames = visible(page.getByRole('heading', { includeHidden: true }));
-  assert.equal(await frames.count(), 0, 'no frame on the splash');
-}
+const expectSplash = (/** @type {Page} */ page) => on(page).expectSplash();
 
 /** From the start of the app: the splash, then the menu after its delay. */
-async function startAtMenu(/** @type {Page} */ page) {
-  await splashPicture(page).waitFor();
-  await page.clock.fastForward(splashMs + 500);
-  await expectScreen(page, 'Menu');
-}
+const startAtMenu = (/** @type {Page} */ page) => on(page).startAtMenu();
 
 /** The back action on the only route leaves the app; removed pages' entries are stepped over. */
 async function expectBackLeavesApp(/** @type {Page} */ page) {
@@ -411,34 +401,13 @@ async function expectBackLeavesApp(/** @type {Page} */ page) {
   assert.equal(page.url(), 'about:blank');
 }
 
-// Whether the drawer of the screen shown lies on screen (open) or off it, out of sight beside the
-// app's column; runs in the page.
-function drawerIs(/** @type {boolean} */ open) {
-  const entry = [...document.querySelectorAll('button[aria-label="Menu"]')].find((element) =>
-    element.checkVisibility(),
-  );
-  // A drawer never opened has no entries yet.
-  if (!entry) return !open;
-  const box = entry.getBoundingClientRect();
-  const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-  return Boolean(seen && entry.contains(seen)) === open;
-}
+const expectDrawer = (/** @type {Page} */ page, /** @type {boolean} */ open) =>
+  on(page).expectDrawer(open);
 
-async function expectDrawer(/** @type {Page} */ page, /** @type {boolean} */ open) {
-  await page
-    .waitForFunction(drawerIs, open, { timeout: waitMs })
-    .catch(() => assert.fail(`the drawer should be ${open ? 'open' : 'closed'}`));
-}
+const openDrawer = (/** @type {Page} */ page) => on(page).openDrawer();
 
-async function openDrawer(/** @type {Page} */ page) {
-  if (!(await page.evaluate(drawerIs, true))) {
-    await button(page, 'Open navigation menu').click();
-  }
-  await expectDrawer(page, true);
-}
-
-/** A fresh app, past its splash. */
 /**
+ * A fresh app, past its splash.
  * @param {import('node:test').TestContext} t
  * @param {Parameters<typeof openApp>[1]} [options]
  */
@@ -449,28 +418,16 @@ async function openAtMenu(t, options) {
 }
 
 /** Taps a drawer entry on the screen shown and waits for the screen `title`. */
-async function drawerTo(/** @type {Page} */ page, /** @type {string} */ label, title = label) {
-  await openDrawer(page);
-  await button(page, label).click();
-  await expectScreen(page, title);
-}
+const drawerTo = (/** @type {Page} */ page, /** @type {string} */ label, title = label) =>
+  on(page).drawerTo(label, title);
 
-async function openManualEntry(/** @type {Page} */ page) {
-  await button(page, 'Manual mode').click();
-  await expectScreen(page, 'Manual Mode');
-}
+const openManualEntry = (/** @type {Page} */ page) => on(page).openManualEntry();
 
 /** Menu, manual entry, a code: the result screen for it. */
-async function verify(/** @type {Page} */ page, /** @type {string} */ code) {
-  await openManualEntry(page);
-  await submitCode(page, code);
-  await expectScreen(page, 'Stamp Result');
-}
+const verify = (/** @type {Page} */ page, /** @type {string} */ code) => on(page).verify(code);
 
-async function submitCode(/** @type {Page} */ page, /** @type {string} */ code) {
-  await visible(page.getByLabel('USDN Code')).fill(code);
-  await button(page, 'Submit').click();
-}
+const submitCode = (/** @type {Page} */ page, /** @type {string} */ code) =>
+  on(page).submitCode(code);
 
 /**
  * The colour seen behind an element: the first painted background from it upwards. An element
@@ -566,14 +523,19 @@ async function waitUntil(condition, what, timeout = waitMs) {
   }
 }
 
+/** The box of an element on the page; it has none while it is not shown. */
+async function boxOf(/** @type {Locator} */ locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'no box: the element is not shown');
+  return box;
+}
+
 /** The size of the animation shown in the verdict panel, as "width x height". */
 async function animationSize(/** @type {Page} */ page) {
   // The player draws each animation as an SVG filling its box.
   const drawing = visible(page.locator('svg'));
   await drawing.waitFor();
-  const { width, height } = /** @type {{ width: number, height: number }} */ (
-    await drawing.boundingBox()
-  );
+  const { width, height } = await boxOf(drawing);
   return `${Math.round(width)}x${Math.round(height)}`;
 }
 
@@ -658,15 +620,7 @@ async function expectNoInternetView(/** @type {Page} */ page) {
 }
 
 /** The service worker is active and controls the page: its precache is complete. */
-function serviceWorkerInControl(/** @type {Page} */ page) {
-  return page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => {
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
-    });
-  });
-}
+const serviceWorkerInControl = (/** @type {Page} */ page) => on(page).serviceWorkerInControl();
 
 /** The paths held by each of the page's caches. */
 function cachedPaths(/** @type {Page} */ page) {
@@ -722,5 +676,6 @@ module.exports = {
   panelTexts,
   waitUntil,
   animationSize,
+  boxOf,
   expectAccessible,
 };

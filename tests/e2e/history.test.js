@@ -24,17 +24,22 @@ const {
   waitUntil,
 } = require('./harness');
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {Awaited<ReturnType<typeof openAtMenu>>} App */
+/** An entry as the app's database keeps it. */
+/** @typedef {{ usdn: string, verdict: string, tries?: number }} StoredEntry */
+
 before(startSuite);
 after(stopSuite);
 
-const record = (usdn) => ({
+const record = (/** @type {string} */ usdn) => ({
   usdn,
   message: 'VALID STICKER',
   output: { COMPANY_NAME: 'Fjordlys Dairy AS', PRODUCT_NAME: 'Oat drink', BRAND: 'null' },
 });
 
 /** VALID… codes are valid, FAIL… codes fail, any other is invalid. */
-function answerByCode(usdn) {
+function answerByCode(/** @type {string} */ usdn) {
   if (usdn.startsWith('VALID')) return jsonAnswer(record(usdn));
   if (usdn.startsWith('FAIL')) {
     return { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'down' };
@@ -56,7 +61,8 @@ function rowTexts() {
 }
 
 /** Waits until the rows show these codes with these verdicts ("CODE, Verdict"), in order. */
-async function expectRows(page, expected) {
+async function expectRows(/** @type {Page} */ page, /** @type {string[]} */ expected) {
+  /** @type {string[]} */
   let shown = [];
   for (let look = 0; look < 500; look += 1) {
     shown = (await page.evaluate(rowTexts)).map(([code, verdict]) => `${code}, ${verdict}`);
@@ -67,9 +73,10 @@ async function expectRows(page, expected) {
 }
 
 /** The snack bar's text (screen readers get the same through a live region). */
-const snack = (page, message) => text(page, message).and(page.locator(':not([aria-live])'));
+const snack = (/** @type {Page} */ page, /** @type {string} */ message) =>
+  text(page, message).and(page.locator(':not([aria-live])'));
 
-async function checkAnother(page, code) {
+async function checkAnother(/** @type {Page} */ page, /** @type {string} */ code) {
   await drawerTo(page, 'Manual Mode');
   await submitCode(page, code);
   await expectScreen(page, 'Stamp Result');
@@ -198,7 +205,7 @@ describe('history', () => {
 });
 
 /** Offline, a verdict of no internet for `code`, kept waiting: "Kept" once it is stored. */
-async function keepWaitingOffline(app, code) {
+async function keepWaitingOffline(/** @type {App} */ app, /** @type {string} */ code) {
   const { page } = app;
   await openManualEntry(page);
   await app.context.setOffline(true);
@@ -209,24 +216,31 @@ async function keepWaitingOffline(app, code) {
 }
 
 /** The app's database as it is kept (another version of the app may have written it). */
-function storedEntries(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open('brenvik-history');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const all = request.result.transaction('verdicts').objectStore('verdicts').getAll();
-          all.onsuccess = () => {
-            request.result.close();
-            resolve(all.result);
+function storedEntries(/** @type {Page} */ page) {
+  return /** @type {Promise<StoredEntry[]>} */ (
+    page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const request = indexedDB.open('brenvik-history');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const all = request.result.transaction('verdicts').objectStore('verdicts').getAll();
+            all.onsuccess = () => {
+              request.result.close();
+              resolve(all.result);
+            };
           };
-        };
-      }),
+        }),
+    )
   );
 }
 
 /** Waits until the waiting code's failed tries are `tries`. */
+/**
+ * @param {Page} page
+ * @param {string} usdn
+ * @param {number} tries
+ */
 async function expectTries(page, usdn, tries) {
   for (let look = 0; look < 500; look += 1) {
     const entry = (await storedEntries(page)).find((stored) => stored.usdn === usdn);
@@ -237,7 +251,7 @@ async function expectTries(page, usdn, tries) {
 }
 
 /** The polite live regions that say something. */
-const spoken = (page) =>
+const spoken = (/** @type {Page} */ page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[aria-live="polite"]')]
       .map((region) => region.textContent)
@@ -368,9 +382,12 @@ function storageRefused() {
 }
 function writesAborted() {
   // A quota run out: the database opens and reads, but a change is rolled back.
-  for (const change of ['put', 'clear']) {
-    const original = IDBObjectStore.prototype[change];
-    IDBObjectStore.prototype[change] = function (...args) {
+  const changes = /** @type {const} */ (['put', 'clear']);
+  for (const change of changes) {
+    const original = /** @type {(...args: unknown[]) => IDBRequest} */ (
+      IDBObjectStore.prototype[change]
+    );
+    IDBObjectStore.prototype[change] = function (/** @type {unknown[]} */ ...args) {
       const request = original.apply(this, args);
       this.transaction.abort();
       return request;
@@ -379,6 +396,10 @@ function writesAborted() {
 }
 
 /** Puts `entries` into the app's database as they are, past the app's own writes. */
+/**
+ * @param {Page} page
+ * @param {Record<string, unknown>[]} entries
+ */
 function seedHistory(page, entries) {
   return page.evaluate(
     (seeded) =>
@@ -401,6 +422,11 @@ function seedHistory(page, entries) {
 }
 
 /** Opens the app's database at `version` as a newer app would; `keep` false moves its verdicts. */
+/**
+ * @param {Page} page
+ * @param {number} version
+ * @param {boolean} keep
+ */
 function openAsNewerVersion(page, version, keep) {
   return page.evaluate(
     ([newVersion, keepVerdicts]) =>
@@ -417,7 +443,7 @@ function openAsNewerVersion(page, version, keep) {
           resolve(undefined);
         };
       }),
-    [version, keep],
+    /** @type {[number, boolean]} */ ([version, keep]),
   );
 }
 
@@ -595,6 +621,11 @@ describe('what the history says holds', () => {
   });
 });
 
+/**
+ * @param {string} usdn
+ * @param {string} verdict
+ * @param {string[]} [extra]
+ */
 const shareLines = (usdn, verdict, extra = []) => [
   `Brenvik stamp check: ${verdict}`,
   `Code: ${usdn}`,
@@ -603,6 +634,10 @@ const shareLines = (usdn, verdict, extra = []) => [
   `${new URL(suite.site.url).origin}/verify?usdn=${encodeURIComponent(usdn)}`,
 ];
 
+/**
+ * @param {string} shared
+ * @param {(string | RegExp)[]} lines
+ */
 function expectShareText(shared, lines) {
   const got = shared.split('\n');
   assert.equal(got.length, lines.length, shared);
@@ -618,8 +653,9 @@ const withWebShare = () => {
   };
 };
 const withoutWebShare = () => {
-  delete Navigator.prototype.share;
-  delete navigator.share;
+  // Optional to the browser, not to the DOM's types.
+  delete (/** @type {Partial<Navigator>} */ (Navigator.prototype).share);
+  delete (/** @type {Partial<Navigator>} */ (navigator).share);
 };
 
 describe('share and report', () => {
@@ -631,7 +667,7 @@ describe('share and report', () => {
     await button(page, 'Share result').click();
     const shared = await page.waitForFunction(() => window.sharedData).then((h) => h.jsonValue());
     expectShareText(
-      shared.text,
+      String(shared?.text),
       shareLines('VALID 42+1', 'Valid stamp', ['Product: Oat drink', 'Company: Fjordlys Dairy AS']),
     );
     await expectAccessible(page, 'valid record with its share action');
@@ -656,11 +692,11 @@ describe('share and report', () => {
 
     const reportOf = async () => {
       const link = visible(page.getByRole('link', { name: 'Report this stamp', exact: true }));
-      const mail = new URL(await link.getAttribute('href'));
+      const mail = new URL(String(await link.getAttribute('href')));
       return {
         to: mail.pathname,
         subject: mail.searchParams.get('subject'),
-        body: mail.searchParams.get('body').split('\n'),
+        body: String(mail.searchParams.get('body')).split('\n'),
       };
     };
     const report = await reportOf();

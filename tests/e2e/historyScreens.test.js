@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
 const {
+  boxOf,
   button,
   drawerTo,
   expectAccessible,
@@ -21,12 +22,19 @@ const {
 } = require('./harness');
 const { engines, onFreshTab } = require('./engines');
 
+/** @typedef {import('playwright-core').Page} Page */
+
 before(startSuite);
 after(stopSuite);
 
-const invalidStamp = (usdn) => jsonAnswer({ usdn, message: 'EXPIRED', output: {} });
+const invalidStamp = (/** @type {string} */ usdn) =>
+  jsonAnswer({ usdn, message: 'EXPIRED', output: {} });
 
 /** A fresh app with `count` checks kept (invalid stamps), on its history. */
+/**
+ * @param {import('node:test').TestContext} t
+ * @param {number} count
+ */
 async function historyOf(t, count) {
   const app = await openAtMenu(t, { answer: invalidStamp });
   const { page } = app;
@@ -48,10 +56,17 @@ async function historyOf(t, count) {
 const rowCodes = () =>
   [...document.querySelectorAll('[aria-label^="Delete "]')]
     .filter((element) => element.checkVisibility())
-    .map((element) => element.getAttribute('aria-label').replace('Delete ', ''));
+    .map((element) => String(element.getAttribute('aria-label')).replace('Delete ', ''));
 
 /** Waits until `inPage(arg)`, run in the page, gives `wanted`; fails with the last value. */
+/**
+ * @param {Page} page
+ * @param {(arg: any) => unknown} inPage
+ * @param {unknown} wanted
+ * @param {unknown} [arg]
+ */
 async function expectInPage(page, inPage, wanted, arg) {
+  /** @type {unknown} */
   let seen;
   for (let look = 0; look < 250; look += 1) {
     seen = await page.evaluate(inPage, arg);
@@ -61,7 +76,8 @@ async function expectInPage(page, inPage, wanted, arg) {
   assert.deepEqual(seen, wanted);
 }
 
-const expectRows = (page, codes) => expectInPage(page, rowCodes, codes);
+const expectRows = (/** @type {Page} */ page, /** @type {string[]} */ codes) =>
+  expectInPage(page, rowCodes, codes);
 
 /**
  * Where the keyboard's focus is, as a user would name it: a control's label, a row by its code,
@@ -73,12 +89,13 @@ function focusedName() {
   if (element.getAttribute('role') === 'heading') return `title ${element.textContent}`;
   const deleteButton = element.parentElement?.querySelector('[aria-label^="Delete "]');
   if (!element.hasAttribute('aria-label') && deleteButton) {
-    return `row ${deleteButton.getAttribute('aria-label').replace('Delete ', '')}`;
+    return `row ${String(deleteButton.getAttribute('aria-label')).replace('Delete ', '')}`;
   }
   return element.getAttribute('aria-label') ?? element.textContent;
 }
 
-const expectFocus = (page, name) => expectInPage(page, focusedName, name);
+const expectFocus = (/** @type {Page} */ page, /** @type {string} */ name) =>
+  expectInPage(page, focusedName, name);
 
 /**
  * The focus ring as drawn: by the focused control itself or by a box around it (up to two
@@ -87,7 +104,7 @@ const expectFocus = (page, name) => expectInPage(page, focusedName, name);
  */
 function focusRing() {
   const focused = document.activeElement;
-  const draws = (element) => {
+  const draws = (/** @type {Element} */ element) => {
     const style = getComputedStyle(element);
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
   };
@@ -129,12 +146,16 @@ function focusRing() {
 const ringOfRow = { drawnBy: 'its card', radius: '16px', cut: false };
 const ringOfDelete = { drawnBy: 'the control', radius: '20px', cut: false };
 
+/**
+ * @param {Page} page
+ * @param {ReturnType<typeof focusRing>} ring
+ */
 async function expectRing(page, ring) {
   assert.deepEqual(await page.evaluate(focusRing), ring);
 }
 
 /** Whether the element named `label` lies in an inert part of the page; runs in the page. */
-const outOfReach = (label) =>
+const outOfReach = (/** @type {string} */ label) =>
   document.querySelector(`[aria-label="${label}"]`)?.closest('[inert]') !== null;
 
 describe('history screens by keyboard', () => {
@@ -148,6 +169,7 @@ describe('history screens by keyboard', () => {
     assert.equal(await dialog.getAttribute('aria-modal'), 'true');
     await dialog.getByText('All 3 checks kept on this device will be deleted.').waitFor();
     await expectFocus(page, 'Cancel');
+    /** @type {unknown[]} */
     const met = [];
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
@@ -168,7 +190,7 @@ describe('history screens by keyboard', () => {
     // A press on a row's Delete behind the dialog meets the backdrop, which cancels.
     await page.keyboard.press('Enter');
     await dialog.waitFor();
-    const behind = await button(page, 'Delete BAD-0002').boundingBox();
+    const behind = await boxOf(button(page, 'Delete BAD-0002'));
     await page.mouse.click(behind.x + behind.width / 2, behind.y + behind.height / 2);
     await dialog.waitFor({ state: 'detached' });
     await expectFocus(page, 'Clear history');
@@ -240,7 +262,7 @@ describe('history screens by keyboard', () => {
 /** The open dialog's name and the control that has the focus, by its label; runs in the page. */
 function dialogAndFocus() {
   const dialog = document.querySelector('[role="dialog"][aria-modal="true"]');
-  const title = dialog && document.getElementById(dialog.getAttribute('aria-labelledby'));
+  const title = dialog && document.getElementById(String(dialog.getAttribute('aria-labelledby')));
   return {
     dialog: title?.textContent ?? null,
     focus: document.activeElement?.getAttribute('aria-label') ?? 'none',
@@ -256,7 +278,7 @@ describe('the "Clear history" dialog in the other engines', () => {
       try {
         await onFreshTab(engine, browser, 'clear history dialog', async (app, tab) => {
           await app.open('/');
-          await app.splashToMenu();
+          await app.startAtMenu();
           await app.tap('Manual mode');
           await app.typeInto('USDN Code', 'BAD-0001');
           await app.tap('Submit');
@@ -272,7 +294,7 @@ describe('the "Clear history" dialog in the other engines', () => {
           }
           await tab.press('Escape');
           met.push(await waitForFocus(tab, 'Clear history'));
-          const open = (focus) => ({ dialog: 'Clear the history?', focus });
+          const open = (/** @type {string} */ focus) => ({ dialog: 'Clear the history?', focus });
           assert.deepEqual(met, [
             open('Cancel'),
             open('Clear all'),
@@ -289,6 +311,10 @@ describe('the "Clear history" dialog in the other engines', () => {
 });
 
 /** Waits until the focus is on the control `label`; gives the dialog and the focus then. */
+/**
+ * @param {import('./engines').Tab} tab
+ * @param {string} label
+ */
 async function waitForFocus(tab, label) {
   let seen;
   for (let look = 0; look < 100; look += 1) {

@@ -32,7 +32,7 @@ before(startSuite);
 after(stopSuite);
 
 describe('installable web app', () => {
-  const lookupResponse = (page) =>
+  const lookupResponse = (/** @type {import('playwright-core').Page} */ page) =>
     page.waitForResponse(
       (response) =>
         response.url().includes('/publicUSDN?') && response.request().method() === 'GET',
@@ -76,7 +76,8 @@ describe('installable web app', () => {
       servedPage: await (await fetch('/')).text(),
     }));
     const preloaded = new Set(seen.preloaded);
-    const notPreloaded = (urls) => [...new Set(urls)].filter((url) => !preloaded.has(url));
+    const notPreloaded = (/** @type {string[]} */ urls) =>
+      [...new Set(urls)].filter((url) => !preloaded.has(url));
     // The pictures on the menu (menu, app bar) and every font the page fetched.
     assert.ok(onMenu.length >= 4, `pictures on the menu: ${onMenu}`);
     assert.deepEqual(notPreloaded(onMenu), []);
@@ -113,6 +114,7 @@ describe('installable web app', () => {
 
     await app.context.setOffline(true);
     const reloaded = await page.reload();
+    assert.ok(reloaded, 'the page came back');
     assert.equal(reloaded.fromServiceWorker(), true);
     assert.match(await reloaded.text(), /<img id="splash-picture" src="data:image\/webp;base64,/);
     await startAtMenu(page);
@@ -182,7 +184,7 @@ describe('installable web app', () => {
     const blank = await app.context.newPage();
     const cdp = await app.context.newCDPSession(blank);
     const waiting = new Set();
-    const takenOver = new Promise((resolve) => {
+    const takenOver = new Promise((/** @type {(value?: unknown) => void} */ resolve) => {
       cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
         for (const { versionId, status } of versions) {
           if (status === 'installed') waiting.add(versionId);
@@ -205,7 +207,7 @@ describe('installable web app', () => {
     const cdp = await app.context.newCDPSession(page);
     const { errors, data } = await cdp.send('Page.getAppManifest');
     assert.deepEqual(errors, []);
-    const manifest = JSON.parse(data);
+    const manifest = JSON.parse(String(data));
     assert.deepEqual(
       {
         name: manifest.name,
@@ -227,7 +229,8 @@ describe('installable web app', () => {
     const drawn = await page.evaluate(
       (icons) =>
         Promise.all(
-          icons.map(async ({ src, sizes, purpose }) => {
+          icons.map(async (/** @type {{ src: string, sizes: string, purpose: string }} */ icon) => {
+            const { src, sizes, purpose } = icon;
             const bitmap = await createImageBitmap(await (await fetch(src)).blob());
             return `${sizes} ${purpose}: ${bitmap.width}x${bitmap.height}`;
           }),

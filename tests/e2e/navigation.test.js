@@ -39,11 +39,13 @@ const darkFrame = 'rgb(37, 37, 37)';
 const drawerBlue = 'rgb(41, 12, 145)';
 const bodyGradient = /rgb\(48, 85, 248\), rgb\(17, 4, 201\), rgb\(97, 0, 177\)/;
 
+/** @typedef {import('playwright-core').Page} Page */
+
 before(startSuite);
 after(stopSuite);
 
 /** The splash up until a second before its 9 s are over, then the menu. */
-async function splashForNineSeconds(page) {
+async function splashForNineSeconds(/** @type {Page} */ page) {
   // The 9 s count from the page's opening, which a busy machine takes a while to draw.
   const sinceOpening = await page.evaluate(() => performance.now());
   await page.clock.fastForward(Math.max(0, splashMs - 1000 - sinceOpening));
@@ -59,7 +61,10 @@ describe('start', () => {
     await waitForAppSplash(page);
     await expectSplash(page);
     // The page's own picture data: the file is not fetched again.
-    assert.match(await splashPicture(page).getAttribute('src'), /^data:image\/webp;base64,/);
+    assert.match(
+      String(await splashPicture(page).getAttribute('src')),
+      /^data:image\/webp;base64,/,
+    );
     assert.equal(await backgroundOf(splashPicture(page)), white);
     await expectAccessible(page, 'splash');
 
@@ -103,6 +108,7 @@ describe('drawer', () => {
     { label: 'Report Issue', title: 'Complaint' },
   ];
   // "Complaint" comes last: its marked entry leads to the splash, which then resets the stack.
+  /** @type {{ title: string, marked: string | null, reach(page: Page): Promise<void> }[]} */
   const screens = [
     { title: 'Menu', marked: 'Menu', reach: async () => {} },
     { title: 'Scanner', marked: 'Scanner', reach: (page) => drawerTo(page, 'Scanner') },
@@ -187,7 +193,7 @@ describe('drawer', () => {
     const { page } = app;
     // Phone-sized: the app's column is the whole window. Over the menu's poster, and over the
     // open drawer's free space between the switch and Exit, where no entry takes the press.
-    const drag = async (from, to, y = 420) => {
+    const drag = async (/** @type {number} */ from, /** @type {number} */ to, y = 420) => {
       await page.mouse.move(from, y);
       await page.mouse.down();
       await page.mouse.move(to, y, { steps: 12 });

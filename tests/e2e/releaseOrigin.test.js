@@ -19,6 +19,10 @@ const { EXPO_PUBLIC_LOOKUP_ORIGIN, ...linkSettings } = releaseSettings;
 const settingNames = Object.keys(releaseSettings);
 
 /** Runs `args` (a node script or the expo CLI) in the project with only these settings. */
+/**
+ * @param {string[]} args
+ * @param {Record<string, string>} settings
+ */
 function run(args, settings) {
   /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, ...expoEnv };
@@ -28,7 +32,7 @@ function run(args, settings) {
 }
 
 /** Gradle's and Xcode's bundling step, as their build scripts call it. */
-const embed = (outputDir, devFlag) => [
+const embed = (/** @type {string} */ outputDir, /** @type {string[]} */ devFlag) => [
   'npx',
   'expo',
   'export:embed',

@@ -26,7 +26,7 @@ after(stopSuite);
 
 const day = 24 * 60 * 60 * 1000;
 
-const validRecord = (usdn) => ({
+const validRecord = (/** @type {string} */ usdn) => ({
   usdn,
   message: 'VALID STICKER',
   output: { COMPANY_NAME: 'Fjordlys Dairy AS', PRODUCT_NAME: 'Oat drink' },
@@ -46,11 +46,15 @@ function toldChanges() {
 }
 
 /** Each page's told changes. */
-async function toldIn(pages) {
+async function toldIn(/** @type {import('playwright-core').Page[]} */ pages) {
   return Promise.all(pages.map((page) => page.evaluate(toldChanges)));
 }
 
 /** Waits until `condition` (which asks the page) holds. */
+/**
+ * @param {() => Promise<boolean>} condition
+ * @param {string} what
+ */
 async function eventually(condition, what) {
   for (let look = 0; look < 1500; look += 1) {
     if (await condition()) return;
@@ -60,8 +64,9 @@ async function eventually(condition, what) {
 }
 
 test('a valid answer the service withdraws is told once at a start two days later, and shown in History', async (t) => {
+  /** @type {import('../../demo-service/server').AnswerFn} */
   let answer = (usdn) => jsonAnswer(validRecord(usdn));
-  const app = await openAtMenu(t, { answer: (usdn) => answer(usdn) });
+  const app = await openAtMenu(t, { answer: (usdn, request) => answer(usdn, request) });
   const { page } = app;
   await verify(page, 'VALID-0001');
   await text(page, 'VALID STICKER').waitFor();
@@ -131,14 +136,15 @@ test('switched off in History, the app asks nothing again by itself', async (t) 
 });
 
 test('a stalled asking changes nothing, and the code is not asked again before a day has passed', async (t) => {
+  /** @type {import('../../demo-service/server').AnswerFn} */
   let answer = (usdn) => jsonAnswer(validRecord(usdn));
-  const app = await openAtMenu(t, { answer: (usdn) => answer(usdn) });
+  const app = await openAtMenu(t, { answer: (usdn, request) => answer(usdn, request) });
   const { page } = app;
   await verify(page, 'VALID-0003');
   await text(page, 'VALID STICKER').waitFor();
 
   /** A start of the app `days` after the page's time now. */
-  async function startLater(days) {
+  async function startLater(/** @type {number} */ days) {
     const now = await page.evaluate(() => Date.now());
     await page.clock.setSystemTime(now + days * day);
     await page.reload();

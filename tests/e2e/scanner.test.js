@@ -38,7 +38,7 @@ after(stopSuite);
 describe('scanner', () => {
   const cameras = new Map();
   /** One browser per film: Chromium reads the fake camera's file once, at launch. */
-  async function cameraFilming(qrText) {
+  async function cameraFilming(/** @type {string} */ qrText) {
     if (!cameras.has(qrText)) {
       const file = path.join(suite.workDir, `qr-${cameras.size}.y4m`);
       cameras.set(qrText, await launchCameraBrowser(writeQrVideo(file, qrText)));
@@ -124,7 +124,8 @@ describe('scanner', () => {
     await app.finish();
   });
 
-  const torchSwitch = (page) => visible(page.getByRole('switch', { name: 'Torch', exact: true }));
+  const torchSwitch = (/** @type {import('playwright-core').Page} */ page) =>
+    visible(page.getByRole('switch', { name: 'Torch', exact: true }));
 
   test('torch: only where the camera has one; it lights, and goes out with the scanner', async (t) => {
     const browser = await cameraFilming('abc');
@@ -174,7 +175,7 @@ describe('scanner', () => {
     const { page } = app;
     await button(page, 'QR Scan mode').click();
     await expectScreen(page, 'Scanner');
-    const pick = async (file) => {
+    const pick = async (/** @type {string} */ file) => {
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         button(page, 'Scan from a photo').click(),
@@ -199,14 +200,22 @@ describe('scanner', () => {
   // ended (its decoded picture let go).
   const watchPhotoReads = () => {
     window.photoReads = { started: 0, ended: 0, largestSide: 0 };
-    const createImageBitmap = window.createImageBitmap;
-    window.createImageBitmap = function (...args) {
-      window.photoReads.started += 1;
-      return createImageBitmap.apply(this, args);
-    };
+    // Its overloads, taken as one.
+    const createImageBitmap = /** @type {(...args: unknown[]) => Promise<ImageBitmap>} */ (
+      window.createImageBitmap
+    );
+    window.createImageBitmap = /** @type {typeof window.createImageBitmap} */ (
+      /** @this {unknown} */
+      function (/** @type {unknown[]} */ ...args) {
+        window.photoReads.started += 1;
+        return createImageBitmap.apply(this, args);
+      }
+    );
     for (const context of [CanvasRenderingContext2D, OffscreenCanvasRenderingContext2D]) {
       const getImageData = context.prototype.getImageData;
-      context.prototype.getImageData = function (...args) {
+      context.prototype.getImageData = function (
+        /** @type {Parameters<CanvasRenderingContext2D['getImageData']>} */ ...args
+      ) {
         const side = Math.max(args[2], args[3]);
         window.photoReads.largestSide = Math.max(window.photoReads.largestSide, side);
         return getImageData.apply(this, args);

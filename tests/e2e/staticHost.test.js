@@ -13,6 +13,7 @@ const { after, before, test } = require('node:test');
 const { chooseEncoding, serveStatic } = require('../support/webApp');
 
 test('the encoding follows Accept-Encoding, brotli first, refusals honoured', () => {
+  /** @type {[string | undefined, string | null][]} */
   const cases = [
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip', 'gzip'],
@@ -24,12 +25,15 @@ test('the encoding follows Accept-Encoding, brotli first, refusals honoured', ()
     ['', null],
     [undefined, null],
   ];
-  for (const [header, expected] of cases) assert.equal(chooseEncoding(header), expected, header);
+  for (const [header, expected] of cases) {
+    assert.equal(chooseEncoding(header), expected, String(header));
+  }
 });
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brenvik-host-'));
 const script = Buffer.from('console.log("a line the compressor can fold");\n'.repeat(200));
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array(500).fill(7)]);
+/** @type {import('../support/webApp').Site} */
 let site;
 
 before(async () => {
@@ -47,11 +51,17 @@ after(async () => {
 });
 
 /** One GET with its raw body: Node's http does not decode it, so the wire's bytes show. */
+/**
+ * @param {string} urlPath
+ * @param {string} [acceptEncoding]
+ * @returns {Promise<Fetched>}
+ */
 function get(urlPath, acceptEncoding) {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
     http
       .get(`${site.url}${urlPath}`, { headers }, (response) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         response.on('data', (chunk) => chunks.push(chunk));
         response.on('end', () =>
@@ -62,6 +72,9 @@ function get(urlPath, acceptEncoding) {
   });
 }
 
+/** @typedef {{ headers: Record<string, unknown>, body: Buffer }} Fetched a response as sent */
+
+/** @type {Record<string, (body: Buffer) => Buffer>} */
 const decoders = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
 
 test('scripts go compressed in the encoding asked for and decode to the file', async () => {
@@ -125,8 +138,21 @@ test('over TLS the same files go by HTTP/2 or HTTP/1.1, also through a mobile li
 });
 
 /** GET /js/app.js over TLS, trusting `cert`, by HTTP/2 or HTTP/1.1. */
+/**
+ * @param {number} port
+ * @param {string | Buffer} cert
+ * @param {boolean} http1
+ * @returns {Promise<Fetched & { protocol: string | undefined }>}
+ */
 function getOverTls(port, cert, http1) {
+  /**
+   * @param {import('node:stream').Readable} stream
+   * @param {Record<string, unknown>} headers
+   * @param {string | undefined} protocol
+   * @param {(result: Fetched & { protocol: string | undefined }) => void} resolve
+   */
   const collect = (stream, headers, protocol, resolve) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     stream.on('data', (chunk) => chunks.push(chunk));
     stream.on('end', () => resolve({ protocol, headers, body: Buffer.concat(chunks) }));

@@ -13,6 +13,7 @@ const {
   axeSource,
   animationSize,
   browserErrors,
+  boxOf,
   button,
   cameraWithTorch,
   drawerTo,
@@ -37,20 +38,22 @@ const {
   verify,
   visible,
 } = require('./harness');
-const { inPage } = require('./engines');
+const { inPage } = require('./steps');
 const { writeQrVideo } = require('./qrVideo');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
 const fullRecord = 'BRV-2026-000123';
 
+/** @typedef {import('playwright-core').Page} Page */
+
 before(startSuite);
 after(stopSuite);
 
 /** What has the keyboard focus: its name, and whether it lies inside the window. */
-function focused(page) {
+function focused(/** @type {Page} */ page) {
   return page.evaluate(() => {
-    const element = document.activeElement;
+    const element = /** @type {Element} */ (document.activeElement);
     const box = element.getBoundingClientRect();
     return {
       name: element.getAttribute('aria-label') ?? element.tagName.toLowerCase(),
@@ -71,7 +74,7 @@ function focused(page) {
  * app's drawer moves on script frames, not CSS, and rests with its panel's offset at exactly 0
  * (a spring's tail first creeps up to it); shut, it is hidden.
  */
-function slidIn(page) {
+function slidIn(/** @type {Page} */ page) {
   return page.waitForFunction(() => {
     if (document.getAnimations().some((animation) => animation.playState === 'running')) {
       return false;
@@ -87,17 +90,21 @@ function slidIn(page) {
  * The focus ring of the focused control: the outline of it or of the box around it, and its
  * contrast against the colour painted behind that box.
  */
-async function focusRing(page) {
+async function focusRing(/** @type {Page} */ page) {
   const { outline, behind } = await page.evaluate(() => {
-    const painted = (element) => {
+    const painted = (/** @type {Element | null} */ element) => {
       for (let node = element; node; node = node.parentElement) {
         const colour = getComputedStyle(node).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)') return colour;
       }
       return 'rgb(255, 255, 255)';
     };
-    let ringed = document.activeElement;
-    for (let node = ringed, up = 0; node && up < 4; node = node.parentElement, up += 1) {
+    let ringed = /** @type {Element} */ (document.activeElement);
+    for (
+      let node = /** @type {Element | null} */ (ringed), up = 0;
+      node && up < 4;
+      node = node.parentElement, up += 1
+    ) {
       const style = getComputedStyle(node);
       if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) {
         ringed = node;
@@ -109,12 +116,11 @@ async function focusRing(page) {
       behind: painted(ringed.parentElement),
     };
   });
-  const luminance = (colour) => {
-    const [r, g, b] = colour
-      .match(/\d+(\.\d+)?/g)
+  const luminance = (/** @type {string} */ colour) => {
+    const [r, g, b] = /** @type {RegExpMatchArray} */ (colour.match(/\d+(\.\d+)?/g))
       .slice(0, 3)
       .map(Number);
-    const linear = (c) =>
+    const linear = (/** @type {number} */ c) =>
       c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
     return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
   };
@@ -126,7 +132,7 @@ async function focusRing(page) {
  * Puts the keyboard at the page's start: the next Tab goes to its first stop. (Blurring the
  * focused title would leave Tab to go on from there.)
  */
-function fromPageStart(page) {
+function fromPageStart(/** @type {Page} */ page) {
   return page.evaluate(() => {
     const start = document.createElement('span');
     start.tabIndex = -1;
@@ -136,11 +142,13 @@ function fromPageStart(page) {
   });
 }
 
-const themeSwitch = (page) => visible(page.getByRole('switch', { name: 'Dark theme' }));
+const themeSwitch = (/** @type {Page} */ page) =>
+  visible(page.getByRole('switch', { name: 'Dark theme' }));
 
 /** Names of the Tab stops, from the page's start to the first one seen twice (or the body). */
-async function tabStops(page) {
+async function tabStops(/** @type {Page} */ page) {
   await fromPageStart(page);
+  /** @type {Awaited<ReturnType<typeof focused>>[]} */
   const stops = [];
   for (let step = 0; step < 30; step += 1) {
     await page.keyboard.press('Tab');
@@ -163,7 +171,7 @@ const drawerStops = [
   'Exit',
 ];
 
-const focusedTitle = (page) => page.evaluate(inPage.focusedTitle);
+const focusedTitle = (/** @type {Page} */ page) => page.evaluate(inPage.focusedTitle);
 
 describe('keyboard and screen readers', () => {
   test('the closed drawer is out of reach; opened, it takes the focus and Escape closes it', async (t) => {
@@ -187,7 +195,7 @@ describe('keyboard and screen readers', () => {
     assert.equal((await focused(page)).name, 'Open navigation menu');
     await page.keyboard.press('Enter');
     await expectDrawer(page, true);
-    await page.waitForFunction(() => document.activeElement.closest('nav'));
+    await page.waitForFunction(() => document.activeElement?.closest('nav'));
     await slidIn(page);
     const openStops = [];
     for (let step = 0; step < drawerStops.length; step += 1) {
@@ -244,7 +252,7 @@ describe('keyboard and screen readers', () => {
   const switches = [
     {
       name: 'Dark theme',
-      async open(t) {
+      async open(/** @type {import('node:test').TestContext} */ t) {
         const app = await openAtMenu(t);
         await openDrawer(app.page);
         return app;
@@ -252,7 +260,7 @@ describe('keyboard and screen readers', () => {
     },
     {
       name: 'Torch',
-      async open(t) {
+      async open(/** @type {import('node:test').TestContext} */ t) {
         const film = writeQrVideo(path.join(suite.workDir, 'torch.y4m'), 'abc');
         const app = await openAtMenu(t, {
           browser: await launchCameraBrowser(film),
@@ -349,7 +357,7 @@ describe('keyboard and screen readers', () => {
   test('each screen has its body in a main landmark: no content outside the landmarks', async (t) => {
     const app = await openApp(t, { answer: () => sampleAnswer(fullRecord) });
     const { page } = app;
-    const outsideLandmarks = async (where) => {
+    const outsideLandmarks = async (/** @type {string} */ where) => {
       if (!(await page.evaluate(() => 'axe' in window))) {
         // Run by the driver: the page's policy admits no injected inline script.
         await page.evaluate(axeSource());
@@ -437,10 +445,11 @@ describe('keyboard and screen readers', () => {
     assert.ok(list >= 0, `the list is a Tab stop: ${stops.map((stop) => stop.name)}`);
     await fromPageStart(page);
     for (let step = 0; step <= list; step += 1) await page.keyboard.press('Tab');
-    const scrolled = () => page.evaluate(() => document.activeElement.scrollTop);
+    const scrolled = () =>
+      page.evaluate(() => /** @type {Element} */ (document.activeElement).scrollTop);
     assert.equal(await scrolled(), 0);
     await page.keyboard.press('PageDown');
-    await page.waitForFunction(() => document.activeElement.scrollTop > 0);
+    await page.waitForFunction(() => /** @type {Element} */ (document.activeElement).scrollTop > 0);
     await page.keyboard.press('End');
     await text(page, 'VALID STICKER').waitFor();
     await app.finish();
@@ -476,7 +485,7 @@ describe('keyboard and screen readers', () => {
       await expectScreen(page, 'Stamp Result');
       if (!offline) {
         assert.deepEqual(await spoken(), [], `${code}: nothing said while loading`);
-        held.release(answer);
+        held.release(/** @type {import('../../demo-service/server').LookupAnswer} */ (answer));
       }
       await page.waitForFunction(
         (expected) =>
@@ -503,9 +512,10 @@ describe('keyboard and screen readers', () => {
  * scroll, and then wholly inside the window and every box that clips it; runs in the page.
  */
 function unreachableControls() {
-  const scrollable = (style) => /auto|scroll/.test(style);
-  const clips = (style) => style.overflowX !== 'visible' || style.overflowY !== 'visible';
-  const bringIntoView = (element) => {
+  const scrollable = (/** @type {string} */ style) => /auto|scroll/.test(style);
+  const clips = (/** @type {CSSStyleDeclaration} */ style) =>
+    style.overflowX !== 'visible' || style.overflowY !== 'visible';
+  const bringIntoView = (/** @type {Element} */ element) => {
     for (let node = element.parentElement; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       const isPage = node === document.scrollingElement;
@@ -523,7 +533,7 @@ function unreachableControls() {
       }
     }
   };
-  const cutOff = (element) => {
+  const cutOff = (/** @type {Element} */ element) => {
     const box = element.getBoundingClientRect();
     const frames = [{ top: 0, left: 0, bottom: innerHeight, right: innerWidth }];
     for (let node = element.parentElement; node; node = node.parentElement) {
@@ -571,7 +581,7 @@ describe('no control cut off', () => {
         contextOptions: { viewport, deviceScaleFactor },
       });
       const { page } = app;
-      const expectReachable = async (where) => {
+      const expectReachable = async (/** @type {string} */ where) => {
         await slidIn(page);
         assert.deepEqual(await page.evaluate(unreachableControls), [], `${name}, ${where}`);
         await expectAccessible(page, `${name}, ${where}`);
@@ -585,7 +595,7 @@ describe('no control cut off', () => {
       await openManualEntry(page);
       await expectReachable('manual entry');
       const submit = button(page, 'Submit');
-      const box = await submit.boundingBox();
+      const box = await boxOf(submit);
       assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, 'Submit wholly shown');
       await submitCode(page, fullRecord);
       await expectScreen(page, 'Stamp Result');
@@ -633,7 +643,7 @@ describe('wide windows', () => {
 
     await openManualEntry(page);
     // The button is as wide as the card, which is as wide as the column allows.
-    const submit = await button(page, 'Submit').boundingBox();
+    const submit = await boxOf(button(page, 'Submit'));
     assert.ok(submit.x > left && submit.x + submit.width < left + column, 'inside the column');
     assert.ok(
       Math.abs(submit.x - left - (left + column - submit.x - submit.width)) <= 1,
@@ -641,12 +651,15 @@ describe('wide windows', () => {
     );
     // The screen size is the column's: the app bar's logo box is an eighth of its width.
     const logoBox = await page.evaluate(() => {
-      const logo = [...document.querySelectorAll('img[alt=""]')].find(
-        /** @param {HTMLImageElement} image */
+      const images = /** @type {NodeListOf<HTMLImageElement>} */ (
+        document.querySelectorAll('img[alt=""]')
+      );
+      const logo = [...images].find(
         (image) => image.checkVisibility() && /\/Logo\./.test(image.src),
       );
-      let box = logo;
-      while (getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
+      let box = /** @type {Element} */ (logo);
+      while (getComputedStyle(box).borderTopWidth === '0px')
+        box = /** @type {Element} */ (box.parentElement);
       return Math.round(box.getBoundingClientRect().width);
     });
     assert.equal(logoBox, column / 8, 'the logo box is an eighth of the column wide');
@@ -667,7 +680,7 @@ const rowIcons = ['Usdn', 'Office', 'Sticker', 'Category', 'Standards', 'Product
   .map((name) => `i${name}`);
 
 /** The site's addresses of the exported pictures of these names (the file name before its hash). */
-function exportedPictures(names) {
+function exportedPictures(/** @type {string[]} */ names) {
   const assets = path.join(suite.webDir, 'assets');
   return fs
     .readdirSync(assets, { recursive: true, encoding: 'utf8' })
@@ -683,12 +696,13 @@ function exportedPictures(names) {
  */
 function watchFirstShown() {
   const texts = ['Manual mode', 'BRV-2026-000123'];
+  /** @type {Record<string, unknown>} */
   const firstShown = {};
   window.__firstShown = firstShown;
-  const isShown = (text) => {
+  const isShown = (/** @type {string} */ text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue === text && node.parentElement.checkVisibility()) return true;
+      if (node.nodeValue === text && node.parentElement?.checkVisibility()) return true;
     }
     return false;
   };
@@ -740,7 +754,7 @@ describe('details of the screens', () => {
   test("screen readers meet the field's name once, and a valid verdict's words once", async (t) => {
     const app = await openAtMenu(t, { answer: sampleAnswer });
     const { page } = app;
-    const timesRead = async (words) =>
+    const timesRead = async (/** @type {string} */ words) =>
       (await page.locator('body').ariaSnapshot()).split(words).length - 1;
     await openManualEntry(page);
     assert.equal(await timesRead('USDN Code'), 1, 'the field');
@@ -757,7 +771,9 @@ describe('details of the screens', () => {
     const field = visible(page.getByLabel('USDN Code'));
     const shownTimes = () =>
       field.evaluate((/** @type {HTMLInputElement} */ input) => {
-        const labels = [...input.parentElement.querySelectorAll('[dir="auto"]')].filter(
+        const labels = [
+          .../** @type {Element} */ (input.parentElement).querySelectorAll('[dir="auto"]'),
+        ].filter(
           (element) =>
             element.textContent === 'USDN Code' &&
             element.checkVisibility({ opacityProperty: true }) &&
@@ -789,12 +805,12 @@ describe('details of the screens', () => {
         const offsets = await button(page, label).evaluate((tile) => {
           const box = tile.getBoundingClientRect();
           const middle = box.x + box.width / 2;
-          const icon = tile.querySelector('img').getBoundingClientRect();
+          const icon = /** @type {Element} */ (tile.querySelector('img')).getBoundingClientRect();
           const caption = [...tile.querySelectorAll('[dir="auto"]')].find(
             (element) => element.textContent,
           );
           const range = document.createRange();
-          range.selectNodeContents(caption);
+          range.selectNodeContents(/** @type {Element} */ (caption));
           // Without the blank a wrapped line ends in, which hangs outside the centring.
           const lines = [...range.getClientRects()].filter((line) => line.width > 6);
           const top = icon.top - box.top;
@@ -820,14 +836,16 @@ describe('details of the screens', () => {
     const [heading] = await panelTexts(page);
     assert.match(heading, /^Select your mode\s?Choose the mode/);
     const [first, second] = await text(page, 'Select your mode').evaluate((part) => {
-      const lineOf = (node, edge) => {
+      const lineOf = (/** @type {Node} */ node, /** @type {'first' | 'last'} */ edge) => {
         const range = document.createRange();
         range.selectNodeContents(node);
         const rects = [...range.getClientRects()];
-        const rect = edge === 'last' ? rects.at(-1) : rects[0];
+        const rect = /** @type {DOMRect} */ (edge === 'last' ? rects.at(-1) : rects[0]);
         return { top: rect.top, bottom: rect.bottom };
       };
-      const rest = [...part.parentElement.childNodes].at(-1);
+      const rest = /** @type {Node} */ (
+        [.../** @type {Element} */ (part.parentElement).childNodes].at(-1)
+      );
       return [lineOf(part, 'last'), lineOf(rest, 'first')];
     });
     assert.ok(
@@ -862,8 +880,10 @@ describe('details of the screens', () => {
         )
         .filter((glyph) => !glyph.closest('[role="button"], button'))
         .map((glyph) => {
-          let circle = glyph.parentElement;
-          while (getComputedStyle(circle).borderRadius === '0px') circle = circle.parentElement;
+          let circle = /** @type {Element} */ (glyph.parentElement);
+          while (getComputedStyle(circle).borderRadius === '0px') {
+            circle = /** @type {Element} */ (circle.parentElement);
+          }
           const box = circle.getBoundingClientRect();
           return {
             icon: getComputedStyle(glyph).fontSize,

@@ -6,6 +6,7 @@ const { after, before, describe, test } = require('node:test');
 const {
   animationSize,
   backgroundOf,
+  boxOf,
   browserErrors,
   button,
   drawerTo,
@@ -34,7 +35,9 @@ const {
 } = require('./harness');
 
 const white = 'rgb(255, 255, 255)';
-const hello = (state) => `hello Instance of '${state}'`;
+/** @typedef {import('playwright-core').Page} Page */
+
+const hello = (/** @type {string} */ state) => `hello Instance of '${state}'`;
 
 before(startSuite);
 after(stopSuite);
@@ -57,8 +60,9 @@ describe('manual entry', () => {
         assert.equal(await snack.count(), 1, `"${code}": one message at a time`);
         if (code === '' && shown === 1) {
           assert.equal(await backgroundOf(snack), 'rgb(77, 5, 0)');
-          const box = await snack.boundingBox();
-          assert.ok(box.y > page.viewportSize().height * 0.75, 'message at the bottom');
+          const box = await boxOf(snack);
+          const { height } = /** @type {{ height: number }} */ (page.viewportSize());
+          assert.ok(box.y > height * 0.75, 'message at the bottom');
           await expectAccessible(page, 'manual entry with its message');
         }
         // Run, not jumped: the message's own timer starts when its entrance animation ends.
@@ -247,7 +251,7 @@ describe('verdicts', () => {
     await app.finish({ allowedErrors: [{ text: /net::ERR_FAILED/, url: /\?usdn=MOVED$/ }] });
   });
 
-  async function expectFailureView(page) {
+  async function expectFailureView(/** @type {Page} */ page) {
     await text(page, 'Please try again later..').waitFor();
     assert.deepEqual(await panelTexts(page), ['Please try again later.. ']);
     assert.equal(await styleOf(text(page, 'Please try again later..'), 'color'), 'rgb(163, 11, 0)');
@@ -271,7 +275,7 @@ describe('verdicts', () => {
     await app.finish();
   });
 
-  async function verifyAgain(page, code) {
+  async function verifyAgain(/** @type {Page} */ page, /** @type {string} */ code) {
     await drawerTo(page, 'Manual Mode');
     await submitCode(page, code);
     await expectScreen(page, 'Stamp Result');
@@ -327,7 +331,7 @@ describe('verdicts', () => {
       const look = () => {
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.nodeValue === 'FIRST-01' && node.parentElement.checkVisibility()) {
+          if (node.nodeValue === 'FIRST-01' && node.parentElement?.checkVisibility()) {
             window.firstRecordSeen = true;
           }
         }

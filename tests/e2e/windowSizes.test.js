@@ -63,7 +63,14 @@ const record = {
   },
 };
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {{ left: number, top: number, right: number, bottom: number }} Box */
+
 // One code per verdict; the loading view is held until the test lets it go.
+/**
+ * @type {{ code: string, words: string[], offline?: boolean,
+ *   answer?: () => import('../../demo-service/server').LookupAnswer }[]}
+ */
 const verdicts = [
   { code: 'VALID-0001', words: ['Valid stamp'], answer: () => jsonAnswer(record) },
   {
@@ -97,21 +104,24 @@ const verdicts = [
  * what an open drawer or a hidden screen keeps out of reach (inert, display: none) is left out,
  * and so are the screen readers' unseen live regions.
  */
+/** @param {{ column: Box, words: string[] }} look */
 function layoutFaults({ column, words }) {
+  /** @type {string[]} */
   const faults = [];
   const viewport = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-  const round = (box) =>
+  const round = (/** @type {Box} */ box) =>
     `${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.right - box.left)}x${Math.round(box.bottom - box.top)}`;
-  const inside = (box, frame) =>
+  const inside = (/** @type {Box} */ box, /** @type {Box} */ frame) =>
     box.left >= frame.left - 1 &&
     box.right <= frame.right + 1 &&
     box.top >= frame.top - 1 &&
     box.bottom <= frame.bottom + 1;
-  const acrossColumn = (box) => box.left >= column.left - 1 && box.right <= column.right + 1;
-  const inSight = (element) =>
+  const acrossColumn = (/** @type {Box} */ box) =>
+    box.left >= column.left - 1 && box.right <= column.right + 1;
+  const inSight = (/** @type {Element} */ element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     !element.closest('[inert], [aria-live]');
-  const painted = (element) => {
+  const painted = (/** @type {Element} */ element) => {
     const style = getComputedStyle(element);
     return (
       style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
@@ -119,18 +129,20 @@ function layoutFaults({ column, words }) {
       parseFloat(style.borderTopWidth) > 0
     );
   };
-  const scrolls = (element) => /auto|scroll/.test(getComputedStyle(element).overflowY);
+  const scrolls = (/** @type {Element} */ element) =>
+    /auto|scroll/.test(getComputedStyle(element).overflowY);
   /**
    * A picture's or a text's frame: the nearest box around it that is drawn. A list that scrolls
    * inside that frame shows only its own window of it: `shown` cuts a box to that window (null
    * when it is scrolled out of it).
    */
-  const frameOf = (element) => {
+  const frameOf = (/** @type {Element} */ element) => {
+    /** @type {Box[]} */
     const windows = [];
     for (let node = element.parentElement; node; node = node.parentElement) {
       if (painted(node)) {
-        const shown = (box) =>
-          windows.reduce((cut, window) => {
+        const shown = (/** @type {Box} */ box) =>
+          windows.reduce((/** @type {Box | null} */ cut, window) => {
             if (!cut) return null;
             const left = Math.max(cut.left, window.left);
             const right = Math.min(cut.right, window.right);
@@ -142,16 +154,19 @@ function layoutFaults({ column, words }) {
       }
       if (scrolls(node)) windows.push(node.getBoundingClientRect());
     }
-    return { box: document.documentElement.getBoundingClientRect(), shown: (box) => box };
+    return {
+      box: document.documentElement.getBoundingClientRect(),
+      shown: (/** @type {Box} */ box) => /** @type {Box | null} */ (box),
+    };
   };
-  const describe = (element) =>
+  const describe = (/** @type {Element} */ element) =>
     element.getAttribute('alt') ||
     element.getAttribute('aria-label') ||
     element.tagName.toLowerCase() +
       (element.textContent ? ` "${element.textContent.slice(0, 30)}"` : '');
 
   const pictures = [...document.querySelectorAll('img, svg, video, canvas')].filter(
-    (element) => !element.parentElement.closest('svg') && inSight(element),
+    (element) => !element.parentElement?.closest('svg') && inSight(element),
   );
   for (const picture of pictures) {
     const frameOfPicture = frameOf(picture);
@@ -200,11 +215,13 @@ function layoutFaults({ column, words }) {
     }
   }
 
+  /** @type {{ content: string, lines: Box[] }[]} */
   const texts = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const element = node.parentElement;
-    if (!node.textContent.trim() || !inSight(element) || element.closest('svg, script, style')) {
+    const element = /** @type {Element} */ (node.parentElement);
+    const content = node.textContent ?? '';
+    if (!content.trim() || !inSight(element) || element.closest('svg, script, style')) {
       continue;
     }
     const range = document.createRange();
@@ -214,19 +231,17 @@ function layoutFaults({ column, words }) {
     const lines = [...range.getClientRects()]
       .filter((line) => line.width > 0 && line.height > 0)
       .map(frameOfText.shown)
-      .filter(Boolean);
+      .filter((line) => line !== null);
     for (const line of lines) {
       if (!inside(line, frame)) {
-        faults.push(
-          `text "${node.textContent.trim()}" at ${round(line)} outside its frame ${round(frame)}`,
-        );
+        faults.push(`text "${content.trim()}" at ${round(line)} outside its frame ${round(frame)}`);
       }
-      if (!acrossColumn(line)) faults.push(`text "${node.textContent.trim()}" outside the column`);
+      if (!acrossColumn(line)) faults.push(`text "${content.trim()}" outside the column`);
     }
-    texts.push({ content: node.textContent, lines });
+    texts.push({ content, lines });
   }
   // Glyph boxes of neighbouring lines may touch; more than a sliver is an overlap.
-  const overlap = (a, b) =>
+  const overlap = (/** @type {Box} */ a, /** @type {Box} */ b) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 3;
   for (let i = 0; i < texts.length; i += 1) {
@@ -262,23 +277,27 @@ function layoutFaults({ column, words }) {
  * above it, and to "Share result" below it; runs in the page.
  */
 function recordEdges() {
-  const shown = (selector) =>
-    [...document.querySelectorAll(selector)].find((element) => element.checkVisibility());
+  const shown = (/** @type {string} */ selector) =>
+    /** @type {Element} */ (
+      [...document.querySelectorAll(selector)].find((element) => element.checkVisibility())
+    );
   const list = shown('[aria-label="Stamp record"]').getBoundingClientRect();
   const share = shown('[aria-label="Share result"]').getBoundingClientRect();
   const line = [...document.querySelectorAll('[dir="auto"]:not([aria-live])')].find(
     (element) => element.textContent === 'Valid stamp' && element.checkVisibility(),
   );
   const range = document.createRange();
-  range.selectNodeContents(line);
+  range.selectNodeContents(/** @type {Element} */ (line));
   const words = range.getBoundingClientRect();
   return { above: Math.round(list.top - words.bottom), below: Math.round(share.top - list.bottom) };
 }
 
 /** The rows of the record in view (whole or in part), by their labels; runs in the page. */
 function recordRowsInView() {
-  const list = [...document.querySelectorAll('[aria-label="Stamp record"]')].find((element) =>
-    element.checkVisibility(),
+  const list = /** @type {Element} */ (
+    [...document.querySelectorAll('[aria-label="Stamp record"]')].find((element) =>
+      element.checkVisibility(),
+    )
   );
   const window = list.getBoundingClientRect();
   const bottom = Math.min(window.bottom, innerHeight);
@@ -287,11 +306,11 @@ function recordRowsInView() {
       const box = row.getBoundingClientRect();
       return box.bottom > window.top + 1 && box.top < bottom - 1;
     })
-    .map((row) => row.getAttribute('aria-label').split(': ')[0]);
+    .map((row) => String(row.getAttribute('aria-label')).split(': ')[0]);
 }
 
 /** Waits until the page is drawn and still: pictures loaded, fonts in, nothing moving. */
-async function settled(page) {
+async function settled(/** @type {Page} */ page) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.waitForFunction(
@@ -310,7 +329,7 @@ async function settled(page) {
 }
 
 /** The share of the column's pixels that are not white: the splash picture drawn. */
-async function inkInColumn(page, column) {
+async function inkInColumn(/** @type {Page} */ page, /** @type {Box} */ column) {
   const shot = await page.screenshot({
     clip: { x: column.left, y: 0, width: column.right - column.left, height: column.bottom },
   });
@@ -326,6 +345,11 @@ async function inkInColumn(page, column) {
  * Opens the app with the browser's default font size set as its text-size setting sets it (the
  * size `medium` text and the page's root take), before the page loads.
  */
+/**
+ * @param {import('node:test').TestContext} t
+ * @param {number} textSize
+ * @param {Parameters<typeof openApp>[1]} options
+ */
 async function openAtTextSize(t, textSize, options) {
   const app = await openApp(t, { ...options, address: 'about:blank' });
   const cdp = await app.context.newCDPSession(app.page);
@@ -339,7 +363,7 @@ function headingFontPx() {
   const heading = [...document.querySelectorAll('body *')].find(
     (element) => element.textContent === 'Select your mode' && element.checkVisibility(),
   );
-  return parseFloat(getComputedStyle(heading).fontSize);
+  return parseFloat(getComputedStyle(/** @type {Element} */ (heading)).fontSize);
 }
 
 describe('every screen at every window size', () => {
@@ -350,10 +374,10 @@ describe('every screen at every window size', () => {
         ? { viewport, isMobile: false, hasTouch: false }
         : { viewport };
       const held = heldAnswer();
-      const answerFor = (usdn) =>
+      const answerFor = (/** @type {string} */ usdn) =>
         usdn === 'LOADING-0001'
           ? held.answer()
-          : (verdicts.find(({ code }) => code === usdn)?.answer() ?? jsonAnswer(record));
+          : (verdicts.find(({ code }) => code === usdn)?.answer?.() ?? jsonAnswer(record));
       const options = { answer: answerFor, contextOptions };
       const app = await (textSize === 1
         ? openApp(t, options)
@@ -366,8 +390,9 @@ describe('every screen at every window size', () => {
         top: 0,
         bottom: height,
       };
+      /** @type {string[]} */
       const faults = [];
-      const check = async (view, words = []) => {
+      const check = async (/** @type {string} */ view, /** @type {string[]} */ words = []) => {
         await settled(page);
         const found = await page.evaluate(layoutFaults, { column, words });
         faults.push(...found.map((fault) => `${view}: ${fault}`));
