@@ -50,19 +50,6 @@ async function toldIn(/** @type {import('playwright-core').Page[]} */ pages) {
   return Promise.all(pages.map((page) => page.evaluate(toldChanges)));
 }
 
-/** Waits until `condition` (which asks the page) holds. */
-/**
- * @param {() => Promise<boolean>} condition
- * @param {string} what
- */
-async function eventually(condition, what) {
-  for (let look = 0; look < 1500; look += 1) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 test('a valid answer the service withdraws is told once at a start two days later, and shown in History', async (t) => {
   /** @type {import('../../demo-service/server').AnswerFn} */
   let answer = (usdn) => jsonAnswer(validRecord(usdn));
@@ -87,7 +74,7 @@ test('a valid answer the service withdraws is told once at a start two days late
   await page.clock.fastForward(splashMs + 500);
   await Promise.all([page, second].map((tab) => expectScreen(tab, 'Menu')));
   await waitUntil(() => app.lookups().length === 2, 'the saved answer asked about again');
-  await eventually(async () => (await toldIn([page, second])).flat().length > 0, 'the notice');
+  await waitUntil(async () => (await toldIn([page, second])).flat().length > 0, 'the notice');
   const [toldFirst, toldSecond] = await toldIn([page, second]);
   assert.equal(toldFirst.length + toldSecond.length, 1, 'told in one tab only');
   assert.match([...toldFirst, ...toldSecond][0], told);
@@ -123,7 +110,7 @@ test('switched off in History, the app asks nothing again by itself', async (t) 
   const toggle = page.getByRole('switch', { name: 'Check saved stamps again' });
   assert.equal(await toggle.isChecked(), true);
   await toggle.click();
-  await eventually(async () => !(await toggle.isChecked()), 'switched off');
+  await waitUntil(async () => !(await toggle.isChecked()), 'switched off');
 
   const now = await page.evaluate(() => Date.now());
   await page.clock.setSystemTime(now + 2 * day);
@@ -172,6 +159,6 @@ test('a stalled asking changes nothing, and the code is not asked again before a
   await startLater(1);
   await waitUntil(() => app.lookups().length === 3, 'asked again a day later');
   await drawerTo(page, 'History');
-  await eventually(async () => /Invalid stamp[\s\S]*Changed/.test(await row.innerText()), 'marked');
+  await waitUntil(async () => /Invalid stamp[\s\S]*Changed/.test(await row.innerText()), 'marked');
   await app.finish();
 });
