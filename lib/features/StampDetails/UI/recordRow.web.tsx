@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { cloneElement, Fragment, type ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { unstable_createElement as element } from 'react-native-web';
 
@@ -11,17 +11,22 @@ import { rowLook } from './recordRowLook';
  * thirteen of them at once.
  */
 export function recordRow(value: string, label: string, icon: number) {
-  const texts = element('div', {
-    dir: 'auto',
-    style: [base.text, rowLook.texts],
-    children: (
-      <>
-        {element('span', { style: [base.text, rowLook.label], children: label })}
-        {'\n'}
-        {element('span', { style: [base.text, rowLook.value], children: value })}
-      </>
-    ),
-  });
+  // Its direction read from its own words, as a text's is. Set on the element itself: given to
+  // element(), `dir` would wrap the text in a provider of that direction for the texts of React
+  // Native Web inside, and there are none.
+  const texts = cloneElement(
+    element('div', {
+      style: [base.text, rowLook.texts],
+      children: (
+        <>
+          {element('span', { style: [base.text, rowLook.label], children: label })}
+          {'\n'}
+          {element('span', { style: [base.text, rowLook.value], children: value })}
+        </>
+      ),
+    }) as ReactElement<{ dir?: string }>,
+    { dir: 'auto' },
+  );
   const picture = pictureElement({
     source: icon,
     style: rowLook.icon,
