@@ -40,13 +40,13 @@ function drawn(page, which, limitMs = 30_000) {
  * A fresh context (cold cache) with the probe in place and the CPU slowed `cpuRate` times.
  * @param {Browser} browser
  * @param {string} url
- * @param {{ firstScreen: FirstScreen, cpuRate: number, linkCode?: string }} options
+ * @param {{ firstScreen: FirstScreen, cpuRate: number, linkCode?: string, countWork?: boolean }} options
  */
-async function openPage(browser, url, { firstScreen, cpuRate, linkCode }) {
+async function openPage(browser, url, { firstScreen, cpuRate, linkCode, countWork }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
-  await page.addInitScript(installPageProbe, { firstScreen, linkCode });
+  await page.addInitScript(installPageProbe, { firstScreen, linkCode, countWork });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(url, { waitUntil: 'commit' });
@@ -198,19 +198,48 @@ async function heldPress(page, button, code) {
   await page.mouse.up();
 }
 
+// A verification's work is over once the page has been still this long after its verdict.
+const settledAfterMs = 500;
+
+/**
+ * What a verification did from the press until the page was still (`settledAfterMs`): the
+ * components mounted and elements added, and the times of its commits.
+ * @param {Page} page
+ * @returns {Promise<{ mounts: number, elements: number, commitTimes: number[] }>}
+ */
+function workSincePress(page) {
+  return page.evaluate(async (quietMs) => {
+    const probe = window.__benchProbe;
+    const settledAt = await probe.settled(quietMs);
+    const { work, armed } = probe;
+    return {
+      mounts: work.mounts - armed.countsAtArm.mounts,
+      elements: work.elements - armed.countsAtArm.elements,
+      commitTimes: work.commitTimes.filter(
+        (/** @type {number} */ at) => at >= armed.pressAt && at <= settledAt,
+      ),
+    };
+  }, settledAfterMs);
+}
+
 /**
  * One session: past the splash to the menu, then `count` verifications, each from the menu
  * through manual entry. Each gives the time from the release of a held press to the end of the
  * frame that shows the record with its row icons, and the same lookup's time with fetch from the
- * page; `heapAt` lists after which verifications to read the heap.
+ * page; `heapAt` lists after which verifications to read the heap. With `countWork`, each gives
+ * instead what it cost React and the DOM (workSincePress), the commits from the answer on.
  * @param {Browser} browser
  * @param {{ url: string, lookupUrl: (code: string) => string, cpuRate: number, count: number,
- *   heapAt?: number[] }} options
+ *   heapAt?: number[], countWork?: boolean }} options
  */
-async function verificationSession(browser, { url, lookupUrl, cpuRate, count, heapAt = [] }) {
+async function verificationSession(
+  browser,
+  { url, lookupUrl, cpuRate, count, heapAt = [], countWork = false },
+) {
   const { context, page, cdp } = await openPage(browser, url, {
     firstScreen: { image: 'splash' },
     cpuRate,
+    countWork,
   });
   const samples = [];
   /** @type {Record<number, { used: number, code: number }>} */
@@ -227,6 +256,7 @@ async function verificationSession(browser, { url, lookupUrl, cpuRate, count, he
       await page.getByLabel('USDN Code', { exact: true }).filter(visible).fill(code);
       await heldPress(page, page.getByRole('button', { name: 'Submit', exact: true }), code);
       const { pressAt, drawnAt } = await drawn(page, 'verdict');
+      const work = countWork ? await workSincePress(page) : undefined;
       const lookup = await page.evaluate(
         async ([address, fresh]) => {
           // The app's own request tells where the time went: before it was sent, after its answer.
@@ -251,6 +281,14 @@ async function verificationSession(browser, { url, lookupUrl, cpuRate, count, he
         fetchMs: lookup.fetchMs,
         pressToRequestMs: lookup.sentAt - pressAt,
         answerToDrawnMs: drawnAt - lookup.answeredAt,
+        ...(work && {
+          work: {
+            mounts: work.mounts,
+            elements: work.elements,
+            commitsAfterAnswer: work.commitTimes.filter((at) => at >= lookup.answeredAt).length,
+            commitsBeforeAnswer: work.commitTimes.filter((at) => at < lookup.answeredAt).length,
+          },
+        }),
       });
       if (heapAt.includes(index)) heap[index] = await heapAfterGc(cdp);
       if (index === count) listeners = await listenersAndScreens(page);
@@ -336,4 +374,11 @@ async function historyOpenings(browser, { url, rows, runs, cpuRate }) {
   }
 }
 
-module.exports = { firstFrame, firstVisit, historyOpenings, linkVerdict, verificationSession };
+module.exports = {
+  firstFrame,
+  firstVisit,
+  historyOpenings,
+  linkVerdict,
+  verificationSession,
+  workSincePress,
+};

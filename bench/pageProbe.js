@@ -5,21 +5,30 @@
  * `firstScreen` names what the first screen draws: { image: 'splash' } (an <img> or a background
  * whose address holds that word, or an <img> whose id does, as the page's own picture drawn from
  * data in the page) or { text: 'Open up App.tsx' }. `linkCode`: the code of the verification
- * link the page opens with, whose verdict's paint is timed from navigation.
- * @param {{ firstScreen: { image?: string, text?: string }, linkCode?: string }} options
+ * link the page opens with, whose verdict's paint is timed from navigation. `countWork` counts
+ * React's mounts and commits and the elements added to the page (`probe.work`): a cost of its
+ * own, so never in a page whose times are taken.
+ * @param {{ firstScreen: { image?: string, text?: string }, linkCode?: string,
+ *   countWork?: boolean }} options
  */
-function installPageProbe({ firstScreen, linkCode }) {
+function installPageProbe({ firstScreen, linkCode, countWork = false }) {
   /**
+   * @typedef {{ mounts: number, elements: number }} Counts
    * @typedef {{ pressAt: number, drawnAt: number }} Drawn
    * @typedef {{ text: string, pressAt: number | null, drawn: Promise<Drawn>,
-   *   resolve: (drawn: Drawn) => void }} Armed
+   *   resolve: (drawn: Drawn) => void, countsAtArm: Counts | null }} Armed
+   * @typedef {Counts & { commitTimes: number[], changedAt: number }} Work
+   * @typedef {{ tag: number, child: Fiber | null, sibling: Fiber | null,
+   *   alternate: Fiber | null }} Fiber
    */
   const probe =
     /** @type {{ firstFrameAt: number | null, armed: Armed | null,
      *   firstFrame: Promise<number>, firstFrameStart: () => number, menuShown: Promise<number>,
-     *   linkVerdict?: Promise<number>, arm: (text: string) => void }} */ ({
+     *   linkVerdict?: Promise<number>, arm: (text: string) => void, work: Work | null,
+     *   settled: (quietMs: number) => Promise<number> }} */ ({
       firstFrameAt: null,
       armed: null,
+      work: null,
     });
   /** @type {(at: number) => void} */
   let firstFrameDrawn = () => {};
@@ -27,6 +36,84 @@ function installPageProbe({ firstScreen, linkCode }) {
     firstFrameDrawn = resolve;
   });
   window.__benchProbe = probe;
+
+  /**
+   * React DOM hands every commit to the DevTools hook, production builds too: a component is
+   * mounted when its fiber and that fiber's alternate are both new (a fiber React left alone
+   * since its mount has none yet, so the fibers seen are kept). Function, class, forwardRef and
+   * memo components count; host elements are counted as the DOM gets them.
+   * @returns {Work}
+   */
+  function watchWork() {
+    /** @type {Work} */
+    const work = { mounts: 0, elements: 0, commitTimes: [], changedAt: performance.now() };
+    const componentTags = new Set([0, 1, 11, 14, 15]);
+    /** @type {WeakSet<Fiber>} */
+    const seenFibers = new WeakSet();
+    /** @param {Fiber} top */
+    const countMounts = (top) => {
+      const stack = [top];
+      for (let fiber = stack.pop(); fiber; fiber = stack.pop()) {
+        const known = seenFibers.has(fiber) || (fiber.alternate && seenFibers.has(fiber.alternate));
+        if (!known && componentTags.has(fiber.tag)) work.mounts += 1;
+        seenFibers.add(fiber);
+        for (let child = fiber.child; child; child = child.sibling) stack.push(child);
+      }
+    };
+    /** @type {Window & { __REACT_DEVTOOLS_GLOBAL_HOOK__?: object }} */ (
+      window
+    ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onCommitFiberRoot: (/** @type {number} */ _id, /** @type {{ current: Fiber }} */ root) => {
+        const at = performance.now();
+        work.commitTimes.push(at);
+        work.changedAt = at;
+        countMounts(root.current);
+      },
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+    };
+    // An element moved within the page is not new.
+    /** @type {WeakSet<Node>} */
+    const seenElements = new WeakSet();
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== Node.ELEMENT_NODE) continue;
+          const walker = document.createTreeWalker(node, NodeFilter.SHOW_ELEMENT);
+          for (
+            let element = /** @type {Node | null} */ (node);
+            element;
+            element = walker.nextNode()
+          ) {
+            if (seenElements.has(element)) continue;
+            seenElements.add(element);
+            work.elements += 1;
+          }
+        }
+        work.changedAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+    return work;
+  }
+  if (countWork) probe.work = watchWork();
+
+  /** Resolves once neither React nor the DOM has changed for `quietMs`, with the last change's
+   * time. @param {number} quietMs @returns {Promise<number>} */
+  probe.settled = (quietMs) =>
+    new Promise((resolve) => {
+      const work = probe.work;
+      if (!work) throw new Error('settled: the page counts no work');
+      const check = () => {
+        const quietFor = performance.now() - work.changedAt;
+        if (quietFor >= quietMs) resolve(work.changedAt);
+        else setTimeout(check, quietMs - quietFor);
+      };
+      check();
+    });
 
   // A rAF callback runs just before the frame is drawn; a message posted from it arrives once
   // the frame's work is done.
@@ -239,7 +326,15 @@ function installPageProbe({ firstScreen, linkCode }) {
     const drawn = new Promise((done) => {
       resolve = done;
     });
-    const armed = { text, pressAt: /** @type {number | null} */ (null), drawn, resolve };
+    const work = probe.work;
+    const countsAtArm = work && { mounts: work.mounts, elements: work.elements };
+    const armed = {
+      text,
+      pressAt: /** @type {number | null} */ (null),
+      drawn,
+      resolve,
+      countsAtArm,
+    };
     probe.armed = armed;
   };
 

@@ -9,12 +9,16 @@ const path = require('node:path');
  * @typedef {{ times: number[], js: Size, scripts: string[] }} Frames
  * @typedef {{ splashAt: number, menuAt: number, bytesBeforeMenu: number, wireBytes: number,
  *   responses: { path: string, bytes: number }[] }} Visit
+ * @typedef {{ mounts: number, elements: number, commitsAfterAnswer: number,
+ *   commitsBeforeAnswer: number }} Work
  * @typedef {{ verdictMs: number, fetchMs: number, pressToRequestMs: number,
- *   answerToDrawnMs: number }} Sample
+ *   answerToDrawnMs: number }} Timing
+ * @typedef {Timing & { work?: Work }} Sample
  * @typedef {{ used: number, code: number }} HeapReading
  * @typedef {{ app?: Built, blank?: Built, frames?: { app: Frames, blank: Frames },
  *   visits: Record<string, Visit[]>,
  *   linkVerdicts: Record<string, { verdictAt: number, bytesBeforeVerdict: number }[]>, x1?: { samples: Sample[] }, x4?: { samples: Sample[] },
+ *   counted?: { samples: Sample[] },
  *   memory?: { heap: Record<number, HeapReading>,
  *     listeners: { listeners: number, resultScreens: number } },
  *   history?: Record<number, number[]>, lighthouse?: any,
@@ -155,6 +159,26 @@ function visitBytes(runs) {
   };
 }
 
+// A verification's work: the result screen built with few components, elements and commits.
+const workTargets = { mounts: 90, elements: 60, commitsAfterAnswer: 2 };
+
+/** The median work of the counted verifications, and the first one's (the screen's first build).
+ * @param {Sample[]} samples */
+function workFigure(samples) {
+  const works = samples.flatMap((sample) => (sample.work ? [sample.work] : []));
+  const middle = (/** @type {keyof Work} */ key) => median(works.map((work) => work[key]));
+  return {
+    unit: 'count',
+    mounts: middle('mounts'),
+    elements: middle('elements'),
+    commitsAfterAnswer: middle('commitsAfterAnswer'),
+    commitsBeforeAnswer: middle('commitsBeforeAnswer'),
+    first: works[0],
+    verifications: works.length,
+    targets: workTargets,
+  };
+}
+
 /** Every figure measured so far: app and blank (or, where the blank app has none, the
  * baseline) side by side.
  * @param {Measured} measured
@@ -163,7 +187,7 @@ function collectFigures(measured) {
   const { app, blank, frames, x1, x4, memory, visits = {}, history, lighthouse } = measured;
   const { linkVerdicts = {} } = measured;
   const verdict = (/** @type {{ samples: Sample[] }} */ { samples }) => {
-    const middle = (/** @type {keyof Sample} */ key) =>
+    const middle = (/** @type {keyof Timing} */ key) =>
       median(samples.map((sample) => sample[key]));
     return {
       unit: 'ms',
@@ -206,6 +230,7 @@ function collectFigures(measured) {
   if (visits['mobile-h2']) figures.firstVisitBytes = visitBytes(visits['mobile-h2']);
   if (x1) figures.verdict1x = verdict(x1);
   if (x4) figures.verdict4x = verdict(x4);
+  if (measured.counted) figures.verificationWork = workFigure(measured.counted.samples);
   if (memory) {
     const { heap, listeners } = memory;
     const [early, late] = Object.keys(heap).map(Number);
@@ -381,6 +406,7 @@ function tableRows(figures) {
     ],
     verdictRow('Press to verdict drawn, less the same fetch, 1x', f.verdict1x, 16),
     verdictRow('Press to verdict drawn, less the same fetch, 4x', f.verdict4x, 50),
+    ...(f.verificationWork ? workRows(f.verificationWork) : []),
     f.heapGrowth && [
       `Heap growth from verification ${f.heapGrowth.early} to ${f.heapGrowth.late}, compiled code aside`,
       mb(f.heapGrowth.app),
@@ -408,6 +434,26 @@ function tableRows(figures) {
     ],
     ...(f.lighthouse ? lighthouseRows(f.lighthouse) : []),
   ].filter((row) => Array.isArray(row));
+}
+
+/** @param {Figure} work the median work of a verification (workFigure) */
+function workRows(work) {
+  /** @type {[keyof typeof workTargets, string][]} */
+  const kinds = [
+    ['mounts', 'Components mounted'],
+    ['elements', 'New DOM elements'],
+    ['commitsAfterAnswer', 'React commits after the answer'],
+  ];
+  return kinds.map(([key, label]) => [
+    `${label} per verification, 1x (median of ${work.verifications}, counted apart)`,
+    count(work[key]),
+    key === 'commitsAfterAnswer'
+      ? `the first ${work.first[key]}; before the answer ${work.commitsBeforeAnswer}`
+      : `the first ${work.first[key]}`,
+    '',
+    `<= ${work.targets[key]}`,
+    yesNo(work[key] <= work.targets[key]),
+  ]);
 }
 
 /** @param {any} lighthouse the audit's summary (bench/lighthouse.js) */

@@ -24,6 +24,8 @@ const { collectFigures, markdownTable, saveReport, tableRows } = require('./repo
 const workDir = path.join(__dirname, 'work');
 const frameRuns = 7;
 const timedVerifications = 50;
+// Verifications whose work is counted, in a session of their own: counting costs time.
+const countedVerifications = 20;
 const heapEarly = 50;
 const heapLate = 300;
 const visitRuns = 3;
@@ -266,9 +268,17 @@ async function main() {
     }
     const lookupUrl = (/** @type {string} */ code) =>
       lookup.url + lookupPath + encodeURIComponent(code);
-    /** @param {number} cpuRate @param {number} count @param {number[]} [heapAt] */
-    const session = (cpuRate, count, heapAt) =>
-      verificationSession(browser, { url: sites.app.url, lookupUrl, cpuRate, count, heapAt });
+    /** @param {number} cpuRate @param {number} count @param {number[]} [heapAt]
+     * @param {boolean} [countWork] */
+    const session = (cpuRate, count, heapAt, countWork) =>
+      verificationSession(browser, {
+        url: sites.app.url,
+        lookupUrl,
+        cpuRate,
+        count,
+        heapAt,
+        countWork,
+      });
     if (takes('verifications')) {
       step(`Verifications at 1x (${heapLate}, the first ${timedVerifications} timed)`);
       const x1 = await session(1, heapLate, [heapEarly, heapLate]);
@@ -279,6 +289,9 @@ async function main() {
       report();
       step(`Verifications at 4x (${timedVerifications})`);
       measured.x4 = await session(4, timedVerifications);
+      report();
+      step(`Work per verification, counted apart (${countedVerifications})`);
+      measured.counted = await session(1, countedVerifications, [], true);
       report();
     }
     if (takes('history')) {

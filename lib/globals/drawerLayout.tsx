@@ -142,7 +142,9 @@ export function Drawer({
     extrapolate: 'clamp',
   });
   const hidden = !open;
-  useInert(overlay, hidden);
+  // The overlay comes with the contents: shut, it is see-through and lets every touch by. Made
+  // while shut (a finger bringing the drawer out), it is inert from its first frame.
+  useInert(overlay, hidden && built);
 
   return (
     <View ref={frame} style={[styles.fill, styles.clip]} {...pan.panHandlers}>
@@ -153,20 +155,22 @@ export function Drawer({
       >
         {children}
       </View>
-      <Animated.View
-        ref={overlay}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={hidden}
-        pointerEvents={open ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress }]}
-      >
-        <Pressable
-          style={styles.fill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close drawer"
-        />
-      </Animated.View>
+      {built && (
+        <Animated.View
+          ref={overlay}
+          importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={hidden}
+          pointerEvents={open ? 'auto' : 'none'}
+          style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress }]}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close drawer"
+          />
+        </Animated.View>
+      )}
       <Animated.View
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={hidden}

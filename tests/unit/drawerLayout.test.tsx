@@ -154,12 +154,14 @@ describe('the drawer on a phone', () => {
     expect(drawerShown()).toBe(true);
   });
 
-  test('its contents are built the first time it opens', async () => {
-    const entries = () =>
-      screen.queryAllByRole('button', { name: 'Report Issue', includeHiddenElements: true });
-    expect(entries()).toHaveLength(0);
+  test('its contents and the overlay that shuts it are built the first time it opens', async () => {
+    const built = () =>
+      ['Report Issue', 'Close drawer'].map(
+        (name) => screen.queryAllByRole('button', { name, includeHiddenElements: true }).length,
+      );
+    expect(built()).toEqual([0, 0]);
     await openDrawer();
-    expect(entries()).toHaveLength(1);
+    expect(built()).toEqual([1, 1]);
   });
 
   test('a sideways swipe away from the edge leaves it shut', async () => {

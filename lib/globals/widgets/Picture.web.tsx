@@ -9,7 +9,18 @@ import type { PictureProps } from './Picture';
  * (prefetchPictures) is drawn in the very frame that mounts it; expo-image would mount its
  * image a render later and show it once loaded, a frame or two after the screen.
  */
-export function Picture({ source, style, contentFit, accessibilityLabel, ...rest }: PictureProps) {
+export function Picture(props: PictureProps) {
+  return pictureElement(props);
+}
+
+/** The picture's element itself, for a view drawn without components of its own. */
+export function pictureElement({
+  source,
+  style,
+  contentFit,
+  accessibilityLabel,
+  ...rest
+}: PictureProps) {
   return unstable_createElement('img', {
     src: typeof source === 'number' ? Asset.fromModule(source).uri : source.uri,
     alt: accessibilityLabel,

@@ -5,6 +5,7 @@ import {
   BackHandler,
   Easing,
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   type Text,
@@ -79,6 +80,14 @@ export function CommonScaffold({ children, title, ownScrolling = false }: Common
     return () => subscription.remove();
   }, [open, focused]);
 
+  const body = ownScrolling ? (
+    children
+  ) : (
+    <ScrollView keyboardShouldPersistTaps="handled" {...bodyFocus}>
+      {children}
+    </ScrollView>
+  );
+
   return (
     <Drawer
       open={open}
@@ -140,16 +149,18 @@ export function CommonScaffold({ children, title, ownScrolling = false }: Common
             <Picture source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
           </View>
         </View>
-        {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either. */}
-        <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
-          {ownScrolling ? (
-            children
-          ) : (
-            <ScrollView keyboardShouldPersistTaps="handled" {...bodyFocus}>
-              {children}
-            </ScrollView>
-          )}
-        </KeyboardAvoidingView>
+        {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either.
+            The web has no keyboard to make room for: React Native Web's avoiding view is only a
+            view that measures itself. */}
+        {Platform.OS === 'web' ? (
+          <View style={styles.fill} role="main">
+            {body}
+          </View>
+        ) : (
+          <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
+            {body}
+          </KeyboardAvoidingView>
+        )}
       </Animated.View>
     </Drawer>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Announcement } from '@/globals/announcement';
@@ -39,7 +39,9 @@ export function StampDetailsScreen({ usdn, started }: StampDetailsScreenProps) {
   // This screen's one request: the states its run emits are the only ones it draws.
   const [request] = useState(() => started?.request ?? new stampDetailsInitialEvent(usdn));
 
-  useEffect(() => {
+  // Sent as the screen is committed, before the effects of its frame run: the lookup is under
+  // way while they do.
+  useLayoutEffect(() => {
     if (!started) sdBloc().add(request);
   }, [request, started]);
 
@@ -67,11 +69,11 @@ function bodyWidget(size: Size, result: ReactNode) {
 function ResultBuilder({ size, request }: { size: Size; request: stampDetailsInitialEvent }) {
   // The state sdBloc holds when the view is first built, once.
   useState(() => debugPrint(`hello ${sdBloc().state}`));
-  // Subscribed before the screen's own request goes out: child effects run first.
-  useEffect(() => sdBloc().subscribe((next) => debugPrint(`hello ${next}`)), []);
+  // Subscribed before the screen's own request goes out: child layout effects run first.
+  useLayoutEffect(() => sdBloc().subscribe((next) => debugPrint(`hello ${next}`)), []);
   // A state of an overtaken run reaches only this screen, unpublished: logged here, as every drawn
   // state is (a published one was logged above).
-  useEffect(
+  useLayoutEffect(
     () =>
       sdBloc().followRun(request, (next) => {
         if (next !== sdBloc().state) debugPrint(`hello ${next}`);

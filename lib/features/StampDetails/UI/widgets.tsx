@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Size } from '@/globals/screenSize';
 import { useScrollFocus } from '@/globals/scrollFocus';
-import { colors, sizes, spacing } from '@/globals/tokens';
-import { Picture, textStyle } from '@/globals/widgets';
+import { spacing } from '@/globals/tokens';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
+import { recordRow } from './recordRow';
 
 /** The record's row icons, one per field. */
 export const rowIcons = {
@@ -73,34 +73,13 @@ function RecordScroller({ name, children }: { name: string; children: ReactNode 
   );
 }
 
-// A row is its icon and one text of two lines: each row is drawn in the frame of the verdict,
-// so it holds as few components as the look allows (plain texts in the type scale's presets).
 export function stampDetailTile(value: string, label: string, icon: number) {
   // Absent values take no room.
   if (value === 'null' || value === '') return null;
-  return (
-    <View key={label} style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Picture source={icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
-      <Text style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        {'\n'}
-        <Text style={styles.value}>{value}</Text>
-      </Text>
-    </View>
-  );
+  return recordRow(value, label, icon);
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', marginBottom: spacing.xl },
   list: { paddingVertical: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  icon: { width: sizes.recordIcon, height: sizes.recordIcon },
-  texts: { ...textStyle('caption'), flex: 1, marginLeft: spacing.lg },
-  label: { color: colors.mutedText },
-  value: { ...textStyle('record', '500'), color: colors.text },
 });
