@@ -32,12 +32,36 @@ const developmentOnly = new Set(['expo/devtools']);
 const crashReportSdks = new Set(['@sentry/react-native', '@sentry/browser']);
 const reportsCrashes = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 
+// React Native Web's Animated names its animated lists, and through them the whole virtualized
+// list family, so every screen that animates would carry it. The app animates no list (its one
+// list, the history's, is a plain FlatList), so on the web they are left out.
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const webAnimated =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+
+// Paper's index and its shadows take its MD2 palette as a whole (lib/globals/paperPalette.js says
+// why that is left out).
+const paperWholePalette = new Map([
+  ['./styles/themes/v2/colors', /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/],
+  ['./themes/v2/colors', /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/],
+]);
+const paperPalette = path.join(__dirname, 'lib/globals/paperPalette.js');
+
 // Sentry's own resolver (what it leaves out of each platform) answers the rest.
 const sentryResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (replaced[moduleName]) return { type: 'sourceFile', filePath: replaced[moduleName] };
   if (!context.dev && developmentOnly.has(moduleName)) return { type: 'empty' };
   if (!reportsCrashes && crashReportSdks.has(moduleName)) return { type: 'empty' };
+  if (animatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (platform === 'web' && paperWholePalette.get(moduleName)?.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: paperPalette };
+  }
   return (sentryResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -35,6 +35,14 @@ const menuFiles = [
   },
 ];
 
+// What a verification link opened cold needs beyond the menu's files: the later screens' chunk,
+// with the result screen, and the animations' player. Asked for with the menu's files, the
+// verdict waits for neither once the answer has come; the menu itself never asks for them before
+// it is drawn.
+const linkFiles = [
+  { as: 'script', file: /^_expo\/static\/js\/web\/(laterScreens|lottiePlayer)-[0-9a-f]{32}\.js$/ },
+];
+
 /**
  * Exports the app (or another Expo project at `projectDir`) for `platform` into `outputDir`.
  * EXPO_PUBLIC_* settings in `env` are inlined into the bundle, so the lookup origin is fixed here.
@@ -82,9 +90,11 @@ function buildEnvironment(env = {}, offline = true) {
   return { ...buildEnv, TMPDIR: metroCacheParent(buildEnv) };
 }
 
-// The scripts that run at once when loaded. Their modules' functions are otherwise compiled one by
+// The scripts that run at once when loaded: the page's own (the module runtime, the modules the
+// chunks share, the entry) and the root. Their modules' functions are otherwise compiled one by
 // one on first call, on the page's own thread: half the time of starting them at 4x CPU.
-const startScripts = /^_expo\/static\/js\/web\/(main|appRoot)-[0-9a-f]{32}\.js$/;
+const startScripts =
+  /^_expo\/static\/js\/web\/(__expo-metro-runtime|__common|main|appRoot)-[0-9a-f]{32}\.js$/;
 
 /**
  * V8's file-wide compile hint: the browser compiles the whole script while it downloads it.
@@ -119,17 +129,28 @@ function matching(files, pattern) {
 function linkFirstScreens(outputDir, files) {
   const [picture] = matching(files, splashPicture);
   const pictureData = fs.readFileSync(path.join(outputDir, picture)).toString('base64');
-  const preloads = menuFiles.flatMap(({ as, file }) =>
-    // Fonts are always fetched in CORS mode, and a preload is used only by a fetch of its mode.
-    matching(files, file).map((href) => ({ href, as, cors: as === 'font' })),
-  );
-  const [mainScript] = matching(files, /^_expo\/static\/js\/web\/main-[0-9a-f]{32}\.js$/);
-  const scriptTag = `<script src="${mainScript}" defer></script>`;
-  // The picture has no address in the page itself, so the development server's page asks for none.
-  const pictureTag = '<img id="splash-picture" ';
+  /** @param {{ as: string, file: RegExp }[]} list */
+  const preloads = (list) =>
+    list.flatMap(({ as, file }) =>
+      // Fonts are always fetched in CORS mode, and a preload is used only by a fetch of its mode.
+      matching(files, file).map((href) => JSON.stringify({ href, as, cors: as === 'font' })),
+    );
   const page = path.join(outputDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
-  for (const mark of [pictureTag, '/* %MENU_FILES% */', scriptTag, '<link rel="icon" ']) {
+  // Expo's tags for the page's own scripts, in their order (the runtime and the shared modules
+  // before the entry); all deferred, so they keep it from the head.
+  const scriptTags = html.match(/<script src="\/_expo\/static\/js\/web\/[^"]+" defer><\/script>/g);
+  if (!scriptTags?.some((tag) => /\/main-[0-9a-f]{32}\.js"/.test(tag))) {
+    throw new Error('web build: the page has no entry script');
+  }
+  // The picture has no address in the page itself, so the development server's page asks for none.
+  const pictureTag = '<img id="splash-picture" ';
+  for (const mark of [
+    pictureTag,
+    '/* %MENU_FILES% */',
+    '/* %LINK_FILES% */',
+    '<link rel="icon" ',
+  ]) {
     if (!html.includes(mark)) throw new Error(`web build: the page has no ${mark}`);
   }
   html = html
@@ -140,9 +161,10 @@ function linkFirstScreens(outputDir, files) {
       '<link rel="icon" href="data:," data-after-menu="$1" />',
     )
     .replace(pictureTag, `${pictureTag}src="data:image/webp;base64,${pictureData}" `)
-    .replace('/* %MENU_FILES% */', preloads.map((file) => JSON.stringify(file)).join(', '))
-    .replace(scriptTag, '')
-    .replace('</head>', `${scriptTag}\n</head>`);
+    .replace('/* %MENU_FILES% */', preloads(menuFiles).join(', '))
+    .replace('/* %LINK_FILES% */', preloads(linkFiles).join(', '));
+  for (const tag of scriptTags) html = html.replace(tag, '');
+  html = html.replace('</head>', `${scriptTags.join('\n')}\n</head>`);
   fs.writeFileSync(page, html);
 }
 
