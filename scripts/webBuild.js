@@ -26,8 +26,13 @@ const splashPicture = /^assets\/lib\/resources\/images\/splash\.[0-9a-f]{32}\.we
 // and the theme switch's, come after: the root asks for them as it starts). Asked for by the scripts instead,
 // one after another, each step would cost a round trip, two seconds on a slow mobile link; asked
 // for before that paint, they would share the link with the picture.
+// The root comes with the modules it shares with the later chunks (app.json's granular chunking:
+// each group of modules that the same chunks import is a chunk of its own).
 const menuFiles = [
-  { as: 'script', file: /^_expo\/static\/js\/web\/appRoot-[0-9a-f]{32}\.js$/ },
+  {
+    as: 'script',
+    file: /^_expo\/static\/js\/web\/(appRoot|__shared-[0-9a-f]{16})-[0-9a-f]{32}\.js$/,
+  },
   { as: 'font', file: /^assets\/lib\/resources\/fonts\/[^/]+\.[0-9a-f]{32}\.(woff2|ttf)$/ },
   {
     as: 'image',
@@ -90,11 +95,12 @@ function buildEnvironment(env = {}, offline = true) {
   return { ...buildEnv, TMPDIR: metroCacheParent(buildEnv) };
 }
 
-// The scripts that run at once when loaded: the page's own (the module runtime, the modules the
-// chunks share, the entry) and the root. Their modules' functions are otherwise compiled one by
-// one on first call, on the page's own thread: half the time of starting them at 4x CPU.
+// The scripts that run at once when loaded: the page's own (the module runtime and the entry), the
+// root and the modules it shares with the later chunks. Their modules' functions are otherwise
+// compiled one by one on first call, on the page's own thread: half the time of starting them at
+// 4x CPU.
 const startScripts =
-  /^_expo\/static\/js\/web\/(__expo-metro-runtime|__common|main|appRoot)-[0-9a-f]{32}\.js$/;
+  /^_expo\/static\/js\/web\/(__expo-metro-runtime|__shared-[0-9a-f]{16}|main|appRoot)-[0-9a-f]{32}\.js$/;
 
 /**
  * V8's file-wide compile hint: the browser compiles the whole script while it downloads it.
@@ -137,8 +143,8 @@ function linkFirstScreens(outputDir, files) {
     );
   const page = path.join(outputDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
-  // Expo's tags for the page's own scripts, in their order (the runtime and the shared modules
-  // before the entry); all deferred, so they keep it from the head.
+  // Expo's tags for the page's own scripts, in their order (the module runtime before the entry);
+  // all deferred, so they keep it from the head.
   const scriptTags = html.match(/<script src="\/_expo\/static\/js\/web\/[^"]+" defer><\/script>/g);
   if (!scriptTags?.some((tag) => /\/main-[0-9a-f]{32}\.js"/.test(tag))) {
     throw new Error('web build: the page has no entry script');
