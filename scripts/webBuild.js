@@ -191,7 +191,7 @@ function metroCacheParent(buildEnv) {
   return dir;
 }
 
-module.exports = { root, exportApp, buildEnvironment };
+module.exports = { root, exportApp, buildEnvironment, linkFirstScreens };
 
 if (require.main === module) {
   try {
