@@ -42,13 +42,28 @@ const animatedLists = new Set([
 const webAnimated =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 
-// Paper's index and its shadows take its MD2 palette as a whole (lib/globals/paperPalette.js says
-// why that is left out).
-const paperWholePalette = new Map([
-  ['./styles/themes/v2/colors', /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/],
-  ['./themes/v2/colors', /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/],
-]);
+// Paper's index takes some of its parts as whole namespaces, which keeps every module of them in
+// the bundle, drawn or not. On the web what the app never draws is left out: its avatars, its
+// drawer (the app's drawer is its own), all of its List but the item and its icon
+// (lib/globals/paperList.js) and its MD2 palette but the one colour that its shadows read
+// (lib/globals/paperPalette.js; the shadows take the palette as a namespace too).
+const paperIndex = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/;
+const paperShadow = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const paperUndrawn = new Set(['./components/Avatar/Avatar', './components/Drawer/Drawer']);
 const paperPalette = path.join(__dirname, 'lib/globals/paperPalette.js');
+const paperList = path.join(__dirname, 'lib/globals/paperList.js');
+
+/** @param {string} origin @param {string} moduleName */
+function paperOnTheWeb(origin, moduleName) {
+  if (paperIndex.test(origin) && paperUndrawn.has(moduleName)) return { type: 'empty' };
+  if (paperIndex.test(origin) && moduleName === './components/List/List') {
+    return { type: 'sourceFile', filePath: paperList };
+  }
+  const palette =
+    (paperIndex.test(origin) && moduleName === './styles/themes/v2/colors') ||
+    (paperShadow.test(origin) && moduleName === './themes/v2/colors');
+  return palette ? { type: 'sourceFile', filePath: paperPalette } : undefined;
+}
 
 // Sentry's own resolver (what it leaves out of each platform) answers the rest.
 const sentryResolve = config.resolver.resolveRequest;
@@ -59,9 +74,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (animatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
     return { type: 'empty' };
   }
-  if (platform === 'web' && paperWholePalette.get(moduleName)?.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: paperPalette };
-  }
+  const paper = platform === 'web' && paperOnTheWeb(context.originModulePath, moduleName);
+  if (paper) return paper;
   return (sentryResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

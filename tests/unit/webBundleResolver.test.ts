@@ -20,9 +20,11 @@ function resolve(origin: string, moduleName: string, platform: string) {
   return config.resolver.resolveRequest(context, moduleName, platform);
 }
 
+type Row = [string, string, string, string, object];
+
 describe("the web bundle's resolver", () => {
   const animated = path.join(rnw, 'vendor/react-native/Animated/Animated.js');
-  test.each([
+  test.each<Row>([
     ["Animated's FlatList", animated, './components/AnimatedFlatList', 'web', { type: 'empty' }],
     [
       "Animated's SectionList",
@@ -52,6 +54,20 @@ describe("the web bundle's resolver", () => {
       './themes/v2/colors',
       'web',
       { type: 'sourceFile', filePath: paperPalette },
+    ],
+    ...['./components/Avatar/Avatar', './components/Drawer/Drawer'].map((part): Row => [
+      `Paper's index, ${part}`,
+      path.join(paper, 'index.js'),
+      part,
+      'web',
+      { type: 'empty' },
+    ]),
+    [
+      "Paper's index, its List",
+      path.join(paper, 'index.js'),
+      './components/List/List',
+      'web',
+      { type: 'sourceFile', filePath: path.join(root, 'lib/globals/paperList.js') },
     ],
     [
       'a Paper component, its named colours',
