@@ -95,12 +95,12 @@ function buildEnvironment(env = {}, offline = true) {
   return { ...buildEnv, TMPDIR: metroCacheParent(buildEnv) };
 }
 
-// The scripts that run at once when loaded: the page's own (the module runtime and the entry), the
-// root and the modules it shares with the later chunks. Their modules' functions are otherwise
-// compiled one by one on first call, on the page's own thread: half the time of starting them at
-// 4x CPU.
+// The scripts whose modules run as they come: the page's own (the module runtime and the entry),
+// the root, the modules it shares with the later chunks, and what a link's verdict needs besides
+// (the later screens and the animations' player). Their modules' functions are otherwise compiled
+// one by one on first call, on the page's own thread: half the time of starting them at 4x CPU.
 const startScripts =
-  /^_expo\/static\/js\/web\/(__expo-metro-runtime|__shared-[0-9a-f]{16}|main|appRoot)-[0-9a-f]{32}\.js$/;
+  /^_expo\/static\/js\/web\/(__expo-metro-runtime|__shared-[0-9a-f]{16}|main|appRoot|laterScreens|lottiePlayer)-[0-9a-f]{32}\.js$/;
 
 /**
  * V8's file-wide compile hint: the browser compiles the whole script while it downloads it.
