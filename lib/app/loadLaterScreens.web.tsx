@@ -38,7 +38,10 @@ function LoadedScreen<Name extends later.LaterRoute>({
   return <Screen {...(props as NativeStackScreenProps<StackParamList, Name>)} />;
 }
 
-/** Stands in for a later screen: drawn at once when its chunk is in (as it is once the menu has shown), else once it comes. */
+/**
+ * Stands in for a later screen: drawn at once when its chunk is in (as it is once the menu has
+ * shown), else as soon as it comes.
+ */
 function laterScreen<Name extends later.LaterRoute>(name: Name) {
   return function LaterScreen(props: NativeStackScreenProps<StackParamList, Name>) {
     return (

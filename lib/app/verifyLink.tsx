@@ -57,20 +57,27 @@ export function useVerifyLinks(
         launch.afterSplash(() => {
           const stop = navigation.addListener('state', () => {
             stop();
-            void later.then(({ StampDetailsScreen }) =>
-              navigator.pushNamed(
-                '/stampdetails',
-                <StampDetailsScreen usdn={usdn} started={started} />,
-              ),
+            // A chunk that cannot come (offline, before the service worker has it) leaves the
+            // screen the splash left.
+            later.then(
+              ({ StampDetailsScreen }) =>
+                navigator.pushNamed(
+                  '/stampdetails',
+                  <StampDetailsScreen usdn={usdn} started={started} />,
+                ),
+              () => undefined,
             );
           });
         });
       } else if (navigation.isReady()) {
-        void loadLaterScreens().then(({ StampDetailsScreen }) => {
-          if (navigation.isReady()) {
-            navigator.pushNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
-          }
-        });
+        loadLaterScreens().then(
+          ({ StampDetailsScreen }) => {
+            if (navigation.isReady()) {
+              navigator.pushNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
+            }
+          },
+          () => undefined,
+        );
       }
     };
     Linking.getInitialURL()
