@@ -34,7 +34,8 @@ const reportsCrashes = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 
 // The phones take Paper's parts without the namespaces its index keeps whole
 // (lib/globals/paperParts.js), and hoist-non-react-statics takes React's own react-is instead of
-// its copy of version 16 (the same symbols and isMemo). The web's bundles stay as they are.
+// its copy of version 16 (the same symbols and isMemo). The web trims Paper's index in place
+// instead (below): its chunks take Paper's parts one by one through it.
 const paperParts = path.join(__dirname, 'lib/globals/paperParts.js');
 const sharedReactIs = require.resolve('react-is');
 /** @param {string} moduleName @param {string} origin @param {string | null} platform */
@@ -46,6 +47,39 @@ function phonePart(moduleName, origin, platform) {
   return null;
 }
 
+// React Native Web's Animated names its animated lists, and through them the whole virtualized
+// list family, so every screen that animates would carry it. The app animates no list (its one
+// list, the history's, is a plain FlatList), so on the web they are left out.
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const webAnimated =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+
+// Paper's index takes some of its parts as whole namespaces, which keeps every module of them in
+// the bundle, drawn or not. On the web what the app never draws is left out: its avatars, its
+// drawer (the app's drawer is its own), all of its List but the item and its icon
+// (lib/globals/paperList.js) and its MD2 palette but the one colour that its shadows read
+// (lib/globals/paperPalette.js; the shadows take the palette as a namespace too).
+const paperIndex = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]index\.js$/;
+const paperShadow = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const paperUndrawn = new Set(['./components/Avatar/Avatar', './components/Drawer/Drawer']);
+const paperPalette = path.join(__dirname, 'lib/globals/paperPalette.js');
+const paperList = path.join(__dirname, 'lib/globals/paperList.js');
+
+/** @param {string} origin @param {string} moduleName */
+function paperOnTheWeb(origin, moduleName) {
+  if (paperIndex.test(origin) && paperUndrawn.has(moduleName)) return { type: 'empty' };
+  if (paperIndex.test(origin) && moduleName === './components/List/List') {
+    return { type: 'sourceFile', filePath: paperList };
+  }
+  const palette =
+    (paperIndex.test(origin) && moduleName === './styles/themes/v2/colors') ||
+    (paperShadow.test(origin) && moduleName === './themes/v2/colors');
+  return palette ? { type: 'sourceFile', filePath: paperPalette } : undefined;
+}
+
 // Sentry's own resolver (what it leaves out of each platform) answers the rest.
 const sentryResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -54,6 +88,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!reportsCrashes && crashReportSdks.has(moduleName)) return { type: 'empty' };
   const part = phonePart(moduleName, context.originModulePath, platform);
   if (part) return { type: 'sourceFile', filePath: part };
+  if (animatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  const paper = platform === 'web' && paperOnTheWeb(context.originModulePath, moduleName);
+  if (paper) return paper;
   return (sentryResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

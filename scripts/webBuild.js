@@ -26,13 +26,26 @@ const splashPicture = /^assets\/lib\/resources\/images\/splash\.[0-9a-f]{32}\.we
 // and the theme switch's, come after: the root asks for them as it starts). Asked for by the scripts instead,
 // one after another, each step would cost a round trip, two seconds on a slow mobile link; asked
 // for before that paint, they would share the link with the picture.
+// The root comes with the modules it shares with the later chunks (app.json's granular chunking:
+// each group of modules that the same chunks import is a chunk of its own).
 const menuFiles = [
-  { as: 'script', file: /^_expo\/static\/js\/web\/appRoot-[0-9a-f]{32}\.js$/ },
+  {
+    as: 'script',
+    file: /^_expo\/static\/js\/web\/(appRoot|__shared-[0-9a-f]{16})-[0-9a-f]{32}\.js$/,
+  },
   { as: 'font', file: /^assets\/lib\/resources\/fonts\/[^/]+\.[0-9a-f]{32}\.(woff2|ttf)$/ },
   {
     as: 'image',
     file: /^assets\/lib\/resources\/images\/(menuPoster|Logo|Icons\/(iQR|iKeyPad))\.[0-9a-f]{32}\.\w+$/,
   },
+];
+
+// What a verification link opened cold needs beyond the menu's files: the later screens' chunk,
+// with the result screen, and the animations' player. Asked for with the menu's files, the
+// verdict waits for neither once the answer has come; the menu itself never asks for them before
+// it is drawn.
+const linkFiles = [
+  { as: 'script', file: /^_expo\/static\/js\/web\/(laterScreens|lottiePlayer)-[0-9a-f]{32}\.js$/ },
 ];
 
 /**
@@ -82,9 +95,12 @@ function buildEnvironment(env = {}, offline = true) {
   return { ...buildEnv, TMPDIR: metroCacheParent(buildEnv) };
 }
 
-// The scripts that run at once when loaded. Their modules' functions are otherwise compiled one by
-// one on first call, on the page's own thread: half the time of starting them at 4x CPU.
-const startScripts = /^_expo\/static\/js\/web\/(main|appRoot)-[0-9a-f]{32}\.js$/;
+// The scripts whose modules run as they come: the page's own (the module runtime and the entry),
+// the root, the modules it shares with the later chunks, and what a link's verdict needs besides
+// (the later screens and the animations' player). Their modules' functions are otherwise compiled
+// one by one on first call, on the page's own thread: half the time of starting them at 4x CPU.
+const startScripts =
+  /^_expo\/static\/js\/web\/(__expo-metro-runtime|__shared-[0-9a-f]{16}|main|appRoot|laterScreens|lottiePlayer)-[0-9a-f]{32}\.js$/;
 
 /**
  * V8's file-wide compile hint: the browser compiles the whole script while it downloads it.
@@ -119,17 +135,28 @@ function matching(files, pattern) {
 function linkFirstScreens(outputDir, files) {
   const [picture] = matching(files, splashPicture);
   const pictureData = fs.readFileSync(path.join(outputDir, picture)).toString('base64');
-  const preloads = menuFiles.flatMap(({ as, file }) =>
-    // Fonts are always fetched in CORS mode, and a preload is used only by a fetch of its mode.
-    matching(files, file).map((href) => ({ href, as, cors: as === 'font' })),
-  );
-  const [mainScript] = matching(files, /^_expo\/static\/js\/web\/main-[0-9a-f]{32}\.js$/);
-  const scriptTag = `<script src="${mainScript}" defer></script>`;
-  // The picture has no address in the page itself, so the development server's page asks for none.
-  const pictureTag = '<img id="splash-picture" ';
+  /** @param {{ as: string, file: RegExp }[]} list */
+  const preloads = (list) =>
+    list.flatMap(({ as, file }) =>
+      // Fonts are always fetched in CORS mode, and a preload is used only by a fetch of its mode.
+      matching(files, file).map((href) => JSON.stringify({ href, as, cors: as === 'font' })),
+    );
   const page = path.join(outputDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
-  for (const mark of [pictureTag, '/* %MENU_FILES% */', scriptTag, '<link rel="icon" ']) {
+  // Expo's tags for the page's own scripts, in their order (the module runtime before the entry);
+  // all deferred, so they keep it from the head.
+  const scriptTags = html.match(/<script src="\/_expo\/static\/js\/web\/[^"]+" defer><\/script>/g);
+  if (!scriptTags?.some((tag) => /\/main-[0-9a-f]{32}\.js"/.test(tag))) {
+    throw new Error('web build: the page has no entry script');
+  }
+  // The picture has no address in the page itself, so the development server's page asks for none.
+  const pictureTag = '<img id="splash-picture" ';
+  for (const mark of [
+    pictureTag,
+    '/* %MENU_FILES% */',
+    '/* %LINK_FILES% */',
+    '<link rel="icon" ',
+  ]) {
     if (!html.includes(mark)) throw new Error(`web build: the page has no ${mark}`);
   }
   html = html
@@ -140,9 +167,10 @@ function linkFirstScreens(outputDir, files) {
       '<link rel="icon" href="data:," data-after-menu="$1" />',
     )
     .replace(pictureTag, `${pictureTag}src="data:image/webp;base64,${pictureData}" `)
-    .replace('/* %MENU_FILES% */', preloads.map((file) => JSON.stringify(file)).join(', '))
-    .replace(scriptTag, '')
-    .replace('</head>', `${scriptTag}\n</head>`);
+    .replace('/* %MENU_FILES% */', preloads(menuFiles).join(', '))
+    .replace('/* %LINK_FILES% */', preloads(linkFiles).join(', '));
+  for (const tag of scriptTags) html = html.replace(tag, '');
+  html = html.replace('</head>', `${scriptTags.join('\n')}\n</head>`);
   fs.writeFileSync(page, html);
 }
 
@@ -163,7 +191,7 @@ function metroCacheParent(buildEnv) {
   return dir;
 }
 
-module.exports = { root, exportApp, buildEnvironment };
+module.exports = { root, exportApp, buildEnvironment, linkFirstScreens };
 
 if (require.main === module) {
   try {

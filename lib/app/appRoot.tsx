@@ -15,6 +15,7 @@ import { RouteTableScope, useRouteTable } from '@/navigation/routeNavigator';
 import type { RouteName, StackParamList } from '@/navigation/routeNames';
 import { RouteGenerator, routeScreens } from './routeTable';
 import { useVerifyLinks } from './verifyLink';
+import { loadLaterScreens } from './loadLaterScreens';
 import { useWaitingChecks } from '@/features/History/UI/useWaitingChecks';
 import { LaunchScope, type Launch } from '@/features/splashScreen/launch';
 import { NoticeHost } from '@/features/VerdictActions/UI/NoticeHost';
@@ -39,6 +40,7 @@ import { animateWithoutNativeDriver } from '@/globals/webAnimations';
 import { drawerPictures } from '@/globals/widgets/CustomDrawer';
 import { RootBoundary, ScreenBoundary } from '@/globals/widgets/ErrorBoundary';
 import { noteWhereabouts } from '@/globals/crashReports';
+import { afterNextPaint } from '@/globals/afterNextPaint';
 
 export const appTitle = 'Brenvik Verification App';
 
@@ -176,6 +178,27 @@ export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
 export function AppRoot({ launch, opensOn }: { launch: Launch; opensOn?: RouteName }) {
   // After an error outside every screen the app starts afresh, on the menu.
   const [restarts, setRestarts] = useState(0);
+  // The screens beyond the menu, then what a verdict draws, come once the menu has drawn: the
+  // menu's own files go first.
+  useEffect(() => {
+    let live = true;
+    let cancel = () => {};
+    launch.afterSplash(() => {
+      if (!live) return;
+      cancel = afterNextPaint(() => {
+        loadLaterScreens().then(
+          (screens) => {
+            if (live) cancel = screens.warmResultScreen();
+          },
+          () => undefined,
+        );
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [launch]);
   return (
     <LaunchScope.Provider value={launch}>
       <RouteTableScope.Provider value={RouteGenerator}>

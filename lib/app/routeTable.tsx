@@ -1,18 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
 
-import { ComplaintScreen } from '@/features/Complaint/UI/complaint';
-import { ContactScreen } from '@/features/Contact/UI/contact';
-import { historyEntryParams, historyScreens } from '@/features/History/UI/historyRoutes';
-import { ManualModeScreen } from '@/features/ManualMode/UI/ManualMode';
 import { MenuScreen } from '@/features/Menu/UI/menu';
-import { ScannerScreen } from '@/features/QRScanner/UI/scanner';
 import { SplashScreen } from '@/features/splashScreen/UI/splashScreen';
-import { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
-import {
-  StampDetailsScreen,
-  type StampDetailsScreenProps,
-} from '@/features/StampDetails/UI/StampDetails';
+import type { StampDetailsScreenProps } from '@/features/StampDetails/UI/StampDetails';
 import {
   appRoute,
   type AppRoute,
@@ -21,32 +12,19 @@ import {
   type RouteTable,
   type StackParamList,
 } from '@/navigation/routeNames';
-
-function StampDetailsRoute({ route }: NativeStackScreenProps<StackParamList, '/stampdetails'>) {
-  const { usdn, started } = route.params;
-  return (
-    <StampDetailsScreen
-      usdn={usdn}
-      started={started === undefined ? undefined : StartedVerification.withId(started)}
-    />
-  );
-}
+import { laterRouteScreens, laterScreensNow } from './loadLaterScreens';
 
 /** The screen of each route: one `Stack.Screen` each. */
 export const routeScreens = {
   '/': SplashScreen,
   '/menu': MenuScreen,
-  '/scanner': ScannerScreen,
-  '/manual': ManualModeScreen,
-  '/contact us': ContactScreen,
-  '/exit': ContactScreen,
-  '/complaint': ComplaintScreen,
-  '/stampdetails': StampDetailsRoute,
-  ...historyScreens,
+  ...laterRouteScreens,
 } satisfies { [Name in RouteName]: ComponentType<NativeStackScreenProps<StackParamList, Name>> };
 
 function isStampDetailsScreen(value: unknown): value is ReactElement<StampDetailsScreenProps> {
-  return isValidElement(value) && value.type === StampDetailsScreen;
+  // Such an element is made only by a screen of the later chunk, so that chunk is in.
+  const screen = laterScreensNow()?.StampDetailsScreen;
+  return isValidElement(value) && screen !== undefined && value.type === screen;
 }
 
 function stampDetailsParams(screen: unknown): StackParamList['/stampdetails'] {
@@ -55,6 +33,12 @@ function stampDetailsParams(screen: unknown): StackParamList['/stampdetails'] {
   }
   const { usdn, started } = screen.props;
   return started ? { usdn, started: started.id } : { usdn };
+}
+
+/** "/historyentry" opens one kept check, given by its id. */
+function historyEntryParams(id: unknown): StackParamList['/historyentry'] {
+  if (!Number.isSafeInteger(id)) throw new TypeError('"/historyentry" needs a kept check\'s id');
+  return { id: id as number };
 }
 
 const ignored = () => undefined;

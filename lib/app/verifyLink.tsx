@@ -4,13 +4,12 @@ import { Linking } from 'react-native';
 
 import { StartedVerification } from '@/features/StampDetails/bloc/startedVerification';
 import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
-import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
-import { resultScreenReady } from '@/features/StampDetails/UI/warmResultScreen';
 import { LaunchScope } from '@/features/splashScreen/launch';
 import { queryParameter } from '@/globals/linkQuery';
 import { useStillCurrent } from '@/globals/useStillCurrent';
 import { routeNavigatorOn } from '@/navigation/routeNavigator';
 import type { RouteTable, StackParamList } from '@/navigation/routeNames';
+import { loadLaterScreens } from './loadLaterScreens';
 
 /** The phone app's link scheme (app.json "scheme"). */
 const appScheme = 'brenvik';
@@ -49,21 +48,36 @@ export function useVerifyLinks(
         // Verified at once; the result goes over what the splash leaves (the menu, or the screen
         // it was left to) once the navigation, and the browser history, have taken that in. At
         // launch the splash ends as soon as the verdict can be drawn.
+        // The result screen's chunk is fetched beside the lookup, not after its answer.
         const started = new StartedVerification(usdn);
-        launch.endFirstSplashWhen(resultScreenReady(started.verdict));
+        const later = loadLaterScreens();
+        launch.endFirstSplashWhen(
+          later.then((screens) => screens.resultScreenReady(started.verdict)),
+        );
         launch.afterSplash(() => {
           const stop = navigation.addListener('state', () => {
             stop();
-            void Promise.resolve().then(() =>
-              navigator.pushNamed(
-                '/stampdetails',
-                <StampDetailsScreen usdn={usdn} started={started} />,
-              ),
+            // A chunk that cannot come (offline, before the service worker has it) leaves the
+            // screen the splash left.
+            later.then(
+              ({ StampDetailsScreen }) =>
+                navigator.pushNamed(
+                  '/stampdetails',
+                  <StampDetailsScreen usdn={usdn} started={started} />,
+                ),
+              () => undefined,
             );
           });
         });
       } else if (navigation.isReady()) {
-        navigator.pushNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
+        loadLaterScreens().then(
+          ({ StampDetailsScreen }) => {
+            if (navigation.isReady()) {
+              navigator.pushNamed('/stampdetails', <StampDetailsScreen usdn={usdn} />);
+            }
+          },
+          () => undefined,
+        );
       }
     };
     Linking.getInitialURL()

@@ -135,8 +135,9 @@ describe('installable web app', () => {
     for (const file of [/^\/index\.html$/, /splash\.\w+\.webp$/, /icon-512/, /favicon/]) {
       assert.ok(!precached.some((p) => file.test(p)), `${file} not precached`);
     }
-    // The root chunk, and the result screen's animations with their player.
-    for (const chunk of ['appRoot', 'lottiePlayer']) {
+    // The root chunk with the modules it shares, the later screens, and the result screen's
+    // animations with their player.
+    for (const chunk of ['appRoot', '__shared-\\w+', 'laterScreens', 'lottiePlayer']) {
       const file = new RegExp(`^/_expo/static/js/web/${chunk}-\\w+\\.js$`);
       assert.ok(
         precached.some((p) => file.test(p)),

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useScreenSize } from '@/globals/screenSize';
@@ -10,6 +10,7 @@ import { changeHistory } from '@/features/History/history';
 import { isReadable, type StoredEntry } from '@/features/History/historyEntry';
 import { historyStore } from '@/features/History/historyStore';
 import { AskAgainSwitch } from './AskAgainSwitch';
+import { FlatList } from './flatList';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistoryRow, type RowFocus } from './HistoryRow';
 import { HistoryTroubleText, UnreadableRow } from './UnreadableHistory';

@@ -6,12 +6,6 @@ import { HistoryScreen } from './HistoryScreen';
 import { GoneResultScreen, SavedResultScreen } from './SavedResultScreen';
 import { useHistory } from './useHistory';
 
-/** "/historyentry" opens one kept check, given by its id. */
-export function historyEntryParams(id: unknown): StackParamList['/historyentry'] {
-  if (!Number.isSafeInteger(id)) throw new TypeError('"/historyentry" needs a kept check\'s id');
-  return { id: id as number };
-}
-
 function SavedResultRoute({ route }: NativeStackScreenProps<StackParamList, '/historyentry'>) {
   const entries = useHistory();
   if (!entries) return null;

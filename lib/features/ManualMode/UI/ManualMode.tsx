@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
-import { Button, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Portal, Snackbar } from 'react-native-paper';
 
 import { useRouteNavigator } from '@/navigation/routeNavigator';
 import { useScreenSize, type Size } from '@/globals/screenSize';
@@ -16,6 +16,7 @@ import {
 } from '@/globals/widgets';
 import { minimumUsdnLength } from '@/features/StampDetails/Models/stampDetailsModel';
 import { StampDetailsScreen } from '@/features/StampDetails/UI/StampDetails';
+import { TextInput } from './paperTextInput';
 
 const manualPicture = require('../../../resources/images/manual_mode.webp');
 

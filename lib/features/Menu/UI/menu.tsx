@@ -1,11 +1,9 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteNavigator, type RouteNavigator } from '@/navigation/routeNavigator';
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, radius, spacing, windowShare } from '@/globals/tokens';
 import { CommonScaffold, GradientPanel, Picture } from '@/globals/widgets';
-import { warmResultScreen } from '@/features/StampDetails/UI/warmResultScreen';
 import { menuText, optionGridList, tilePictures } from './widgets';
 
 const poster = require('../../../resources/images/menuPoster.webp');
@@ -18,7 +16,6 @@ export const menuPictures = [poster, ...tilePictures];
 export function MenuScreen() {
   const size = useScreenSize();
   const navigator = useRouteNavigator();
-  useEffect(warmResultScreen, []);
   return <CommonScaffold title="Menu">{bodyContent(navigator, size)}</CommonScaffold>;
 }
 
