@@ -35,7 +35,7 @@ const reportsCrashes = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 // The phones take Paper's parts without the namespaces its index keeps whole
 // (lib/globals/paperParts.js), and hoist-non-react-statics takes React's own react-is instead of
 // its copy of version 16 (the same symbols and isMemo). The web trims Paper's index in place
-// instead (below): its chunks take Paper's parts one by one through it.
+// instead (below).
 const paperParts = path.join(__dirname, 'lib/globals/paperParts.js');
 const sharedReactIs = require.resolve('react-is');
 /** @param {string} moduleName @param {string} origin @param {string | null} platform */
