@@ -1,0 +1,98 @@
+// What metro.config.js's resolver hands each platform's bundle in place of what a module asks for.
+import path from 'node:path';
+
+const { black } = require('../../lib/globals/paperPalette');
+const config = require('../../metro.config.js');
+
+const root = path.join(__dirname, '../..');
+const rnw = path.join(root, 'node_modules/react-native-web/dist');
+const paper = path.join(root, 'node_modules/react-native-paper/lib/module');
+const appFile = path.join(root, 'lib/app/appRoot.tsx');
+const hoistFile = require.resolve('hoist-non-react-statics');
+
+const delegated = { type: 'sourceFile', filePath: 'as Metro finds it' };
+const empty = { type: 'empty' };
+const file = (filePath: string) => ({ type: 'sourceFile', filePath });
+const appFileNamed = (name: string) => file(path.join(root, 'lib/globals', name));
+
+function resolve(origin: string, moduleName: string, platform: string) {
+  const context = {
+    dev: false,
+    originModulePath: origin,
+    resolveRequest: () => delegated,
+  };
+  return config.resolver.resolveRequest(context, moduleName, platform);
+}
+
+type Row = [string, string, string, string, object];
+
+const animated = path.join(rnw, 'vendor/react-native/Animated/Animated.js');
+const paperIndex = path.join(paper, 'index.js');
+const paperShadow = path.join(paper, 'styles/shadow.js');
+
+describe("the bundles' resolver", () => {
+  test.each<Row>([
+    // The web leaves out what it never draws.
+    ["Animated's FlatList", animated, './components/AnimatedFlatList', 'web', empty],
+    ["Animated's SectionList", animated, './components/AnimatedSectionList', 'web', empty],
+    ["Animated's View", animated, './components/AnimatedView', 'web', delegated],
+    [
+      'another FlatList',
+      path.join(rnw, 'index.js'),
+      './components/AnimatedFlatList',
+      'web',
+      delegated,
+    ],
+    [
+      "Paper's index, its palette",
+      paperIndex,
+      './styles/themes/v2/colors',
+      'web',
+      appFileNamed('paperPalette.js'),
+    ],
+    [
+      "Paper's shadows, their palette",
+      paperShadow,
+      './themes/v2/colors',
+      'web',
+      appFileNamed('paperPalette.js'),
+    ],
+    ["Paper's index, its Avatar", paperIndex, './components/Avatar/Avatar', 'web', empty],
+    ["Paper's index, its Drawer", paperIndex, './components/Drawer/Drawer', 'web', empty],
+    [
+      "Paper's index, its List",
+      paperIndex,
+      './components/List/List',
+      'web',
+      appFileNamed('paperList.js'),
+    ],
+    [
+      "a Paper component's colours",
+      path.join(paper, 'components/Divider.js'),
+      '../styles/themes/v2/colors',
+      'web',
+      delegated,
+    ],
+    // The phones take Paper's parts and one react-is.
+    ["Paper's shadows on a phone", paperShadow, './themes/v2/colors', 'android', delegated],
+    ['Paper on Android', appFile, 'react-native-paper', 'android', appFileNamed('paperParts.js')],
+    ['Paper on iOS', appFile, 'react-native-paper', 'ios', appFileNamed('paperParts.js')],
+    ['Paper on the web', appFile, 'react-native-paper', 'web', delegated],
+    ["hoist's react-is", hoistFile, 'react-is', 'android', file(require.resolve('react-is'))],
+    ["hoist's react-is on the web", hoistFile, 'react-is', 'web', delegated],
+    ["another's react-is", appFile, 'react-is', 'android', delegated],
+  ])('%s', (_what, origin, moduleName, platform, expected) => {
+    expect(resolve(origin, moduleName, platform)).toEqual(expected);
+  });
+
+  test("what stands in for Paper's palette is its shadows' colour", () => {
+    expect(black).toBe(require('react-native-paper/lib/commonjs/styles/themes/v2/colors').black);
+  });
+
+  // The copy it leaves out would otherwise be the one hoist-non-react-statics finds.
+  test('hoist-non-react-statics has a react-is of its own', () => {
+    expect(require.resolve('react-is', { paths: [path.dirname(hoistFile)] })).not.toBe(
+      require.resolve('react-is'),
+    );
+  });
+});
