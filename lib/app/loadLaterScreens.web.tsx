@@ -1,5 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Suspense, use, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/globals/tokens';
 
 import type { StackParamList } from '@/navigation/routeNames';
 import type * as later from './laterScreens';
@@ -38,14 +41,27 @@ function LoadedScreen<Name extends later.LaterRoute>({
   return <Screen {...(props as NativeStackScreenProps<StackParamList, Name>)} />;
 }
 
+/** A screen opened before its chunk has come (a tap as the menu first shows, on a slow link). */
+function ScreenOnItsWay() {
+  return (
+    <View style={styles.onItsWay}>
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  onItsWay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
 /**
  * Stands in for a later screen: drawn at once when its chunk is in (as it is once the menu has
- * shown), else as soon as it comes.
+ * shown), else as soon as it comes, with a sign that it is on its way.
  */
 function laterScreen<Name extends later.LaterRoute>(name: Name) {
   return function LaterScreen(props: NativeStackScreenProps<StackParamList, Name>) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<ScreenOnItsWay />}>
         <LoadedScreen<Name> name={name} {...props} />
       </Suspense>
     );

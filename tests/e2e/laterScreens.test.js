@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
 const {
+  button,
   expectScreen,
   heldAnswer,
   jsonAnswer,
@@ -58,6 +59,18 @@ describe('the screens beyond the menu', () => {
     held.release();
     // Once it is in, a screen of it opens as any other.
     await openManualEntry(app.page);
+    await app.finish();
+  });
+
+  test('a screen opened before their chunk has come shows it is on its way, then itself', async (t) => {
+    const app = await openApp(t, { address: '/' });
+    const held = await holdLaterScreens(app.context);
+    await app.page.reload();
+    await startAtMenu(app.page);
+    await button(app.page, 'Manual mode').click();
+    await app.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    held.release();
+    await expectScreen(app.page, 'Manual Mode');
     await app.finish();
   });
 
