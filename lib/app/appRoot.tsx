@@ -41,6 +41,7 @@ import { drawerPictures } from '@/globals/widgets/CustomDrawer';
 import { RootBoundary, ScreenBoundary } from '@/globals/widgets/ErrorBoundary';
 import { noteWhereabouts } from '@/globals/crashReports';
 import { afterNextPaint } from '@/globals/afterNextPaint';
+import { effectRun } from '@/globals/effectRun';
 
 export const appTitle = 'Brenvik Verification App';
 
@@ -181,21 +182,21 @@ export function AppRoot({ launch, opensOn }: { launch: Launch; opensOn?: RouteNa
   // The screens beyond the menu, then what a verdict draws, come once the menu has drawn: the
   // menu's own files go first.
   useEffect(() => {
-    let live = true;
+    const run = effectRun();
     let cancel = () => {};
     launch.afterSplash(() => {
-      if (!live) return;
+      if (!run.isCurrent()) return;
       cancel = afterNextPaint(() => {
         loadLaterScreens().then(
           (screens) => {
-            if (live) cancel = screens.warmResultScreen();
+            if (run.isCurrent()) cancel = screens.warmResultScreen();
           },
           () => undefined,
         );
       });
     });
     return () => {
-      live = false;
+      run.end();
       cancel();
     };
   }, [launch]);
