@@ -251,12 +251,29 @@ function installPageProbe({ firstScreen, linkCode, countWork = false }) {
     return null;
   }
 
-  // Every picture on screen loaded (the rows' icons): at once, or at the end of the frame after
-  // the last one came.
+  /** The pictures that elements on screen draw as their background (a row's icon), each as an
+   * image of the same address: one the page holds already is complete at once. */
+  function backgroundPictures() {
+    /** @type {Map<string, HTMLImageElement>} */
+    const pictures = new Map();
+    for (const element of document.querySelectorAll('body *')) {
+      const { backgroundImage } = getComputedStyle(element);
+      if (!backgroundImage.includes('url(') || !visible(element) || !inView(element)) continue;
+      for (const [, address] of backgroundImage.matchAll(/url\("?([^")]*)"?\)/g)) {
+        if (pictures.has(address)) continue;
+        const image = new Image();
+        image.src = address;
+        pictures.set(address, image);
+      }
+    }
+    return [...pictures.values()];
+  }
+
+  // Every picture on screen loaded (the rows' icons, as images or backgrounds): at once, or at
+  // the end of the frame after the last one came.
   function picturesLoaded() {
-    const waiting = [...document.images].filter(
-      (image) => !image.complete && visible(image) && inView(image),
-    );
+    const onScreen = [...document.images].filter((image) => visible(image) && inView(image));
+    const waiting = [...onScreen, ...backgroundPictures()].filter((image) => !image.complete);
     if (waiting.length === 0) return Promise.resolve(0);
     const loaded = waiting.map(
       (image) =>

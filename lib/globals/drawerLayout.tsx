@@ -66,7 +66,7 @@ export function Drawer({
   const overlay = useRef<ComponentRef<typeof View>>(null);
   // The drawer's offset: -width shut, 0 open.
   const [offset] = useState(() => new Animated.Value(open ? 0 : -width));
-  // Its contents, built the first time it opens or a finger starts to bring it out.
+  // The drawer and its contents, built the first time it opens or a finger starts to bring it out.
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
   // What the gesture's handlers, made once, read when they run.
@@ -148,13 +148,19 @@ export function Drawer({
 
   return (
     <View ref={frame} style={[styles.fill, styles.clip]} {...pan.panHandlers}>
-      <View
-        style={styles.fill}
-        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={open}
-      >
-        {children}
-      </View>
+      {/* On the web the frame makes the screen inert while the drawer is open, which takes it
+          out of the accessibility tree too. */}
+      {Platform.OS === 'web' ? (
+        children
+      ) : (
+        <View
+          style={styles.fill}
+          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={open}
+        >
+          {children}
+        </View>
+      )}
       {built && (
         <Animated.View
           ref={overlay}
@@ -171,13 +177,15 @@ export function Drawer({
           />
         </Animated.View>
       )}
-      <Animated.View
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={hidden}
-        style={[styles.drawer, { width }, drawerStyle, { transform: [{ translateX: offset }] }]}
-      >
-        {built && renderDrawerContent()}
-      </Animated.View>
+      {built && (
+        <Animated.View
+          importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={hidden}
+          style={[styles.drawer, { width }, drawerStyle, { transform: [{ translateX: offset }] }]}
+        >
+          {renderDrawerContent()}
+        </Animated.View>
+      )}
     </View>
   );
 }

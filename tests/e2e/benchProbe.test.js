@@ -22,6 +22,24 @@ const page = `<!doctype html><meta charset="utf-8"><body>
   }, 300));
 </script>`;
 
+// The same record drawn as a row whose icon is its own background, a picture the page has not
+// fetched before the press.
+const rowPage = `<!doctype html><meta charset="utf-8"><body>
+<button id="submit" style="width:200px;height:80px">Submit</button>
+<script>
+  submit.addEventListener('click', () => setTimeout(() => {
+    const row = document.createElement('div');
+    row.style.cssText = 'min-height:66px;padding-left:82px;background:url(icon.png) 16px center/50px no-repeat';
+    row.innerHTML = 'USDN\\n<span>CODE-0002</span>';
+    document.body.append(row);
+  }, 300));
+</script>`;
+// A 1x1 PNG, transparent.
+const iconPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 // React, React DOM and the scheduler as one script, each CommonJS file in a function of its own.
 const modules = {
   react: 'react/cjs/react.production.js',
@@ -85,6 +103,8 @@ before(async () => {
   fs.writeFileSync(path.join(dir, 'index.html'), page);
   fs.writeFileSync(path.join(dir, 'react.html'), reactPage);
   fs.writeFileSync(path.join(dir, 'react.js'), reactScript);
+  fs.writeFileSync(path.join(dir, 'row.html'), rowPage);
+  fs.writeFileSync(path.join(dir, 'icon.png'), iconPng);
   site = await serveStatic(dir);
   browser = await launchChromium();
 });
@@ -108,6 +128,22 @@ test('the verdict is timed at the paint of its code, added after the press', asy
   );
   assert.deepEqual(marked, ['DIV', 'DIV', 'SPAN']);
   assert.ok(drawnAt - pressAt >= 300, `${drawnAt - pressAt} ms from the press`);
+  await tab.close();
+});
+
+test('a verdict is drawn once the background pictures on screen are loaded too', async () => {
+  const pictureDelayMs = 600;
+  const tab = await browser.newPage();
+  await tab.route('**/icon.png', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, pictureDelayMs));
+    await route.continue();
+  });
+  await tab.addInitScript(installPageProbe, { firstScreen: { text: 'Submit' } });
+  await tab.goto(`${site.url}/row.html`);
+  await tab.evaluate(() => window.__benchProbe.arm('CODE-0002'));
+  await tab.click('#submit');
+  const { pressAt, drawnAt } = await tab.evaluate(() => window.__benchProbe.armed.drawn);
+  assert.ok(drawnAt - pressAt >= 300 + pictureDelayMs, `${drawnAt - pressAt} ms from the press`);
   await tab.close();
 });
 

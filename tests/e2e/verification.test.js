@@ -150,9 +150,14 @@ describe('verdicts', () => {
       await styleOf(visible(validLine.and(page.locator(':not([aria-live])'))), 'color'),
       'rgb(27, 107, 42)',
     );
-    assert.equal(await styleOf(text(page, 'Company Name'), 'color'), 'rgb(153, 153, 153)');
+    // The label is the row's own text.
+    const companyRow = visible(page.getByLabel('Company Name: Fjordlys Dairy AS', { exact: true }));
+    assert.equal(await styleOf(companyRow, 'color'), 'rgb(153, 153, 153)');
     assert.equal(await styleOf(text(page, 'Fjordlys Dairy AS'), 'color'), 'rgb(48, 0, 87)');
-    assert.equal(await backgroundOf(text(page, 'Status')), white);
+    assert.equal(
+      await backgroundOf(visible(page.getByLabel('Status: VALID STICKER', { exact: true }))),
+      white,
+    );
     assert.deepEqual(
       app.log.filter((line) => line !== 'brv-0001-7'),
       [
@@ -164,6 +169,58 @@ describe('verdicts', () => {
     );
     assert.ok(app.log.includes('brv-0001-7'), 'the USDN is logged');
     await expectAccessible(page, 'valid record');
+    await app.finish();
+  });
+
+  test('a record row: its icon, label and value in two elements, named "label: value"', async (t) => {
+    const long = 'Fermented oat base with added calcium and vitamins, for every day';
+    const app = await openAtMenu(t, {
+      answer: (usdn) =>
+        jsonAnswer({
+          usdn,
+          message: 'VALID STICKER',
+          output: { COMPANY_NAME: 'نور الفجر', DESCRIPTION: long },
+        }),
+    });
+    const { page } = app;
+    await verify(page, 'ROW-0001');
+    await text(page, 'VALID STICKER').waitFor();
+    const rows = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label="Stamp record"] [aria-label*=": "]')]
+        .filter((row) => row.checkVisibility())
+        .map((row) => {
+          const box = row.getBoundingClientRect();
+          const words = document.createRange();
+          words.selectNodeContents(row);
+          const lines = words.getBoundingClientRect();
+          return {
+            name: row.getAttribute('aria-label'),
+            elements: row.querySelectorAll('*').length + 1,
+            icon: /Icons\/(\w+)/.exec(getComputedStyle(row).backgroundImage)?.[1],
+            height: Math.round(box.height),
+            // Where its words sit: after the icon, and centred on the row's height when shorter.
+            wordsFromLeft: Math.round(lines.left - box.left),
+            wordsOffCentre: Math.abs(
+              Math.round(lines.top + lines.height / 2 - box.top - box.height / 2),
+            ),
+            spills: row.scrollWidth > row.clientWidth,
+          };
+        }),
+    );
+    const row = { elements: 2, wordsFromLeft: 82, spills: false };
+    assert.deepEqual(rows, [
+      { ...row, name: 'USDN: ROW-0001', icon: 'iUsdn', height: 66, wordsOffCentre: 0 },
+      { ...row, name: 'Company Name: نور الفجر', icon: 'iOffice', height: 66, wordsOffCentre: 0 },
+      // A long value wraps within the row, which grows with it.
+      {
+        ...row,
+        name: `Product Description: ${long}`,
+        icon: 'iProductDesc',
+        height: 111,
+        wordsOffCentre: 0,
+      },
+      { ...row, name: 'Status: VALID STICKER', icon: 'iStatus', height: 66, wordsOffCentre: 0 },
+    ]);
     await app.finish();
   });
 

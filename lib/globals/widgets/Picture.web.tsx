@@ -32,5 +32,6 @@ export function pictureElement({
 
 const styles = StyleSheet.create({
   // A flex item's least size is otherwise the file's own: the image would spill out of its box.
-  shrinks: { minWidth: 0, minHeight: 0 },
+  // Its size takes in its border and padding, as a view's does (a framed picture).
+  shrinks: { minWidth: 0, minHeight: 0, boxSizing: 'border-box' },
 });

@@ -127,27 +127,17 @@ export function CommonScaffold({ children, title, ownScrolling = false }: Common
               {look.menuIcon}
             </TouchableRipple>
           </View>
-          <View pointerEvents="box-none" style={styles.fill}>
-            <Animated.Text
-              ref={titleText}
-              accessibilityRole="header"
-              numberOfLines={1}
-              adjustsFontSizeToFit={titleFit.adjustsFontSizeToFit}
-              onLayout={titleFit.onLayout}
-              style={[styles.title, { color: look.title }, titleFit.style, titleRing]}
-            >
-              {title}
-            </Animated.Text>
-          </View>
-          <View
-            style={[
-              boxDecoration(),
-              styles.logoBox,
-              { width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) },
-            ]}
+          <Animated.Text
+            ref={titleText}
+            accessibilityRole="header"
+            numberOfLines={1}
+            adjustsFontSizeToFit={titleFit.adjustsFontSizeToFit}
+            onLayout={titleFit.onLayout}
+            style={[styles.title, { color: look.title }, titleFit.style, titleRing]}
           >
-            <Picture source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
-          </View>
+            {title}
+          </Animated.Text>
+          {logoBox({ width: size.width / 8, height: Math.min(size.height / 8, appBarHeight - 8) })}
         </View>
         {/* Android draws edge to edge, so its window no longer shrinks for the keyboard either.
             The web has no keyboard to make room for: React Native Web's avoiding view is only a
@@ -163,6 +153,20 @@ export function CommonScaffold({ children, title, ownScrolling = false }: Common
         )}
       </Animated.View>
     </Drawer>
+  );
+}
+
+/** The app's logo in its framed box. The browser frames an image itself; a phone's image is
+ * drawn inside a view. */
+function logoBox(size: { width: number; height: number }) {
+  const box = [styles.logoBox, size];
+  if (Platform.OS === 'web') {
+    return <Picture source={logo} contentFit="contain" style={box} accessibilityLabel="" />;
+  }
+  return (
+    <View style={box}>
+      <Picture source={logo} contentFit="contain" style={styles.fill} accessibilityLabel="" />
+    </View>
   );
 }
 
@@ -188,7 +192,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   menuButton: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  title: { ...textStyle('title', '500'), textAlign: 'center' },
-  logoBox: { marginRight: spacing.sm, padding: spacing.xxs, overflow: 'hidden' },
+  title: { ...textStyle('title', '500'), flex: 1, textAlign: 'center' },
+  // Solid, said outright: a browser's image has no border style of its own, as a view has.
+  logoBox: {
+    ...boxDecoration(),
+    borderStyle: 'solid',
+    marginRight: spacing.sm,
+    padding: spacing.xxs,
+    overflow: 'hidden',
+  },
   drawer: { backgroundColor: colors.drawer },
 });

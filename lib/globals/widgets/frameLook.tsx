@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated } from 'react-native';
 
 import { AppTheme } from '@/globals/themes';
 import { colors } from '@/globals/tokens';
@@ -40,8 +40,12 @@ function AnimatedIcon({
   color: Animated.AnimatedInterpolation<string>;
 }) {
   return (
-    <View aria-hidden importantForAccessibility="no-hide-descendants">
-      <AnimatedGlyph name={name} size={size} color={color} />
-    </View>
+    <AnimatedGlyph
+      name={name}
+      size={size}
+      color={color}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }

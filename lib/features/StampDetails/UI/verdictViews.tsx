@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, sizes, spacing } from '@/globals/tokens';
-import { hiddenIcon, Text, useRoomInView } from '@/globals/widgets';
+import { Text, useRoomInView } from '@/globals/widgets';
 import type { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import { CheckWhenOnline } from '@/features/History/UI/CheckWhenOnline';
@@ -27,8 +27,6 @@ export function recordCard(size: Size) {
   } as const;
 }
 
-const validIcon = hiddenIcon('check-circle');
-
 /**
  * A valid stamp: the verdict at a glance above its record, whose last row says the same below
  * the fold. On the web the live region just before it says its words to screen readers, so the
@@ -39,7 +37,15 @@ export function recordView(size: Size, record: StampDetailsModel, facts: Verdict
   return (
     <>
       <View style={styles.validLine} aria-hidden={Platform.OS === 'web'}>
-        <Icon source={validIcon} size={sizes.verdictIconLarge} color={colors.valid} />
+        {/* The glyph alone: the line draws it on every result, so no icon component around it. */}
+        <MaterialCommunityIcons
+          name="check-circle"
+          size={sizes.verdictIconLarge}
+          color={colors.valid}
+          role="img"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <Text preset="text" weight="700" style={styles.validText}>
           Valid stamp
         </Text>
