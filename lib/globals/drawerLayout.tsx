@@ -66,7 +66,9 @@ export function Drawer({
   const overlay = useRef<ComponentRef<typeof View>>(null);
   // The drawer's offset: -width shut, 0 open.
   const [offset] = useState(() => new Animated.Value(open ? 0 : -width));
-  // The drawer and its contents, built the first time it opens or a finger starts to bring it out.
+  // Its contents, built the first time it opens or a finger starts to bring it out. On the web
+  // the shut panel itself waits until then too (every screen's frame holds a drawer); a phone
+  // keeps it from the start, so that the native driver moves a view it already has.
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
   // What the gesture's handlers, made once, read when they run.
@@ -88,9 +90,14 @@ export function Drawer({
   };
 
   useEffect(() => {
+    // Not yet built, it only waits a drawer's width out of sight: no spring to run on each screen.
+    if (!built && !useNativeDriver) {
+      offset.setValue(-latest.current.width);
+      return;
+    }
     settle(open, latest.current.releaseVelocity);
     latest.current.releaseVelocity = 0;
-    // `settle` reads the latest values itself.
+    // `settle` reads the latest values itself; a swipe that builds the drawer moves it itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, width]);
 
@@ -177,13 +184,13 @@ export function Drawer({
           />
         </Animated.View>
       )}
-      {built && (
+      {(built || useNativeDriver) && (
         <Animated.View
           importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={hidden}
           style={[styles.drawer, { width }, drawerStyle, { transform: [{ translateX: offset }] }]}
         >
-          {renderDrawerContent()}
+          {built && renderDrawerContent()}
         </Animated.View>
       )}
     </View>

@@ -32,7 +32,10 @@ export function useFocusOnArrival(
       heading.addEventListener('blur', () => setRinged(false), { once: true });
     }
     heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
+    // Just before the screen's first frame: focusing lays the new screen out, which the frame does
+    // anyway, and the screen's own effects (a verification's request) go out first.
+    const frame = requestAnimationFrame(() => heading.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
   }, [title, screen, focused]);
   // The browsers' own rings differ, and some draw one after a click too.
   return ringed ? focusRing(isDarkTheme ? colors.inkOnDark : colors.ink) : noRing;
