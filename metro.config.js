@@ -80,6 +80,12 @@ function paperOnTheWeb(origin, moduleName) {
   return palette ? { type: 'sourceFile', filePath: paperPalette } : undefined;
 }
 
+// The web's stack navigator takes the header's parts from lib/globals/stackElements.js: the app
+// shows no stack header, and the navigator would otherwise carry it to every screen.
+const webStack =
+  /[\\/]@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
+const stackElements = path.join(__dirname, 'lib/globals/stackElements.js');
+
 // Sentry's own resolver (what it leaves out of each platform) answers the rest.
 const sentryResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -93,6 +99,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const paper = platform === 'web' && paperOnTheWeb(context.originModulePath, moduleName);
   if (paper) return paper;
+  const stack = platform === 'web' && moduleName === '@react-navigation/elements';
+  if (stack && webStack.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: stackElements };
+  }
   return (sentryResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -41,11 +41,11 @@ const menuFiles = [
 ];
 
 // What a verification link opened cold needs beyond the menu's files: the later screens' chunk,
-// with the result screen, and the animations' player. Asked for with the menu's files, the
-// verdict waits for neither once the answer has come; the menu itself never asks for them before
-// it is drawn.
+// with the result screen. Asked for with the menu's files, the verdict does not wait for it once
+// the answer has come; the menu itself never asks for it before it is drawn. The animations'
+// player is fetched by the result screen itself, once its first frame is drawn.
 const linkFiles = [
-  { as: 'script', file: /^_expo\/static\/js\/web\/(laterScreens|lottiePlayer)-[0-9a-f]{32}\.js$/ },
+  { as: 'script', file: /^_expo\/static\/js\/web\/laterScreens-[0-9a-f]{32}\.js$/ },
 ];
 
 /**

@@ -160,7 +160,7 @@ export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={routeScreens[name] as ComponentType<object>}
+                  getComponent={routeScreens[name] as () => ComponentType<object>}
                 />
               ))}
             </Stack.Navigator>

@@ -26,6 +26,10 @@ function StampDetailsRoute({ route }: NativeStackScreenProps<StackParamList, '/s
 /** The routes the menu's path never draws. */
 export type LaterRoute = Exclude<RouteName, '/' | '/menu'>;
 
+export type LaterScreen<Name extends LaterRoute> = ComponentType<
+  NativeStackScreenProps<StackParamList, Name>
+>;
+
 /**
  * The screens of those routes, in the route table's order. On the web they are a chunk of their
  * own: the menu comes without their bytes.
@@ -38,4 +42,4 @@ export const laterScreens = {
   '/complaint': ComplaintScreen,
   '/stampdetails': StampDetailsRoute,
   ...historyScreens,
-} satisfies { [Name in LaterRoute]: ComponentType<NativeStackScreenProps<StackParamList, Name>> };
+} satisfies { [Name in LaterRoute]: LaterScreen<Name> };

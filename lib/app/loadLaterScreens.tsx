@@ -8,5 +8,3 @@ export function laterScreensNow(): typeof later | null {
 export async function loadLaterScreens(): Promise<typeof later> {
   return later;
 }
-
-export const laterRouteScreens = later.laterScreens;

@@ -12,14 +12,20 @@ import {
   type RouteTable,
   type StackParamList,
 } from '@/navigation/routeNames';
-import { laterRouteScreens, laterScreensNow } from './loadLaterScreens';
+import { laterRouteScreens } from './laterRouteScreens';
+import { laterScreensNow } from './loadLaterScreens';
 
-/** The screen of each route: one `Stack.Screen` each. */
+/**
+ * The screen of each route (one `Stack.Screen` each), as the navigator asks for it when it draws
+ * the route.
+ */
 export const routeScreens = {
-  '/': SplashScreen,
-  '/menu': MenuScreen,
+  '/': () => SplashScreen,
+  '/menu': () => MenuScreen,
   ...laterRouteScreens,
-} satisfies { [Name in RouteName]: ComponentType<NativeStackScreenProps<StackParamList, Name>> };
+} satisfies {
+  [Name in RouteName]: () => ComponentType<NativeStackScreenProps<StackParamList, Name>>;
+};
 
 function isStampDetailsScreen(value: unknown): value is ReactElement<StampDetailsScreenProps> {
   // Such an element is made only by a screen of the later chunk, so that chunk is in.

@@ -1,10 +1,12 @@
 // The web build's screens beyond the menu come as a chunk of their own: the menu is drawn
-// without it, it is fetched once the menu shows, and a verification link asks for it (with the
-// animations' player) beside its lookup rather than after the answer.
+// without it, it is fetched once the menu shows, and a verification link asks for it beside its
+// lookup rather than after the answer (the animations' player, which the verdict's first frame
+// does not draw, after it).
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
 const {
+  animationSize,
   button,
   expectScreen,
   heldAnswer,
@@ -74,21 +76,21 @@ describe('the screens beyond the menu', () => {
     await app.finish();
   });
 
-  test("a link's verdict asks for them and the animations' player before its answer", async (t) => {
+  test("a link's verdict asks for them before its answer, and for the animations' player after it", async (t) => {
     const answer = heldAnswer();
     const usdn = 'BRV-0042-LINK';
     const since = suite.site.responses.length;
-    const served = () => suite.site.responses.slice(since);
+    const served = (/** @type {string} */ name) =>
+      suite.site.responses.slice(since).some(({ path }) => chunk(name).test(path));
     const app = await openApp(t, { answer: answer.answer, address: `/verify?usdn=${usdn}` });
     await waitUntil(() => app.lookups().length === 1, 'the lookup at launch');
-    for (const name of ['laterScreens', 'lottiePlayer']) {
-      await waitUntil(
-        () => served().some(({ path }) => chunk(name).test(path)),
-        `${name} served before the answer`,
-      );
-    }
+    await waitUntil(() => served('laterScreens'), 'laterScreens served before the answer');
+    assert.equal(served('lottiePlayer'), false, 'the player waits for the answer');
     answer.release(jsonAnswer({ usdn, message: 'EXPIRED', output: {} }));
     await expectScreen(app.page, 'Stamp Result');
+    // The animation plays once its player has come.
+    assert.match(await animationSize(app.page), /^\d+x\d+$/);
+    assert.ok(served('lottiePlayer'));
     assert.equal(app.lookups().length, 1);
     await app.finish();
   });

@@ -1,4 +1,5 @@
 // What metro.config.js's resolver hands each platform's bundle in place of what a module asks for.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const { black } = require('../../lib/globals/paperPalette');
@@ -29,6 +30,8 @@ type Row = [string, string, string, string, object];
 const animated = path.join(rnw, 'vendor/react-native/Animated/Animated.js');
 const paperIndex = path.join(paper, 'index.js');
 const paperShadow = path.join(paper, 'styles/shadow.js');
+const stackViews = path.join(root, 'node_modules/@react-navigation/native-stack/lib/module/views');
+const webStack = path.join(stackViews, 'NativeStackView.js');
 
 describe("the bundles' resolver", () => {
   test.each<Row>([
@@ -81,12 +84,47 @@ describe("the bundles' resolver", () => {
     ["hoist's react-is", hoistFile, 'react-is', 'android', file(require.resolve('react-is'))],
     ["hoist's react-is on the web", hoistFile, 'react-is', 'web', delegated],
     ["another's react-is", appFile, 'react-is', 'android', delegated],
+    // The web's stack navigator leaves the header out; the phones' draws its own.
+    [
+      "the web stack's elements",
+      webStack,
+      '@react-navigation/elements',
+      'web',
+      appFileNamed('stackElements.js'),
+    ],
+    [
+      "the phones' stack elements",
+      path.join(stackViews, 'NativeStackView.native.js'),
+      '@react-navigation/elements',
+      'android',
+      delegated,
+    ],
+    ["another's elements on the web", appFile, '@react-navigation/elements', 'web', delegated],
   ])('%s', (_what, origin, moduleName, platform, expected) => {
     expect(resolve(origin, moduleName, platform)).toEqual(expected);
   });
 
   test("what stands in for Paper's palette is its shadows' colour", () => {
     expect(black).toBe(require('react-native-paper/lib/commonjs/styles/themes/v2/colors').black);
+  });
+
+  // A navigator that, after an upgrade, took a part the stand-in lacks would get undefined.
+  test("what stands in for the stack's elements gives every part its navigator takes", () => {
+    const names = (text: string | undefined) =>
+      (text ?? '')
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean);
+    const taken = fs
+      .readFileSync(webStack, 'utf8')
+      .match(/import \{([^}]*)\} from '@react-navigation\/elements'/)?.[1];
+    const standIn = fs.readFileSync(path.join(root, 'lib/globals/stackElements.js'), 'utf8');
+    const given = [
+      ...names(standIn.match(/export \{([^}]*)\} from '@react-navigation\/elements'/)?.[1]),
+      ...[...standIn.matchAll(/export const (\w+)/g)].map(([, name]) => name),
+    ];
+    expect(names(taken).length).toBeGreaterThan(0);
+    expect(given.sort()).toEqual(names(taken).sort());
   });
 
   // The copy it leaves out would otherwise be the one hoist-non-react-statics finds.

@@ -29,7 +29,7 @@ describe('route table', () => {
     ['hasOwnProperty', SplashScreen],
   ])('%j builds %p', (name, screenType) => {
     const route = RouteGenerator.generateRoute({ name, arguments: 'ignored' });
-    expect(routeScreens[route.name]).toBe(screenType);
+    expect(routeScreens[route.name]()).toBe(screenType);
     expect(route.params).toBeUndefined();
   });
 

@@ -65,10 +65,7 @@ describe("the web build's page", () => {
     for (const later of ['laterScreens', 'lottiePlayer', 'index']) {
       expect(menu).not.toContain(`/${js(later)}`);
     }
-    expect(listed(html, /menuFiles\.concat\(\[(.*)\]\)/)).toEqual([
-      `/${js('laterScreens')}`,
-      `/${js('lottiePlayer')}`,
-    ]);
+    expect(listed(html, /menuFiles\.concat\(\[(.*)\]\)/)).toEqual([`/${js('laterScreens')}`]);
   });
 
   test('refuses a page without its entry script', () => {

@@ -23,7 +23,12 @@ export function warmResultScreen(): () => void {
   return afterNextPaint(() => void fetchWhatVerdictsDraw());
 }
 
-/** Settles once the verdict that `verdict` brings can be drawn whole; fetches what it draws now. */
+/**
+ * Settles once the verdict that `verdict` brings can be drawn whole: its answer and the record's
+ * row icons, fetched now. Its animation is not waited for: the player starts after the screen's
+ * first frame anyway and fetches itself then, so its bytes and its start-up stay off the verdict's
+ * way.
+ */
 export async function resultScreenReady(verdict: Promise<unknown>): Promise<void> {
-  await Promise.all([verdict, fetchWhatVerdictsDraw()]);
+  await Promise.all([verdict, prefetchPictures(Object.values(rowIcons))]);
 }
