@@ -153,14 +153,22 @@ function channel(bitsPerSecond, delayMs) {
 }
 
 /**
+ * What one connection did on a link, in ms since the link started: when the browser opened it,
+ * when the site's first and last bytes arrived at the browser, and how many came.
+ * @typedef {{ openedAt: number, firstDownAt: number | null, lastDownAt: number | null,
+ *   downBytes: number }} Connection
+ */
+
+/**
  * A relay on 127.0.0.1 to `targetPort` over a link of the profile. Gives its port, the bytes its
- * downlink carried, and its close, which drops whatever is still queued. One link per visit: a
- * closed visit's connections (its service worker caching ahead) would otherwise still hold the
- * downlink, and their bytes count, in the next.
+ * downlink carried, the log of its connections, and its close, which drops whatever is still
+ * queued. One link per visit: a closed visit's connections (its service worker caching ahead)
+ * would otherwise still hold the downlink, and their bytes count, in the next.
  * @param {Pick<Profile, 'rttMs' | 'downBitsPerSecond' | 'upBitsPerSecond'>} profile
  * @param {number} targetPort
  * @param {{ port?: number }} [options] the relay's own port: a free one unless given
- * @returns {Promise<{ port: number, downBytes: () => number, close: () => Promise<void> }>}
+ * @returns {Promise<{ port: number, downBytes: () => number, connections: () => Connection[],
+ *   close: () => Promise<void> }>}
  */
 function startLink(profile, targetPort, { port = 0 } = {}) {
   const half = profile.rttMs / 2;
@@ -168,8 +176,19 @@ function startLink(profile, targetPort, { port = 0 } = {}) {
   const down = channel(profile.downBitsPerSecond, half);
   /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
+  const startedAt = performance.now();
+  /** @type {Connection[]} */
+  const connections = [];
   // Each direction closes on its own, as TCP's do.
   const server = net.createServer({ allowHalfOpen: true }, (client) => {
+    /** @type {Connection} */
+    const logged = {
+      openedAt: performance.now() - startedAt,
+      firstDownAt: null,
+      lastDownAt: null,
+      downBytes: 0,
+    };
+    connections.push(logged);
     const site = net.connect({ port: targetPort, host: '127.0.0.1', allowHalfOpen: true });
     // The handshake: the browser's first byte leaves one round trip after its SYN.
     const open = new Promise((resolve) => setTimeout(resolve, profile.rttMs));
@@ -178,7 +197,12 @@ function startLink(profile, targetPort, { port = 0 } = {}) {
       () => site.end(),
     );
     const sendDown = down.sender(
-      (piece) => client.write(piece),
+      (piece) => {
+        logged.lastDownAt = performance.now() - startedAt;
+        logged.firstDownAt ??= logged.lastDownAt;
+        logged.downBytes += piece.length;
+        client.write(piece);
+      },
       () => client.end(),
     );
     // A side that closes (a server's keep-alive ending) closes the other once its last bytes are
@@ -202,6 +226,7 @@ function startLink(profile, targetPort, { port = 0 } = {}) {
       resolve({
         port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
         downBytes: down.carried,
+        connections: () => connections.map((connection) => ({ ...connection })),
         close: () =>
           new Promise((/** @type {(value?: void) => void} */ done) => {
             up.stop();

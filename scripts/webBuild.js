@@ -170,8 +170,29 @@ function linkFirstScreens(outputDir, files) {
     .replace('/* %MENU_FILES% */', preloads(menuFiles).join(', '))
     .replace('/* %LINK_FILES% */', preloads(linkFiles).join(', '));
   for (const tag of scriptTags) html = html.replace(tag, '');
-  html = html.replace('</head>', `${scriptTags.join('\n')}\n</head>`);
+  html = html.replace(
+    '</head>',
+    `${scriptTags.map((tag) => headScript(outputDir, tag)).join('\n')}\n</head>`,
+  );
   fs.writeFileSync(page, html);
+}
+
+/**
+ * One of Expo's script tags as the page's head holds it. Over HTTP/1.1 every file takes a
+ * connection of its own (a new one pays TCP's and TLS's round trips) or waits for one: the small
+ * module runtime comes inline, in the page, and the entry is asked for ahead of the menu's files,
+ * on the page's own connection once the page is in.
+ * @param {string} outputDir
+ * @param {string} tag
+ */
+function headScript(outputDir, tag) {
+  const [, src] = /** @type {RegExpMatchArray} */ (tag.match(/src="([^"]+)"/));
+  if (/\/__expo-metro-runtime-[0-9a-f]{32}\.js$/.test(src)) {
+    const runtime = fs.readFileSync(path.join(outputDir, src), 'utf8');
+    // Run where it stands, before the deferred entry; no text of it can close the tag.
+    return `<script>${runtime.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+  }
+  return tag.replace(' defer>', ' defer fetchpriority="high">');
 }
 
 /**

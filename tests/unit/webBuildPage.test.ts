@@ -1,5 +1,6 @@
-// The page the web build fills in (public/index.html): its own scripts from the head, the menu's
-// files to fetch once the splash picture is drawn, and a link's files beside them.
+// The page the web build fills in (public/index.html): its own scripts from the head (the module
+// runtime inline), the menu's files to fetch once the splash picture is drawn, and a link's files
+// beside them.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,6 +24,9 @@ const files = [
   `assets/lib/resources/images/menuPoster.${hash('e')}.webp`,
 ];
 
+// A runtime whose text would close its tag, were it copied as it is.
+const runtimeText = 'var end = "</script>", END = "</SCRIPT>";';
+
 const made: string[] = [];
 afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
@@ -32,7 +36,7 @@ function exportWith(scripts: string[]) {
   made.push(dir);
   for (const file of files) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.writeFileSync(path.join(dir, file), 'x');
+    fs.writeFileSync(path.join(dir, file), file === runtime ? runtimeText : 'x');
   }
   const page = fs
     .readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8')
@@ -49,14 +53,19 @@ const listed = (html: string, mark: RegExp) =>
   [...(html.match(mark)?.[1] ?? '').matchAll(/"href":"([^"]+)"/g)].map(([, href]) => href);
 
 describe("the web build's page", () => {
-  test("takes its scripts to the head, in Expo's order, and lists what the menu and a link fetch", () => {
+  test('takes its scripts to the head, the runtime inline before the entry, and lists what the menu and a link fetch', () => {
     const dir = exportWith([runtime, main]);
     linkFirstScreens(dir, files);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(
-      [...head.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(([, src]) => src),
-    ).toEqual([`/${runtime}`, `/${main}`]);
+    // The entry is asked for first, ahead of the menu's files.
+    expect([...head.matchAll(/<script src="([^"]+)" ([^>]*)><\/script>/g)]).toEqual([
+      expect.arrayContaining([`/${main}`, 'defer fetchpriority="high"']),
+    ]);
+    const inline = head.indexOf('<script>var end');
+    expect(inline).toBeGreaterThan(-1);
+    expect(inline).toBeLessThan(head.indexOf(`/${main}`));
+    expect(head).toContain('<script>var end = "<\\/script>", END = "<\\/SCRIPT>";</script>');
     expect(html.slice(html.indexOf('</head>'))).not.toMatch(/<script src=/);
     expect(listed(html, /var menuFiles = \[(.*)\];/)).toEqual(
       expect.arrayContaining([`/${js('appRoot')}`, `/${js(`__shared-${'b'.repeat(16)}`)}`]),
