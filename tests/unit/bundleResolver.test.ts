@@ -1,4 +1,5 @@
 // What metro.config.js's resolver hands each platform's bundle in place of what a module asks for.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const { black } = require('../../lib/globals/paperPalette');
@@ -74,7 +75,20 @@ describe("the bundles' resolver", () => {
       delegated,
     ],
     // The phones take Paper's parts and one react-is.
-    ["Paper's shadows on a phone", paperShadow, './themes/v2/colors', 'android', delegated],
+    [
+      "Paper's shadows on a phone, their palette",
+      paperShadow,
+      './themes/v2/colors',
+      'android',
+      appFileNamed('paperPalette.js'),
+    ],
+    [
+      "a Paper component's colours on a phone",
+      path.join(paper, 'components/Divider.js'),
+      '../styles/themes/v2/colors',
+      'android',
+      delegated,
+    ],
     ['Paper on Android', appFile, 'react-native-paper', 'android', appFileNamed('paperParts.js')],
     ['Paper on iOS', appFile, 'react-native-paper', 'ios', appFileNamed('paperParts.js')],
     ['Paper on the web', appFile, 'react-native-paper', 'web', delegated],
@@ -85,7 +99,9 @@ describe("the bundles' resolver", () => {
     expect(resolve(origin, moduleName, platform)).toEqual(expected);
   });
 
-  test("what stands in for Paper's palette is its shadows' colour", () => {
+  test("what stands in for Paper's palette is every colour its shadows read", () => {
+    const read = [...fs.readFileSync(paperShadow, 'utf8').matchAll(/MD2Colors\.(\w+)/g)];
+    expect(read.map(([, name]) => name)).toEqual(['black']);
     expect(black).toBe(require('react-native-paper/lib/commonjs/styles/themes/v2/colors').black);
   });
 
