@@ -39,11 +39,18 @@ const reportsCrashes = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 // trims Paper's index in place instead (below).
 const paperParts = path.join(__dirname, 'lib/globals/paperParts.js');
 const sharedReactIs = require.resolve('react-is');
+// React Navigation's path parsers and printers, which the phones never call
+// (lib/globals/phoneLinking.js).
+const navigationCore = /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]/;
+const pathParsers =
+  /^\.\/(getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\.js$/;
+const phoneLinking = path.join(__dirname, 'lib/globals/phoneLinking.js');
 /** @param {string} moduleName @param {string} origin @param {string | null} platform */
 function phonePart(moduleName, origin, platform) {
   if (platform === 'web') return null;
   if (moduleName === 'react-native-paper') return paperParts;
   if (paperShadow.test(origin) && moduleName === './themes/v2/colors') return paperPalette;
+  if (navigationCore.test(origin) && pathParsers.test(moduleName)) return phoneLinking;
   if (moduleName === 'react-is' && origin.includes('/hoist-non-react-statics/'))
     return sharedReactIs;
   return null;

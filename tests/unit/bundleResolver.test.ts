@@ -10,6 +10,7 @@ const rnw = path.join(root, 'node_modules/react-native-web/dist');
 const paper = path.join(root, 'node_modules/react-native-paper/lib/module');
 const appFile = path.join(root, 'lib/app/appRoot.tsx');
 const hoistFile = require.resolve('hoist-non-react-statics');
+const navigationIndex = path.join(root, 'node_modules/@react-navigation/core/lib/module/index.js');
 
 const delegated = { type: 'sourceFile', filePath: 'as Metro finds it' };
 const empty = { type: 'empty' };
@@ -92,6 +93,29 @@ describe("the bundles' resolver", () => {
     ['Paper on Android', appFile, 'react-native-paper', 'android', appFileNamed('paperParts.js')],
     ['Paper on iOS', appFile, 'react-native-paper', 'ios', appFileNamed('paperParts.js')],
     ['Paper on the web', appFile, 'react-native-paper', 'web', delegated],
+    // ...and no path parser of React Navigation.
+    [
+      "React Navigation's path parser on a phone",
+      navigationIndex,
+      './getStateFromPath.js',
+      'ios',
+      appFileNamed('phoneLinking.js'),
+    ],
+    [
+      "React Navigation's path printer on a phone",
+      navigationIndex,
+      './getPathFromState.js',
+      'android',
+      appFileNamed('phoneLinking.js'),
+    ],
+    [
+      "React Navigation's path parser on the web",
+      navigationIndex,
+      './getStateFromPath.js',
+      'web',
+      delegated,
+    ],
+    ["another's path parser", appFile, './getStateFromPath.js', 'android', delegated],
     ["hoist's react-is", hoistFile, 'react-is', 'android', file(require.resolve('react-is'))],
     ["hoist's react-is on the web", hoistFile, 'react-is', 'web', delegated],
     ["another's react-is", appFile, 'react-is', 'android', delegated],
