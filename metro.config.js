@@ -45,12 +45,15 @@ const navigationCore = /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]/
 const pathParsers =
   /^\.\/(getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\.js$/;
 const phoneLinking = path.join(__dirname, 'lib/globals/phoneLinking.js');
+// The color package's few sums that Paper and React Navigation make (lib/globals/phoneColor.js).
+const phoneColor = path.join(__dirname, 'lib/globals/phoneColor.js');
 /** @param {string} moduleName @param {string} origin @param {string | null} platform */
 function phonePart(moduleName, origin, platform) {
   if (platform === 'web') return null;
   if (moduleName === 'react-native-paper') return paperParts;
   if (paperShadow.test(origin) && moduleName === './themes/v2/colors') return paperPalette;
   if (navigationCore.test(origin) && pathParsers.test(moduleName)) return phoneLinking;
+  if (moduleName === 'color') return phoneColor;
   if (moduleName === 'react-is' && origin.includes('/hoist-non-react-statics/'))
     return sharedReactIs;
   return null;

@@ -116,6 +116,21 @@ describe("the bundles' resolver", () => {
       delegated,
     ],
     ["another's path parser", appFile, './getStateFromPath.js', 'android', delegated],
+    // ...and the app's own colour sums.
+    [
+      'the color package on a phone',
+      path.join(paper, 'components/Button/utils.js'),
+      'color',
+      'android',
+      appFileNamed('phoneColor.js'),
+    ],
+    [
+      'the color package on the web',
+      path.join(paper, 'components/Button/utils.js'),
+      'color',
+      'web',
+      delegated,
+    ],
     ["hoist's react-is", hoistFile, 'react-is', 'android', file(require.resolve('react-is'))],
     ["hoist's react-is on the web", hoistFile, 'react-is', 'web', delegated],
     ["another's react-is", appFile, 'react-is', 'android', delegated],
