@@ -10,6 +10,16 @@ const moduleNameMapper = {
   '^react-native-paper$': '<rootDir>/lib/globals/paperParts.js',
 };
 
+// The phones' bundles leave React Navigation's path parsers out and take the app's own colour
+// sums for the color package (metro.config.js): so do their tests, so that a phone path that
+// reaches the one, or a sum that the other lacks, fails here.
+const phoneModuleNameMapper = {
+  ...moduleNameMapper,
+  '^color$': '<rootDir>/lib/globals/phoneColor.js',
+  '^\\./(getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\\.js$':
+    '<rootDir>/lib/globals/phoneLinking.js',
+};
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|@material/material-color-utilities|lottie-react-native|@lottiefiles/.*|plist))',
 ];
@@ -57,7 +67,7 @@ module.exports = {
         '<rootDir>/tests/support/jestSetup.js',
         '<rootDir>/tests/support/platformSetup.js',
       ],
-      moduleNameMapper,
+      moduleNameMapper: phoneModuleNameMapper,
       transformIgnorePatterns,
       transform: transformFor(platform),
       testMatch: ['<rootDir>/tests/unit/**/*.test.tsx'],

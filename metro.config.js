@@ -33,15 +33,27 @@ const crashReportSdks = new Set(['@sentry/react-native', '@sentry/browser']);
 const reportsCrashes = Boolean(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN);
 
 // The phones take Paper's parts without the namespaces its index keeps whole
-// (lib/globals/paperParts.js), and hoist-non-react-statics takes React's own react-is instead of
-// its copy of version 16 (the same symbols and isMemo). The web trims Paper's index in place
-// instead (below).
+// (lib/globals/paperParts.js), its shadows' one colour without the MD2 palette they take whole
+// (as the web does, below: 20 KB of the Android bundle), and hoist-non-react-statics takes
+// React's own react-is instead of its copy of version 16 (the same symbols and isMemo). The web
+// trims Paper's index in place instead (below).
 const paperParts = path.join(__dirname, 'lib/globals/paperParts.js');
 const sharedReactIs = require.resolve('react-is');
+// React Navigation's path parsers and printers, which the phones never call
+// (lib/globals/phoneLinking.js).
+const navigationCore = /[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/]/;
+const pathParsers =
+  /^\.\/(getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\.js$/;
+const phoneLinking = path.join(__dirname, 'lib/globals/phoneLinking.js');
+// The color package's few sums that Paper and React Navigation make (lib/globals/phoneColor.js).
+const phoneColor = path.join(__dirname, 'lib/globals/phoneColor.js');
 /** @param {string} moduleName @param {string} origin @param {string | null} platform */
 function phonePart(moduleName, origin, platform) {
   if (platform === 'web') return null;
   if (moduleName === 'react-native-paper') return paperParts;
+  if (paperShadow.test(origin) && moduleName === './themes/v2/colors') return paperPalette;
+  if (navigationCore.test(origin) && pathParsers.test(moduleName)) return phoneLinking;
+  if (moduleName === 'color') return phoneColor;
   if (moduleName === 'react-is' && origin.includes('/hoist-non-react-statics/'))
     return sharedReactIs;
   return null;

@@ -10,6 +10,7 @@ const rnw = path.join(root, 'node_modules/react-native-web/dist');
 const paper = path.join(root, 'node_modules/react-native-paper/lib/module');
 const appFile = path.join(root, 'lib/app/appRoot.tsx');
 const hoistFile = require.resolve('hoist-non-react-statics');
+const navigationIndex = path.join(root, 'node_modules/@react-navigation/core/lib/module/index.js');
 
 const delegated = { type: 'sourceFile', filePath: 'as Metro finds it' };
 const empty = { type: 'empty' };
@@ -77,10 +78,61 @@ describe("the bundles' resolver", () => {
       delegated,
     ],
     // The phones take Paper's parts and one react-is.
-    ["Paper's shadows on a phone", paperShadow, './themes/v2/colors', 'android', delegated],
+    [
+      "Paper's shadows on a phone, their palette",
+      paperShadow,
+      './themes/v2/colors',
+      'android',
+      appFileNamed('paperPalette.js'),
+    ],
+    [
+      "a Paper component's colours on a phone",
+      path.join(paper, 'components/Divider.js'),
+      '../styles/themes/v2/colors',
+      'android',
+      delegated,
+    ],
     ['Paper on Android', appFile, 'react-native-paper', 'android', appFileNamed('paperParts.js')],
     ['Paper on iOS', appFile, 'react-native-paper', 'ios', appFileNamed('paperParts.js')],
     ['Paper on the web', appFile, 'react-native-paper', 'web', delegated],
+    // ...and no path parser of React Navigation.
+    [
+      "React Navigation's path parser on a phone",
+      navigationIndex,
+      './getStateFromPath.js',
+      'ios',
+      appFileNamed('phoneLinking.js'),
+    ],
+    [
+      "React Navigation's path printer on a phone",
+      navigationIndex,
+      './getPathFromState.js',
+      'android',
+      appFileNamed('phoneLinking.js'),
+    ],
+    [
+      "React Navigation's path parser on the web",
+      navigationIndex,
+      './getStateFromPath.js',
+      'web',
+      delegated,
+    ],
+    ["another's path parser", appFile, './getStateFromPath.js', 'android', delegated],
+    // ...and the app's own colour sums.
+    [
+      'the color package on a phone',
+      path.join(paper, 'components/Button/utils.js'),
+      'color',
+      'android',
+      appFileNamed('phoneColor.js'),
+    ],
+    [
+      'the color package on the web',
+      path.join(paper, 'components/Button/utils.js'),
+      'color',
+      'web',
+      delegated,
+    ],
     ["hoist's react-is", hoistFile, 'react-is', 'android', file(require.resolve('react-is'))],
     ["hoist's react-is on the web", hoistFile, 'react-is', 'web', delegated],
     ["another's react-is", appFile, 'react-is', 'android', delegated],
@@ -104,7 +156,9 @@ describe("the bundles' resolver", () => {
     expect(resolve(origin, moduleName, platform)).toEqual(expected);
   });
 
-  test("what stands in for Paper's palette is its shadows' colour", () => {
+  test("what stands in for Paper's palette is every colour its shadows read", () => {
+    const read = [...fs.readFileSync(paperShadow, 'utf8').matchAll(/MD2Colors\.(\w+)/g)];
+    expect(read.map(([, name]) => name)).toEqual(['black']);
     expect(black).toBe(require('react-native-paper/lib/commonjs/styles/themes/v2/colors').black);
   });
 
