@@ -709,7 +709,18 @@ function watchFirstShown() {
   new MutationObserver(() => {
     for (const text of texts) {
       if (firstShown[text] || !document.body || !isShown(text)) continue;
-      const pictures = [...document.images].filter((image) => image.checkVisibility());
+      // The pictures drawn as images and as backgrounds (a record row's icon); a background is
+      // loaded when an image of its address is complete at once, from the page's own store.
+      const backgrounds = [...document.body.querySelectorAll('*')]
+        .filter((element) => element.checkVisibility())
+        .flatMap((element) => [
+          ...getComputedStyle(element).backgroundImage.matchAll(/url\("?([^")]*)"?\)/g),
+        ])
+        .map(([, address]) => Object.assign(new Image(), { src: address }));
+      const pictures = [
+        ...[...document.images].filter((image) => image.checkVisibility()),
+        ...backgrounds,
+      ];
       firstShown[text] = {
         pictures: pictures.length,
         loaded: pictures.filter((image) => image.complete && image.naturalWidth > 0).length,

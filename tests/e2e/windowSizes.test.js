@@ -121,11 +121,22 @@ function layoutFaults({ column, words }) {
   const inSight = (/** @type {Element} */ element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     !element.closest('[inert], [aria-live]');
+  // A picture drawn once inside a box, smaller than it (a record row's icon), paints no box.
+  const onlyAnIcon = (/** @type {CSSStyleDeclaration} */ style, /** @type {Element} */ element) => {
+    const [width, height] = style.backgroundSize.split(' ').map(parseFloat);
+    const box = element.getBoundingClientRect();
+    return (
+      style.backgroundImage.startsWith('url(') &&
+      style.backgroundRepeat === 'no-repeat' &&
+      width < box.width &&
+      height <= box.height
+    );
+  };
   const painted = (/** @type {Element} */ element) => {
     const style = getComputedStyle(element);
     return (
       style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
-      style.backgroundImage !== 'none' ||
+      (style.backgroundImage !== 'none' && !onlyAnIcon(style, element)) ||
       parseFloat(style.borderTopWidth) > 0
     );
   };
