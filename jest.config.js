@@ -10,12 +10,13 @@ const moduleNameMapper = {
   '^react-native-paper$': '<rootDir>/lib/globals/paperParts.js',
 };
 
-// The phones' bundles leave React Navigation's path parsers out and take the app's own colour
-// sums for the color package (metro.config.js): so do their tests, so that a phone path that
-// reaches the one, or a sum that the other lacks, fails here.
+// The phones' bundles leave React Navigation's path parsers and Paper's flat TextInput out and
+// take the app's own colour sums for the color package (metro.config.js): so do their tests, so
+// that a phone path that reaches what is left out, or a sum that the stand-in lacks, fails here.
 const phoneModuleNameMapper = {
   ...moduleNameMapper,
   '^color$': '<rootDir>/lib/globals/phoneColor.js',
+  '^\\./TextInputFlat$': '<rootDir>/lib/globals/paperFlatField.js',
   '^\\./(getStateFromPath|getPathFromState|getActionFromState|validatePathConfig)\\.js$':
     '<rootDir>/lib/globals/phoneLinking.js',
 };

@@ -47,6 +47,11 @@ const pathParsers =
 const phoneLinking = path.join(__dirname, 'lib/globals/phoneLinking.js');
 // The color package's few sums that Paper and React Navigation make (lib/globals/phoneColor.js).
 const phoneColor = path.join(__dirname, 'lib/globals/phoneColor.js');
+// Paper's TextInput draws the app's outlined fields; its flat one is left out
+// (lib/globals/paperFlatField.js).
+const paperTextInput =
+  /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]TextInput[\\/]TextInput\.js$/;
+const paperFlatField = path.join(__dirname, 'lib/globals/paperFlatField.js');
 /** @param {string} moduleName @param {string} origin @param {string | null} platform */
 function phonePart(moduleName, origin, platform) {
   if (platform === 'web') return null;
@@ -54,6 +59,7 @@ function phonePart(moduleName, origin, platform) {
   if (paperShadow.test(origin) && moduleName === './themes/v2/colors') return paperPalette;
   if (navigationCore.test(origin) && pathParsers.test(moduleName)) return phoneLinking;
   if (moduleName === 'color') return phoneColor;
+  if (paperTextInput.test(origin) && moduleName === './TextInputFlat') return paperFlatField;
   if (moduleName === 'react-is' && origin.includes('/hoist-non-react-statics/'))
     return sharedReactIs;
   return null;

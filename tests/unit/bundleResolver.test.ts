@@ -118,6 +118,20 @@ describe("the bundles' resolver", () => {
       delegated,
     ],
     ["another's path parser", appFile, './getStateFromPath.js', 'android', delegated],
+    [
+      "Paper's flat TextInput on a phone",
+      path.join(paper, 'components/TextInput/TextInput.js'),
+      './TextInputFlat',
+      'android',
+      appFileNamed('paperFlatField.js'),
+    ],
+    [
+      "Paper's flat TextInput on the web",
+      path.join(paper, 'components/TextInput/TextInput.js'),
+      './TextInputFlat',
+      'web',
+      delegated,
+    ],
     // ...and the app's own colour sums.
     [
       'the color package on a phone',
