@@ -79,11 +79,12 @@ async function firstFrame(browser, url, firstScreen, cpuRate) {
 
 /**
  * A first visit on a site behind a mobile link: when the splash picture and the whole menu
- * (text, pictures, fonts) were drawn, the bytes the link carried down until the menu showed, and
- * those the site wrote to the page and its service worker until `stayMs` after that.
+ * (text, pictures, fonts) were drawn, the bytes the link carried down and the connections it
+ * opened until the menu showed, and the bytes the site wrote to the page and its service worker
+ * until `stayMs` after that.
  * @param {Browser} browser
  * @param {{ url: string, wireBytes: () => number, responses: { path: string, bytes: number }[] }} site
- * @param {{ downBytes: () => number }} link
+ * @param {{ downBytes: () => number, connections: () => unknown[] }} link
  * @param {{ cpuRate: number, stayMs: number }} options
  */
 async function firstVisit(browser, site, link, { cpuRate, stayMs }) {
@@ -97,11 +98,13 @@ async function firstVisit(browser, site, link, { cpuRate, stayMs }) {
     const splashAt = await drawn(page, 'firstFrame', 120_000);
     const menuAt = await drawn(page, 'menu', 300_000);
     const bytesBeforeMenu = link.downBytes() - carriedBefore;
+    const connectionsBeforeMenu = link.connections().length;
     await page.waitForTimeout(stayMs);
     return {
       splashAt,
       menuAt,
       bytesBeforeMenu,
+      connectionsBeforeMenu,
       wireBytes: site.wireBytes() - before.bytes,
       responses: site.responses.slice(before.responses),
     };

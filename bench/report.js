@@ -7,7 +7,8 @@ const path = require('node:path');
  * @typedef {{ bytes: number, gzip: number }} Size
  * @typedef {{ webDir: string, allJs: Size, hermesBytes: number, servedBytes?: number }} Built
  * @typedef {{ times: number[], js: Size, scripts: string[] }} Frames
- * @typedef {{ splashAt: number, menuAt: number, bytesBeforeMenu: number, wireBytes: number,
+ * @typedef {{ splashAt: number, menuAt: number, bytesBeforeMenu: number,
+ *   connectionsBeforeMenu: number, wireBytes: number,
  *   responses: { path: string, bytes: number }[] }} Visit
  * @typedef {{ mounts: number, elements: number, commitsAfterAnswer: number,
  *   commitsBeforeAnswer: number }} Work
@@ -106,6 +107,7 @@ function visitFigures(visits) {
           floorMs(profile, { roundTrips: roundTrips[protocol].menu, bytes: bytesBeforeMenu }),
         ),
         bytesBeforeMenu,
+        connectionsBeforeMenu: median(runs.map((run) => run.connectionsBeforeMenu)),
         menuTarget: protocol === 'h2' ? menuTargetMs[profile.key] : undefined,
         bytesTarget: protocol === 'h2' ? bytesBeforeMenuTarget[profile.key] : undefined,
         runs: runs.length,
@@ -320,13 +322,15 @@ function tableRows(figures) {
    * @param {number} bytes
    * @param {number[]} times
    * @param {([string, boolean] | undefined | 0)[]} targets
+   * @param {number} [connections] the connections the link opened before it
    */
-  const floorRow = (label, time, floor, bytes, times, targets) => {
+  const floorRow = (label, time, floor, bytes, times, targets, connections) => {
     const applying = /** @type {[string, boolean][]} */ (targets.filter(Boolean));
+    const on = connections ? `, on ${connections} connection${connections === 1 ? '' : 's'}` : '';
     return [
       label,
       seconds(time),
-      `floor ${seconds(floor)} (${kB(bytes)} down before it); runs: ${times.map(seconds).join(', ')}`,
+      `floor ${seconds(floor)} (${kB(bytes)} down before it${on}); runs: ${times.map(seconds).join(', ')}`,
       `${(time / floor).toFixed(2)}x`,
       applying.map(([text]) => text).join(', '),
       yesNo(applying.every(([, met]) => met)),
@@ -355,6 +359,7 @@ function tableRows(figures) {
           visit.bytesBeforeMenu <= visit.bytesTarget,
         ],
       ],
+      visit.connectionsBeforeMenu,
     ),
   ];
   return [

@@ -37,3 +37,33 @@ test('a closed link drops what it still had queued: its downlink carries nothing
   await pause(500);
   assert.equal(link.downBytes(), carried, 'nothing carried after the close');
 });
+
+test("the link logs each connection: when it opened, when the site's bytes came, and how many", async (t) => {
+  const site = await sender(3_000);
+  t.after(() => site.server.close());
+  const rttMs = 100;
+  const link = await startLink({ rttMs, downBitsPerSecond: 8e6, upBitsPerSecond: 8e6 }, site.port);
+  t.after(() => link.close());
+  /** One connection through the link, read to its end. */
+  const readAll = () =>
+    new Promise((resolve) => {
+      const client = net.connect({ port: link.port, host: '127.0.0.1' });
+      client.on('data', () => {});
+      client.on('end', () => resolve(undefined));
+    });
+  await readAll();
+  await pause(50);
+  await readAll();
+  const [first, second] = link.connections();
+  assert.equal(link.connections().length, 2);
+  for (const connection of [first, second]) {
+    assert.equal(connection.downBytes, 3_000);
+    // The site answers at once; its first byte is half a round trip on its way.
+    assert.ok(/** @type {number} */ (connection.firstDownAt) >= connection.openedAt + rttMs / 2);
+    assert.ok(
+      /** @type {number} */ (connection.lastDownAt) >=
+        /** @type {number} */ (connection.firstDownAt),
+    );
+  }
+  assert.ok(second.openedAt > /** @type {number} */ (first.lastDownAt));
+});
