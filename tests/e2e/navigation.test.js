@@ -92,10 +92,7 @@ describe('start', () => {
     const app = await openApp(t);
     const { page } = app;
     await waitForAppSplash(page);
-    const poster = page.getByRole('img', {
-      name: 'A phone checking the stamp on a product',
-      includeHidden: true,
-    });
+    const poster = page.getByRole('img', { name: 'A phone checking the stamp on a product' });
     await poster.waitFor({ state: 'attached' });
     assert.equal(await poster.isVisible(), false);
     await poster.evaluate((element) => element.setAttribute('data-drawn-ahead', ''));
