@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -51,6 +51,21 @@ animateWithoutNativeDriver();
 const Stack = createNativeStackNavigator<StackParamList>();
 
 const routeNames = Object.keys(routeScreens) as RouteName[];
+// A screen redraws for its own route and navigation, not for each change of the stack: the menu
+// built out of sight behind the splash is then shown without being built again. The navigator
+// asks for a route's screen at each render, so each screen is memoised once.
+const memoised = new Map<ComponentType<object>, ComponentType<object>>();
+const screenGetters = Object.fromEntries(
+  routeNames.map((name) => [
+    name,
+    () => {
+      const screen = (routeScreens[name] as () => ComponentType<object>)();
+      let shown = memoised.get(screen);
+      if (!shown) memoised.set(screen, (shown = memo(screen)));
+      return shown;
+    },
+  ]),
+) as Record<string, () => ComponentType<object>>;
 const leftOut = (): string => undefined as unknown as string;
 
 // On the web the browser's history is the system back action, and each screen has its address,
@@ -157,11 +172,7 @@ export function MyApp({ opensOn = '/' }: { opensOn?: RouteName }) {
               {routeNames.map((name) => (
                 // Each entry of the table is checked against its own name; TypeScript cannot
                 // follow that through the loop.
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  getComponent={routeScreens[name] as () => ComponentType<object>}
-                />
+                <Stack.Screen key={name} name={name} getComponent={screenGetters[name]} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

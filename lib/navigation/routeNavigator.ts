@@ -5,6 +5,8 @@ import {
   type NavigationAction,
   type NavigationState,
   type NavigationProp,
+  type ParamListBase,
+  type StackNavigationState,
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
@@ -32,6 +34,11 @@ export type RouteNavigator = {
   pushReplacementNamed<Name extends RouteName>(name: Name, ...args: RouteArgs<Name>): void;
   /** Pushes the named route and removes every other one. */
   pushNamedAndRemoveAll(name: PlainRouteName): void;
+  /**
+   * Draws the named route out of sight, off the history: a later `pushNamedAndRemoveAll` to it
+   * shows that very screen, already built, instead of building one.
+   */
+  preloadNamed(name: PlainRouteName): void;
 };
 
 /** The moves on a stack: a screen's own navigation, or the container's (for links). The table
@@ -56,8 +63,18 @@ export function routeNavigatorOn(
     pushNamedAndRemoveAll(name) {
       const only = route(name);
       // The stack keeps its key: the web history then steps back over the removed pages' entries
-      // (a new stack would only replace the current entry).
-      navigation.dispatch((state) => CommonActions.reset({ ...state, index: 0, routes: [only] }));
+      // (a new stack would only replace the current entry). Routes drawn ahead go with the rest,
+      // but for one of this name, which is the one shown.
+      navigation.dispatch((state) => {
+        const stack = state as StackNavigationState<ParamListBase>;
+        const drawn = stack.preloadedRoutes?.find((each) => each.name === only.name);
+        const next = { ...stack, index: 0, routes: [drawn ?? only], preloadedRoutes: [] };
+        return CommonActions.reset(next);
+      });
+    },
+    preloadNamed(name) {
+      const { name: screen, params } = route(name);
+      navigation.dispatch(CommonActions.preload(screen, params));
     },
   };
 }

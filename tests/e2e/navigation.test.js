@@ -88,6 +88,24 @@ describe('start', () => {
     await app.finish();
   });
 
+  test('the menu shown at the end is the one drawn out of sight while the splash showed', async (t) => {
+    const app = await openApp(t);
+    const { page } = app;
+    await waitForAppSplash(page);
+    const poster = page.getByRole('img', {
+      name: 'A phone checking the stamp on a product',
+      includeHidden: true,
+    });
+    await poster.waitFor({ state: 'attached' });
+    assert.equal(await poster.isVisible(), false);
+    await poster.evaluate((element) => element.setAttribute('data-drawn-ahead', ''));
+    await splashForNineSeconds(page);
+    // Shown, not built again: the very element, the only poster.
+    assert.equal(await poster.getAttribute('data-drawn-ahead'), '');
+    assert.equal(await poster.isVisible(), true);
+    await app.finish();
+  });
+
   test('a second tab, opened well after the first, has its own 9 s splash', async (t) => {
     const app = await openAtMenu(t);
     const second = await app.context.newPage();

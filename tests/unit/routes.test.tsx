@@ -1,3 +1,5 @@
+import { StackRouter } from '@react-navigation/native';
+
 import { routeNavigatorOn } from '@/navigation/routeNavigator';
 import { appRoute } from '@/navigation/routeNames';
 import { RouteGenerator, routeScreens } from '@/app/routeTable';
@@ -136,5 +138,51 @@ describe('moves by name', () => {
     expect(actions).toEqual([
       expect.objectContaining({ payload: { name: '/menu', params: undefined } }),
     ]);
+  });
+});
+
+describe('a route drawn ahead', () => {
+  const routeNames = Object.keys(routeScreens);
+  const options = { routeNames, routeParamList: {}, routeGetIdList: {} };
+  const router = StackRouter({});
+
+  /** A stack on the splash alone, moved as the navigator moves it. */
+  function splashStack() {
+    let state = router.getInitialState(options);
+    const navigator = routeNavigatorOn(
+      {
+        dispatch(action) {
+          const move = typeof action === 'function' ? action(state) : action;
+          state = (router.getStateForAction(state, move as never, options) ??
+            state) as typeof state;
+        },
+      },
+      RouteGenerator,
+    );
+    return { navigator, state: () => state };
+  }
+
+  test('stays off the stack, drawn once however often it is asked for', () => {
+    const stack = splashStack();
+    stack.navigator.preloadNamed('/menu');
+    stack.navigator.preloadNamed('/menu');
+    expect(stack.state().routes.map((route) => route.name)).toEqual(['/']);
+    expect(stack.state().preloadedRoutes.map((route) => route.name)).toEqual(['/menu']);
+  });
+
+  test.each([
+    ['the route drawn ahead, itself', '/menu', true],
+    ['a new route; the one drawn ahead goes', '/scanner', false],
+  ] as const)('a stack reset to a route shows %s', (_, name, kept) => {
+    const stack = splashStack();
+    stack.navigator.preloadNamed('/menu');
+    const [drawn] = stack.state().preloadedRoutes;
+    stack.navigator.pushNamedAndRemoveAll(name);
+    const [shown, ...rest] = stack.state().routes;
+    expect(rest).toEqual([]);
+    expect(shown.name).toBe(name);
+    // The same key keeps the screen already built, rather than building it again.
+    expect(shown.key === drawn.key).toBe(kept);
+    expect(stack.state().preloadedRoutes).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Activity, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteNavigator, type RouteNavigator } from '@/navigation/routeNavigator';
@@ -16,7 +18,17 @@ export const menuPictures = [poster, ...tilePictures];
 export function MenuScreen() {
   const size = useScreenSize();
   const navigator = useRouteNavigator();
-  return <CommonScaffold title="Menu">{bodyContent(navigator, size)}</CommonScaffold>;
+  // Drawn ahead behind the splash (on the web), the menu is built hidden, at idle priority and in
+  // slices between the splash's frames, so that showing it costs no long task; once shown it stays
+  // drawn, also while another screen covers it.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <CommonScaffold title="Menu">{bodyContent(navigator, size)}</CommonScaffold>
+    </Activity>
+  );
 }
 
 function bodyContent(navigator: RouteNavigator, size: Size) {

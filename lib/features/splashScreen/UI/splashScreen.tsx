@@ -1,11 +1,11 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { Activity, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useRouteNavigator } from '@/navigation/routeNavigator';
+import { afterNextPaint } from '@/globals/afterNextPaint';
 import { forgetUserMove } from '@/globals/userMoves';
 import { useStillCurrent } from '@/globals/useStillCurrent';
-import { MenuScreen } from '@/features/Menu/UI/menu';
 import { LaunchScope, splashDelayMs } from '@/features/splashScreen/launch';
 import { SplashPicture } from './splashPicture';
 
@@ -57,22 +57,21 @@ export function SplashScreen() {
 
   useEffect(() => () => launch?.handOver(), [launch]);
 
+  // On the web the menu's route is built out of sight once the splash shows, after the frame
+  // that drew it: at the splash's end that same screen is shown, and the switch costs a frame
+  // instead of building the menu in the task that shows it. Unfocused, it takes no focus and
+  // is out of reach of Tab and screen readers.
+  useEffect(() => {
+    if (!pictureShown) return;
+    return afterNextPaint(() => navigator.preloadNamed('/menu'));
+  }, [pictureShown, navigator]);
+
   return (
-    <>
-      <SplashPicture
-        onShown={() => {
-          launch?.handOver();
-          if (Platform.OS === 'web') setPictureShown(true);
-        }}
-      />
-      {pictureShown && (
-        // On the web the menu is drawn once out of sight, at idle priority, once the splash
-        // shows: its code runs and its styles go in then, not in the task that shows it. Hidden,
-        // it runs no effect and is out of reach of Tab and screen readers.
-        <Activity mode="hidden">
-          <MenuScreen />
-        </Activity>
-      )}
-    </>
+    <SplashPicture
+      onShown={() => {
+        launch?.handOver();
+        if (Platform.OS === 'web') setPictureShown(true);
+      }}
+    />
   );
 }
