@@ -132,7 +132,6 @@ export function CommonScaffold({ children, title, ownScrolling = false }: Common
             accessibilityRole="header"
             numberOfLines={1}
             adjustsFontSizeToFit={titleFit.adjustsFontSizeToFit}
-            onLayout={titleFit.onLayout}
             style={[styles.title, { color: look.title }, titleFit.style, titleRing]}
           >
             {title}

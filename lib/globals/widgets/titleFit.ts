@@ -1,7 +1,7 @@
 import type { ComponentRef, RefObject } from 'react';
 import type { Text, TextProps } from 'react-native';
 
-export type TitleFit = Pick<TextProps, 'adjustsFontSizeToFit' | 'onLayout' | 'style'>;
+export type TitleFit = Pick<TextProps, 'adjustsFontSizeToFit' | 'style'>;
 
 /**
  * The frame's title on one line, whole at every text size: phones shrink it to the bar's width

@@ -26,13 +26,19 @@ export function useTitleFit(
   words: string,
 ): TitleFit {
   const [scale, setScale] = useState(1);
-  const fit = () =>
-    setScale((drawn) => fittingScale(title.current as unknown as HTMLElement, drawn));
   useEffect(() => {
-    // After a layout with the title's words; Poppins may come later, in other widths.
-    void document.fonts.ready.then(() =>
-      setScale((drawn) => fittingScale(title.current as unknown as HTMLElement, drawn)),
-    );
+    const element = title.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const fit = () => setScale((drawn) => fittingScale(element, drawn));
+    // Read while the browser lays the frame out, never in a layout of their own: the box follows
+    // the window, the words' width the fonts that come (Poppins may come later, in other widths).
+    const resized = new ResizeObserver(fit);
+    resized.observe(element);
+    document.fonts.addEventListener('loadingdone', fit);
+    return () => {
+      resized.disconnect();
+      document.fonts.removeEventListener('loadingdone', fit);
+    };
   }, [title, words]);
-  return { onLayout: fit, style: scale === 1 ? undefined : shrunkTextStyle('title', '500', scale) };
+  return { style: scale === 1 ? undefined : shrunkTextStyle('title', '500', scale) };
 }
