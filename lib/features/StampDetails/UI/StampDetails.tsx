@@ -80,8 +80,10 @@ function ResultBuilder({ size, request }: { size: Size; request: stampDetailsIni
       }),
     [request],
   );
-  // A request sent before the screen starts from the last state its run has emitted.
-  const state = useRunState(sdBloc(), request);
+  // A request sent before the screen starts from the last state its run has emitted. Only a
+  // verdict changes the view: the loading state draws what the screen draws before it, and a
+  // redraw for it would run before the request that it announces goes out.
+  const state = useRunState(sdBloc(), request, verdictOnly);
   const stillCurrent = useStillCurrent();
   // A haptic when a verdict is drawn on top; one that comes to a covered screen gives none.
   useEffect(() => {
@@ -98,6 +100,8 @@ function ResultBuilder({ size, request }: { size: Size; request: stampDetailsIni
     </View>
   );
 }
+
+const verdictOnly = (state: StampDetailsState | undefined) => (state?.verdict ? state : undefined);
 
 /** The view of a state, chosen by its verdict (tsc holds every verdict to a view); none yet loads. */
 function verdictBody(
