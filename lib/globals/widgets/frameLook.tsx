@@ -4,6 +4,7 @@ import { Animated } from 'react-native';
 
 import { AppTheme } from '@/globals/themes';
 import { colors } from '@/globals/tokens';
+import { hiddenFromAssistiveTech } from './hiddenIcon';
 import { between, frameBackground } from './lookProgress';
 
 // Material 3's small app bar draws its icons 24 wide.
@@ -27,7 +28,7 @@ export function useFrameLook(progress: Animated.Value) {
   }, [progress]);
 }
 
-/** A glyph whose colour may be animated, hidden from assistive technology like hiddenIcon. */
+/** A glyph whose colour may be animated. */
 const AnimatedGlyph = Animated.createAnimatedComponent(MaterialCommunityIcons);
 
 function AnimatedIcon({
@@ -39,13 +40,5 @@ function AnimatedIcon({
   size: number;
   color: Animated.AnimatedInterpolation<string>;
 }) {
-  return (
-    <AnimatedGlyph
-      name={name}
-      size={size}
-      color={color}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <AnimatedGlyph name={name} size={size} color={color} {...hiddenFromAssistiveTech} />;
 }

@@ -3,7 +3,7 @@ export { CustomDrawer } from './CustomDrawer';
 export { DrawerListItem } from './DrawerListItem';
 export { ExitApplication } from './ExitButton';
 export { GradientPanel } from './GradientPanel';
-export { hiddenIcon } from './hiddenIcon';
+export { hiddenFromAssistiveTech, hiddenIcon } from './hiddenIcon';
 export { Picture } from './Picture';
 export { CommonScaffold, useRoomInView } from './Scaffold';
 export { Text, textStyle, type TextPreset } from './Text';

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useScreenSize, type Size } from '@/globals/screenSize';
 import { colors, sizes, spacing } from '@/globals/tokens';
-import { Text, useRoomInView } from '@/globals/widgets';
+import { hiddenFromAssistiveTech, Text, useRoomInView } from '@/globals/widgets';
 import type { stampDetailsInitialEvent } from '@/features/StampDetails/bloc/stamp_details_event';
 import type { StampDetailsModel } from '@/features/StampDetails/Models/stampDetailsModel';
 import { CheckWhenOnline } from '@/features/History/UI/CheckWhenOnline';
@@ -43,8 +43,7 @@ export function recordView(size: Size, record: StampDetailsModel, facts: Verdict
           size={sizes.verdictIconLarge}
           color={colors.valid}
           role="img"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
+          {...hiddenFromAssistiveTech}
         />
         <Text preset="text" weight="700" style={styles.validText}>
           Valid stamp
